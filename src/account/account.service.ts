@@ -1,0 +1,141 @@
+import { HttpClient } from '@angular/common/http';
+import { Injectable, inject } from '@angular/core';
+import { Observable } from 'rxjs';
+import { map } from 'rxjs/operators';
+import { AppConfig } from '../app/app-config';
+import { AppService } from '../app/app.service';
+import { AppPlatform, LocalStore } from '../platform';
+
+/* eslint-disable @typescript-eslint/no-explicit-any */
+
+/** The signed-in user as the server returns it, stored whole. */
+export interface UserRecord {
+  id?: number | string;
+  name?: string;
+  email?: string;
+  phone?: string;
+  birthdate?: string;
+  access_token?: string;
+  password?: string | null;
+  extra?: { fb_id?: string; fb_access_token?: string; registration_id?: string; [key: string]: any };
+  addresses?: any[];
+  [key: string]: any;
+}
+
+export interface LoginCredentials {
+  email: string;
+  password: string;
+}
+
+export interface FacebookLoginRequest {
+  email: string;
+  fb_id: string;
+  password: null;
+  access_token: string;
+}
+
+/** One entry of a status 422 answer. */
+export interface FieldError {
+  field: string;
+  message: string;
+}
+
+/** The body of a status 401 answer of the Facebook sign-in and the sign-up. */
+export interface ErrorNotice {
+  title: string;
+  message: string;
+}
+
+/** Raised when the answer arrived but the record could not be stored. */
+export class UserStoreError extends Error {
+  constructor() {
+    super('Error saving user');
+    this.name = 'UserStoreError';
+  }
+}
+
+@Injectable({ providedIn: 'root' })
+export class AccountService {
+  private readonly http = inject(HttpClient);
+  private readonly platform = inject(AppPlatform);
+  private readonly store = inject(LocalStore);
+  private readonly appService = inject(AppService);
+
+  /** In a browser several apps share one origin, so the key carries the app id. */
+  readonly USER_KEY: string = this.platform.isNative() ? 'user' : AppConfig.APP_ID + 'user';
+  readonly API_ENDPOINT: string = AppConfig.API_ENDPOINT + '/app-account/' + AppConfig.APP_ID;
+
+  get user(): UserRecord | null {
+    const value = this.store.getJson<UserRecord>(this.USER_KEY);
+    return value && typeof value === 'object' && !Array.isArray(value) ? value : null;
+  }
+
+  set user(record: UserRecord | null) {
+    this.saveUser(record);
+  }
+
+  /** Stores (or removes) the record; false when the storage refused it, the earlier text staying. */
+  saveUser(record: UserRecord | null): boolean {
+    if (!record) {
+      this.store.removeItem(this.USER_KEY);
+      return true;
+    }
+    try {
+      this.store.setItem(this.USER_KEY, JSON.stringify(record));
+      return true;
+    } catch {
+      console.error('Error saving user');
+      return false;
+    }
+  }
+
+  isLoggedIn(): boolean {
+    const token = this.user?.access_token;
+    return typeof token === 'string' && token.length > 0;
+  }
+
+  getAccessToken(): string | undefined {
+    return this.user?.access_token || undefined;
+  }
+
+  login(credentials: LoginCredentials): Observable<UserRecord> {
+    return this.http.post<UserRecord>(this.API_ENDPOINT + '/login', credentials).pipe(map((u) => this.keep(u)));
+  }
+
+  loginFacebook(request: FacebookLoginRequest): Observable<UserRecord> {
+    return this.http.post<UserRecord>(this.API_ENDPOINT + '/facebook-login', request).pipe(map((u) => this.keep(u)));
+  }
+
+  signUp(record: UserRecord): Observable<UserRecord> {
+    this.applyRegistrationId(record);
+    return this.http.post<UserRecord>(this.API_ENDPOINT + '/signup', record).pipe(map((u) => this.keep(u)));
+  }
+
+  update(record: UserRecord): Observable<UserRecord> {
+    this.applyRegistrationId(record);
+    return this.http.put<UserRecord>(this.API_ENDPOINT + '/update', record);
+  }
+
+  getTosText(): Observable<string> {
+    return this.http.get<string>(this.API_ENDPOINT + '/get-tos');
+  }
+
+  logout(): void {
+    this.user = null;
+    this.appService.app = null;
+  }
+
+  private keep(record: UserRecord): UserRecord {
+    // Reporting success with nothing stored would reload the app signed out.
+    if (!this.saveUser(record)) throw new UserStoreError();
+    return record;
+  }
+
+  private applyRegistrationId(record: UserRecord): void {
+    const id = this.store.getItem('registrationId');
+    if (id) {
+      record.extra = record.extra ?? {};
+      record.extra.registration_id = id;
+    }
+  }
+}

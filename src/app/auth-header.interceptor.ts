@@ -1,0 +1,31 @@
+import { HttpEvent, HttpHandlerFn, HttpInterceptorFn, HttpRequest } from '@angular/common/http';
+import { Injectable, Injector, inject } from '@angular/core';
+import { Observable } from 'rxjs';
+import { AccountService } from '../account/account.service';
+import { AppPlatform, LocalStore } from '../platform';
+import { isPanelOrigin } from './app-config';
+
+/** Adds the user's credentials to every request of the client with interceptors. */
+@Injectable({ providedIn: 'root' })
+export class AuthHeaderInterceptor {
+  // AccountService sends through this same client, so it is looked up per request.
+  private readonly injector = inject(Injector);
+  private readonly platform = inject(AppPlatform);
+  private readonly store = inject(LocalStore);
+
+  intercept(request: HttpRequest<unknown>, next: HttpHandlerFn): Observable<HttpEvent<unknown>> {
+    const shared = this.store.getJson<{ access_token?: unknown }>('user');
+    const sharedToken = shared && typeof shared === 'object' && typeof shared.access_token === 'string' ? shared.access_token : '';
+    const headers: Record<string, string> = {};
+
+    const account = this.injector.get(AccountService);
+    if (account.isLoggedIn()) headers['X-User-Token'] = account.getAccessToken()!;
+    // Only the builder panel may receive the shared token.
+    if (!this.platform.isNative() && this.platform.isFramed() && sharedToken && isPanelOrigin(this.platform.parentOrigin())) {
+      headers['X-Access-Token'] = sharedToken;
+    }
+    return next(Object.keys(headers).length ? request.clone({ setHeaders: headers }) : request);
+  }
+}
+
+export const authHeaderInterceptor: HttpInterceptorFn = (req, next) => inject(AuthHeaderInterceptor).intercept(req, next);

@@ -1,0 +1,27 @@
+import { DOCUMENT, EnvironmentProviders, Injector, inject, makeEnvironmentProviders, provideAppInitializer } from '@angular/core';
+import { AngularDelegate, ConfigToken, provideComponentInputBinding } from '@ionic/angular/common';
+import { initialize, IonicConfig } from '@ionic/core/components';
+
+/**
+ * The screen framework's set-up without the modal and popover controllers, whose
+ * components would otherwise sit in the start-up bundle. Pages that open modals
+ * list `ModalController` in their own `providers`.
+ */
+export function provideIonicShell(config: IonicConfig = {}): EnvironmentProviders {
+  return makeEnvironmentProviders([
+    { provide: ConfigToken, useValue: config },
+    provideAppInitializer(() => {
+      inject(DOCUMENT).documentElement.classList.add('ion-ce');
+      initialize(config);
+    }),
+    provideComponentInputBinding(),
+    AngularDelegate,
+  ]);
+}
+
+/** A toast, with its component loaded on first use. */
+export async function showToast(injector: Injector, message: string, duration: number): Promise<void> {
+  const { ToastController } = await import('@ionic/angular/toast-controller');
+  const toast = await injector.get(ToastController).create({ message, duration });
+  await toast.present();
+}

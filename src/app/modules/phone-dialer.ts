@@ -1,0 +1,13 @@
+import { ModuleRecord } from '../records';
+
+/** Opens the phone's dialer. Class-level operations only. */
+export class PhoneDialer extends ModuleRecord {
+  static open(number: string): void {
+    window.open('tel:' + PhoneDialer.sanitize(number), '_system');
+  }
+
+  /** Keeps the digits and "+" in their order. */
+  static sanitize(number: string): string {
+    return String(number ?? '').trim().replace(/[^0-9+]+/g, '');
+  }
+}

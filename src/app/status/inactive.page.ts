@@ -1,0 +1,60 @@
+import { Component, inject } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { NavParams } from '@ionic/angular/nav-params';
+import { TranslatePipe } from '@ngx-translate/core';
+import { AppRootRef } from '../app-root-ref';
+
+/** The body of a 403 or 404 answer to the definition request. */
+export interface InactiveNotice {
+  custom?: boolean;
+  bg_color?: string;
+  text_color?: string;
+  image_url?: string;
+  title?: string;
+  message?: string;
+}
+
+/** The app is disabled or deleted: the service's own notice, or the standard one. */
+@Component({
+  selector: 'page-inactive',
+  standalone: true,
+  imports: [IonHeader, IonContent, IonButton, TranslatePipe],
+  template: `
+    <ion-header></ion-header>
+    <ion-content class="ion-padding" [style.--background]="custom ? notice?.bg_color : null">
+      <div class="inactive">
+        @if (custom) {
+          <div class="custom" [style.color]="notice?.text_color">
+            <img [src]="notice?.image_url || ''" alt="logo" />
+            <h2>{{ notice?.title }}</h2>
+            <p>{{ notice?.message }}</p>
+          </div>
+        } @else {
+          <h2>{{ 'inactive.title' | translate }}</h2>
+          <p>{{ 'inactive.message' | translate }}</p>
+        }
+        <ion-button color="secondary" (click)="reload()">{{ 'inactive.reload' | translate }}</ion-button>
+      </div>
+    </ion-content>
+  `,
+  styleUrl: './inactive.page.scss',
+})
+export class InactivePage {
+  private readonly navParams = inject(NavParams, { optional: true });
+  params: unknown = this.navParams?.get('params') ?? null;
+  custom: boolean = isObject(this.params) ? !!(this.params as InactiveNotice).custom : false;
+
+  get notice(): InactiveNotice | null {
+    return isObject(this.params) ? (this.params as InactiveNotice) : null;
+  }
+
+  reload(): void {
+    AppRootRef.instance?.loadApp();
+  }
+}
+
+function isObject(v: unknown): boolean {
+  return !!v && typeof v === 'object' && !Array.isArray(v);
+}

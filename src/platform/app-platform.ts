@@ -1,0 +1,120 @@
+import { Injectable } from '@angular/core';
+import { Capacitor } from '@capacitor/core';
+
+/** Where the program runs: inside the phone shell or as the web version. */
+export abstract class AppPlatform {
+  /** True inside the phone shell (Android or iOS). */
+  abstract isNative(): boolean;
+  abstract is(platform: 'ios' | 'android'): boolean;
+  /** Resolves once the shell (or the page) is ready for plugin calls. */
+  abstract ready(): Promise<void>;
+  /** The web version runs inside a frame of another page. */
+  abstract isFramed(): boolean;
+  /** The origin of the page that frames this one, when the browser tells it. */
+  abstract parentOrigin(): string | null;
+  /** The browser reports the page as a web app started from the home screen. */
+  abstract isStandalone(): boolean;
+  /** The scheme of the page's address, as "https:" or "file:". */
+  abstract protocol(): string;
+  /** Loads the app again from its start page. */
+  abstract reload(): void;
+  /** Opens an address with a window target; returns the new window when the platform gives one. */
+  abstract open(url: string, target: string, features?: string): Window | null;
+}
+
+@Injectable()
+export class BrowserAppPlatform extends AppPlatform {
+  isNative(): boolean {
+    return Capacitor.isNativePlatform();
+  }
+  is(platform: 'ios' | 'android'): boolean {
+    return Capacitor.getPlatform() === platform;
+  }
+  ready(): Promise<void> {
+    if (document.readyState !== 'loading') return Promise.resolve();
+    return new Promise((resolve) => document.addEventListener('DOMContentLoaded', () => resolve(), { once: true }));
+  }
+  isFramed(): boolean {
+    try {
+      return window.self !== window.top;
+    } catch {
+      // A cross-origin parent makes the comparison throw: we are framed.
+      return true;
+    }
+  }
+  parentOrigin(): string | null {
+    if (!this.isFramed()) return null;
+    const ancestors = (location as Location & { ancestorOrigins?: DOMStringList }).ancestorOrigins;
+    if (ancestors && ancestors.length > 0) return ancestors[0];
+    try {
+      return document.referrer ? new URL(document.referrer).origin : null;
+    } catch {
+      return null;
+    }
+  }
+  isStandalone(): boolean {
+    const nav = navigator as Navigator & { standalone?: boolean };
+    return nav.standalone === true || (typeof matchMedia === 'function' && matchMedia('(display-mode: standalone)').matches);
+  }
+  protocol(): string {
+    return location.protocol;
+  }
+  reload(): void {
+    location.reload();
+  }
+  open(url: string, target: string, features?: string): Window | null {
+    return window.open(url, target, features);
+  }
+}
+
+/** Test double: every answer is a field the test sets. */
+export class FakeAppPlatform extends AppPlatform {
+  native = false;
+  platformName: 'ios' | 'android' | 'web' = 'web';
+  framed = false;
+  framingOrigin: string | null = null;
+  standalone = false;
+  scheme = 'http:';
+  reloads = 0;
+  opened: { url: string; target: string; features?: string }[] = [];
+  private readyResolve!: () => void;
+  readyPromise: Promise<void>;
+
+  constructor(opts: Partial<Pick<FakeAppPlatform, 'native' | 'platformName' | 'framed' | 'framingOrigin' | 'standalone' | 'scheme'>> = {}, autoReady = true) {
+    super();
+    Object.assign(this, opts);
+    this.readyPromise = new Promise((r) => (this.readyResolve = r));
+    if (autoReady) this.readyResolve();
+  }
+  markReady(): void {
+    this.readyResolve();
+  }
+  isNative(): boolean {
+    return this.native;
+  }
+  is(platform: 'ios' | 'android'): boolean {
+    return this.platformName === platform;
+  }
+  ready(): Promise<void> {
+    return this.readyPromise;
+  }
+  isFramed(): boolean {
+    return this.framed;
+  }
+  parentOrigin(): string | null {
+    return this.framed ? this.framingOrigin : null;
+  }
+  isStandalone(): boolean {
+    return this.standalone;
+  }
+  protocol(): string {
+    return this.scheme;
+  }
+  reload(): void {
+    this.reloads++;
+  }
+  open(url: string, target: string, features?: string): Window | null {
+    this.opened.push({ url, target, features });
+    return null;
+  }
+}

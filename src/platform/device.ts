@@ -1,0 +1,31 @@
+import { Injectable } from '@angular/core';
+import { Device } from '@capacitor/device';
+
+export interface DeviceInfo {
+  model: string;
+  platform: string;
+  uuid: string;
+  version: string;
+}
+
+/** Device information (model, platform, id, system version). */
+export abstract class DevicePort {
+  abstract info(): Promise<DeviceInfo>;
+}
+
+@Injectable()
+export class CapacitorDevice extends DevicePort {
+  async info(): Promise<DeviceInfo> {
+    const [info, id] = await Promise.all([Device.getInfo(), Device.getId()]);
+    return { model: info.model, platform: info.platform, uuid: id.identifier, version: info.osVersion };
+  }
+}
+
+export class FakeDevice extends DevicePort {
+  constructor(public value: DeviceInfo = { model: 'Pixel 8', platform: 'android', uuid: 'dev-1', version: '15' }) {
+    super();
+  }
+  async info(): Promise<DeviceInfo> {
+    return this.value;
+  }
+}

@@ -1,0 +1,62 @@
+import { Injectable } from '@angular/core';
+
+/** Synchronous text storage by key (several readers need an answer at once). */
+export abstract class LocalStore {
+  abstract getItem(key: string): string | null;
+  /** Throws when the storage refuses the write (quota, private mode). */
+  abstract setItem(key: string, value: string): void;
+  abstract removeItem(key: string): void;
+
+  /** Parses a stored JSON value; absent or unparsable text reads as null. */
+  getJson<T = unknown>(key: string): T | null {
+    const text = this.getItem(key);
+    if (text === null) return null;
+    try {
+      return JSON.parse(text) as T;
+    } catch {
+      return null;
+    }
+  }
+}
+
+@Injectable()
+export class BrowserLocalStore extends LocalStore {
+  getItem(key: string): string | null {
+    try {
+      return window.localStorage.getItem(key);
+    } catch {
+      return null;
+    }
+  }
+  setItem(key: string, value: string): void {
+    window.localStorage.setItem(key, value);
+  }
+  removeItem(key: string): void {
+    try {
+      window.localStorage.removeItem(key);
+    } catch {
+      /* storage unavailable: nothing to remove */
+    }
+  }
+}
+
+export class FakeLocalStore extends LocalStore {
+  readonly data = new Map<string, string>();
+  /** When set, writes throw as a full storage does. */
+  failWrites = false;
+
+  constructor(initial: Record<string, string> = {}) {
+    super();
+    for (const [k, v] of Object.entries(initial)) this.data.set(k, v);
+  }
+  getItem(key: string): string | null {
+    return this.data.has(key) ? this.data.get(key)! : null;
+  }
+  setItem(key: string, value: string): void {
+    if (this.failWrites) throw new DOMException('Quota exceeded', 'QuotaExceededError');
+    this.data.set(key, String(value));
+  }
+  removeItem(key: string): void {
+    this.data.delete(key);
+  }
+}
