@@ -1,0 +1,48 @@
+import { Page, Request } from '@playwright/test';
+import { E2E_API_PORT } from '../scripts/e2e-env';
+
+export const API = `http://127.0.0.1:${E2E_API_PORT}/v2`;
+export const API_ORIGIN = `http://127.0.0.1:${E2E_API_PORT}`;
+
+/** Demo app ids (see demo-api/README.md). */
+export const APPS = {
+  list: 'c0ffee000000000000000001',
+  homeicons: 'c0ffee000000000000000002',
+  icons2: 'c0ffee000000000000000003',
+  icons3: 'c0ffee000000000000000004',
+  icons4: 'c0ffee000000000000000005',
+  tabsTop: 'c0ffee000000000000000006',
+  tabsBottom: 'c0ffee000000000000000007',
+  sidemenu: 'c0ffee000000000000000008',
+  minimal: 'c0ffee000000000000000009',
+  sidemenuUnknownFirst: 'c0ffee00000000000000000a',
+  loginRequired: 'c0ffee00000000000000000b',
+  unauthorized: 'c0ffee000000000000000401',
+  unauthorizedText: 'c0ffee000000000000004010',
+  forbidden: 'c0ffee000000000000000403',
+  notFoundCustom: 'c0ffee000000000000000404',
+  notFoundEmpty: 'c0ffee000000000000004040',
+  serverError: 'c0ffee000000000000000500',
+} as const;
+
+/** Serves a launch script naming `appId`, then opens the app. */
+export async function openApp(page: Page, appId: string, path = '/'): Promise<void> {
+  await page.route('**/launch.js', (route) =>
+    route.fulfill({ contentType: 'application/javascript', body: `window.__APP_ID = ${JSON.stringify(appId)};` }),
+  );
+  await page.goto(path);
+}
+
+/** Collects the requests the page sends to the API. */
+export function apiRequests(page: Page): Request[] {
+  const seen: Request[] = [];
+  page.on('request', (r) => {
+    if (r.url().startsWith(API)) seen.push(r);
+  });
+  return seen;
+}
+
+/** Resets the demo API's in-memory state. */
+export async function resetApi(page: Page): Promise<void> {
+  await page.request.post(`${API_ORIGIN}/__control/reset`);
+}

@@ -1,0 +1,14 @@
+// Ports and settings shared by the browser-test build and its servers.
+export const E2E_API_PORT = Number(process.env['E2E_API_PORT'] ?? 4010);
+export const E2E_WEB_PORT = Number(process.env['E2E_WEB_PORT'] ?? 8100);
+export const E2E_WWW = process.env['E2E_WWW'] ?? 'www-e2e';
+/** A framing page the tests serve themselves (Playwright routes), accepted as the builder panel. */
+export const E2E_PANEL_ORIGIN = 'http://panel.test';
+
+export function e2eBuildEnv(): NodeJS.ProcessEnv {
+  return {
+    ...process.env,
+    API_ENDPOINT: `http://127.0.0.1:${E2E_API_PORT}/v2`,
+    PANEL_ORIGINS: E2E_PANEL_ORIGIN,
+  };
+}
