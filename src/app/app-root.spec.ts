@@ -1,0 +1,226 @@
+import { provideHttpClient } from '@angular/common/http';
+import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { Type } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { LoadingController } from '@ionic/angular/loading-controller';
+import { MenuController } from '@ionic/angular/menu-controller';
+import { TranslateService, provideTranslateService } from '@ngx-translate/core';
+import { FakeAppPlatform, FakeFacebook, FakeLocalStore } from '../platform';
+import { fakePorts } from '../platform/testing';
+import { AccountPages } from './account-pages';
+import { AppConfig } from './app-config';
+import { AppRoot } from './app-root';
+import { AppService } from './app.service';
+import { ErrorPage } from './status/error.page';
+import { InactivePage } from './status/inactive.page';
+import { UpdateNoticePage } from './status/update-notice.page';
+
+const API = 'http://api.test/v2';
+
+class FakeNav {
+  stack: { page: Type<unknown>; params?: Record<string, unknown> }[] = [];
+  async setRoot(page: Type<unknown>, params?: Record<string, unknown>) {
+    this.stack = [{ page, params }];
+    return true;
+  }
+  async push(page: Type<unknown>, params?: Record<string, unknown>) {
+    this.stack.push({ page, params });
+    return true;
+  }
+  async pop() {
+    this.stack.pop();
+    return true;
+  }
+  async canGoBack() {
+    return this.stack.length > 1;
+  }
+}
+
+class FakeLoading {
+  shown = 0;
+  async create() {
+    return { present: async () => void this.shown++, dismiss: async () => void this.shown-- };
+  }
+}
+
+class FakeMenu {
+  open = false;
+  async isOpen() {
+    return this.open;
+  }
+  async close() {
+    this.open = false;
+    return true;
+  }
+}
+
+class LoginStub {}
+
+const flush = () => new Promise((r) => setTimeout(r, 0));
+// Status and notice pages load as their own chunks.
+const rooted = (nav: FakeNav) => vi.waitFor(() => expect(nav.stack.length).toBeGreaterThan(0));
+
+async function start(opts: { native?: boolean; stored?: Record<string, string> } = {}) {
+  AppConfig.API_ENDPOINT = API;
+  AppConfig.APP_ID = 'abc';
+  (AppService as unknown as { current: unknown }).current = null;
+  const platform = new FakeAppPlatform({ native: !!opts.native, standalone: true });
+  const store = new FakeLocalStore(opts.stored ?? {});
+  const facebook = new FakeFacebook();
+  const { providers } = fakePorts({ platform, store, facebook });
+  const loading = new FakeLoading();
+  TestBed.configureTestingModule({
+    providers: [
+      provideHttpClient(),
+      provideHttpClientTesting(),
+      provideTranslateService({ fallbackLang: 'en' }),
+      AppService,
+      ...providers,
+      { provide: LoadingController, useValue: loading },
+      { provide: MenuController, useValue: new FakeMenu() },
+    ],
+  });
+  TestBed.overrideComponent(AppRoot, { set: { template: '', imports: [] } });
+  const fixture = TestBed.createComponent(AppRoot);
+  const root = fixture.componentInstance;
+  const nav = new FakeNav();
+  (root as unknown as { nav: FakeNav }).nav = nav;
+  root.ngOnInit();
+  await flush();
+  return { root, nav, loading, store, facebook, http: TestBed.inject(HttpTestingController), translate: TestBed.inject(TranslateService) };
+}
+
+const def = (layout: string, modules: object[]) => ({ id: 'abc', name: 'Café', updated_at: 1, style: { layout }, modules });
+
+describe('AppRoot loadApp outcomes', () => {
+  afterEach(() => {
+    delete AccountPages.login;
+  });
+
+  it('sidemenu: the first module is the root page, the menu lists the others; Admob is not listed', async () => {
+    const { root, nav, http, loading } = await start();
+    http.expectOne(`${API}/apps/abc`).flush(def('sidemenu', [{ id: 9, name: 'Admob' }, { id: 1, name: 'A' }, { id: 2, name: 'B' }, { id: 3, name: 'C' }]));
+    await rooted(nav);
+    await vi.waitFor(() => expect(loading.shown).toBe(0));
+    expect(root.modules.map((m) => m['id'])).toEqual([1, 2, 3]);
+    expect(root.pages.map((m) => m['id'])).toEqual([2, 3]);
+    expect(nav.stack[0].page).toBe(UpdateNoticePage);
+    expect(nav.stack[0].params).toEqual({ module: root.modules[0] });
+    expect(loading.shown).toBe(0);
+  });
+
+  it('a module with its own icon shows its icon address, also in the shared definition', async () => {
+    const { root, http } = await start();
+    const body = def('list', [{ id: 1, name: 'A', custom_icon: true, icon: 'fa-x', icon_url: 'https://img/u.png' }]);
+    http.expectOne(`${API}/apps/abc`).flush(body);
+    await flush();
+    expect(root.modules[0]['icon']).toBe('https://img/u.png');
+    expect((root.app!.modules![0] as { icon: string }).icon).toBe('https://img/u.png');
+  });
+
+  it.each([
+    ['no modules, style, images or login', { id: 'abc', name: 'x', updated_at: 1 }],
+    ['modules that is not a list', { id: 'abc', style: {}, modules: 'oops' }],
+  ])('a definition with %s starts without a crash', async (_l, body) => {
+    const { root, http, loading } = await start();
+    http.expectOne(`${API}/apps/abc`).flush(body);
+    await flush();
+    expect(root.modules).toEqual([]);
+    expect(loading.shown).toBe(0);
+  });
+
+  it('a failure inside initialisation never leaves the loading overlay up', async () => {
+    const { root, http, loading } = await start();
+    vi.spyOn(root, 'createAppStyles').mockImplementation(() => {
+      throw new Error('boom');
+    });
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    http.expectOne(`${API}/apps/abc`).flush(def('list', []));
+    await flush();
+    expect(loading.shown).toBe(0);
+  });
+
+  it.each([
+    [404, '', null],
+    [403, { custom: true, title: 'Fechado' }, { custom: true, title: 'Fechado' }],
+  ])('%s opens the inactive page with the body', async (status, body, params) => {
+    const { nav, http } = await start();
+    http.expectOne(`${API}/apps/abc`).flush(body, { status, statusText: 'x' });
+    await rooted(nav);
+    expect(nav.stack[0].page).toBe(InactivePage);
+    expect(nav.stack[0].params).toEqual({ params });
+  });
+
+  it('a network failure opens the error page with the texts looked up then', async () => {
+    const { nav, http, translate } = await start();
+    translate.setTranslation('en', { error: { title: 'Error', loading_error: 'Load failed' } });
+    translate.use('en');
+    http.expectOne(`${API}/apps/abc`).error(new ProgressEvent('error'));
+    await rooted(nav);
+    expect(nav.stack[0].page).toBe(ErrorPage);
+    expect(nav.stack[0].params).toEqual({ title: 'Error', message: 'Load failed' });
+  });
+
+  it.each([
+    ['a partial definition', { id: 'abc', name: 'Loja', login: { facebook: { app_id: 'F1' } } }, 'Loja'],
+    ['a body that is not an object', 'unauthorized', undefined],
+  ])('401 with %s: signs out, keeps the body, opens the sign-in page', async (_l, body, name) => {
+    AccountPages.login = async () => LoginStub;
+    const { root, nav, http, store, facebook } = await start({ stored: { abcuser: JSON.stringify({ access_token: 'T' }) } });
+    http.expectOne(`${API}/apps/abc`).flush(body, { status: 401, statusText: 'x' });
+    await flush();
+    await flush();
+    expect(store.getItem('abcuser')).toBeNull();
+    expect(root.app?.name).toBe(name);
+    expect(nav.stack[0].page).toBe(LoginStub);
+    expect(TestBed.inject(AppService).app).toBeNull();
+    expect(facebook.calls).toEqual(name ? [['initialize', 'F1', 'Loja']] : []);
+  });
+});
+
+describe('AppRoot steps back in the history', () => {
+  it('closes an open menu first, else pops the root stack when it can', async () => {
+    const { root, nav, http } = await start();
+    http.expectOne(`${API}/apps/abc`).flush(def('list', []));
+    await flush();
+    await nav.setRoot(LoginStub);
+    await nav.push(LoginStub);
+    const menu = TestBed.inject(MenuController) as unknown as FakeMenu;
+    menu.open = true;
+    await root.stepBack();
+    expect(menu.open).toBe(false);
+    expect(nav.stack.length).toBe(2);
+    await root.stepBack();
+    expect(nav.stack.length).toBe(1);
+    await root.stepBack();
+    expect(nav.stack.length).toBe(1);
+  });
+
+  it('dismisses the active modal before popping a page', async () => {
+    const { root, nav, http } = await start();
+    http.expectOne(`${API}/apps/abc`).flush(def('list', []));
+    await flush();
+    await nav.setRoot(LoginStub);
+    await nav.push(LoginStub);
+    const modal = document.createElement('ion-modal') as HTMLElement & { dismiss: () => Promise<boolean> };
+    let dismissed = 0;
+    modal.dismiss = async () => Boolean(++dismissed);
+    document.body.appendChild(modal);
+    await root.stepBack();
+    modal.remove();
+    expect(dismissed).toBe(1);
+    expect(nav.stack.length).toBe(2);
+  });
+});
+
+describe('AppRoot on the phone', () => {
+  it('a newer definition from the update check initialises the app again', async () => {
+    const cached = def('sidemenu', [{ id: 1, name: 'A' }]);
+    const { root, http } = await start({ native: true, stored: { _appabc: JSON.stringify(cached) } });
+    expect(root.modules.length).toBe(1);
+    http.expectOne(`${API}/apps/abc?ts=1`).flush({ ...cached, updated_at: 2, modules: [{ id: 1, name: 'A' }, { id: 2, name: 'B' }] });
+    await flush();
+    await flush();
+    expect(root.modules.map((m) => m['id'])).toEqual([1, 2]);
+  });
+});

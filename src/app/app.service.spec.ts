@@ -1,0 +1,167 @@
+import { provideHttpClient } from '@angular/common/http';
+import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { TestBed } from '@angular/core/testing';
+import { firstValueFrom } from 'rxjs';
+import { FakeAppPlatform, FakeLocalStore } from '../platform';
+import { fakePorts } from '../platform/testing';
+import { AppConfig } from './app-config';
+import { AppService, AppUpdateEvent } from './app.service';
+import { AppRecord } from './records';
+
+const API = 'http://api.test/v2';
+const ID = 'abc';
+
+function setup(native: boolean, stored: Record<string, string> = {}) {
+  AppConfig.API_ENDPOINT = API;
+  AppConfig.APP_ID = ID;
+  // The definition is class-level: start each test without one, touching no storage.
+  (AppService as unknown as { current: unknown }).current = null;
+  const { ports, providers } = fakePorts({ platform: new FakeAppPlatform({ native }), store: new FakeLocalStore(stored) });
+  TestBed.configureTestingModule({ providers: [provideHttpClient(), provideHttpClientTesting(), AppService, ...providers] });
+  const service = TestBed.inject(AppService);
+  const events: AppUpdateEvent[] = [];
+  service.onUpdate.subscribe((e) => events.push(e));
+  return { service, http: TestBed.inject(HttpTestingController), store: ports.store as FakeLocalStore, platform: ports.platform as FakeAppPlatform, events };
+}
+
+const definition = (updated_at: number, extra: object = {}) => ({
+  id: ID,
+  name: 'Café',
+  updated_at,
+  style: { layout: 'list' },
+  modules: [{ id: 12, name: 'InfoPage', icon: 'ion-ios-home' }],
+  ...extra,
+});
+
+describe('AppService on the phone with a cached copy', () => {
+  it('starts from the copy at once and checks for an update with its stamp', async () => {
+    const { service, http } = setup(true, { _appabc: JSON.stringify(definition(100)) });
+    const delivered = await firstValueFrom(service.getApp(ID));
+    expect(delivered.updated_at).toBe(100);
+    expect(service.app?.['name']).toBe('Café');
+    http.expectOne(`${API}/apps/${ID}?ts=100`).flush(null, { status: 204, statusText: 'No Content' });
+    http.verify();
+  });
+
+  it.each([
+    ['newer', 120, 1],
+    ['same stamp', 100, 0],
+  ])('an update answer with a %s definition replaces record and copy (%s), events: %s', async (_l, stamp, eventCount) => {
+    const { service, http, store, events } = setup(true, { _appabc: JSON.stringify(definition(100)) });
+    await firstValueFrom(service.getApp(ID));
+    http.expectOne(`${API}/apps/${ID}?ts=100`).flush(definition(stamp, { name: 'Novo' }));
+    expect(service.app?.['name']).toBe('Novo');
+    expect(JSON.parse(store.getItem('_appabc')!).updated_at).toBe(stamp);
+    expect(events.length).toBe(eventCount);
+    // The list is rebuilt, not extended.
+    expect(service.getModules().length).toBe(1);
+  });
+
+  it.each([401, 403, 404])('an update check refused with %s drops the copy, reloads and reports it', async (status) => {
+    const { service, http, store, platform, events } = setup(true, { _appabc: JSON.stringify(definition(100)) });
+    await firstValueFrom(service.getApp(ID));
+    http.expectOne(`${API}/apps/${ID}?ts=100`).flush(null, { status, statusText: 'x' });
+    expect(store.getItem('_appabc')).toBeNull();
+    expect(platform.reloads).toBe(1);
+    expect(events[0].error?.status).toBe(status);
+  });
+
+  it('other failures of the update check leave the copy in use', async () => {
+    const { service, http, store, platform, events } = setup(true, { _appabc: JSON.stringify(definition(100)) });
+    await firstValueFrom(service.getApp(ID));
+    http.expectOne(`${API}/apps/${ID}?ts=100`).error(new ProgressEvent('error'));
+    expect(store.getItem('_appabc')).not.toBeNull();
+    expect(platform.reloads).toBe(0);
+    expect(events.length).toBe(1);
+    expect(service.app?.['updated_at']).toBe(100);
+  });
+
+  it('a copy that does not parse counts as absent', async () => {
+    const { service, http } = setup(true, { _appabc: '{not json' });
+    const result = firstValueFrom(service.getApp(ID));
+    http.expectOne(`${API}/apps/${ID}`).flush(definition(5));
+    expect((await result).updated_at).toBe(5);
+  });
+});
+
+describe('AppService fetching', () => {
+  it('phone without a copy: fetches, stores under the answer\'s own id, no update check', async () => {
+    const { service, http, store } = setup(true);
+    const result = firstValueFrom(service.getApp(ID));
+    http.expectOne(`${API}/apps/${ID}`).flush(definition(7));
+    await result;
+    expect(store.getItem('_appabc')).toContain('"updated_at":7');
+    http.verify();
+  });
+
+  it('web version: never a copy, never an update check', async () => {
+    const { service, http, store } = setup(false, { _appabc: JSON.stringify(definition(100)) });
+    expect(service.getFromCache(ID)).toBeNull();
+    const result = firstValueFrom(service.getApp(ID));
+    http.expectOne(`${API}/apps/${ID}`).flush(definition(9));
+    await result;
+    expect(store.getItem('_appabc')).toContain('"updated_at":100');
+    http.verify();
+  });
+
+  it.each([
+    [403, true],
+    [404, true],
+    [401, true],
+    [500, false],
+  ])('a first request answered %s reaches the caller with its body; copy dropped: %s', async (status, dropped) => {
+    const { service, http, store } = setup(true);
+    store.setItem('_appabc', 'stale');
+    const failure = firstValueFrom(service.getApp(ID, false)).catch((e) => e);
+    http.expectOne(`${API}/apps/${ID}`).flush({ custom: true }, { status, statusText: 'x' });
+    const err = await failure;
+    expect(err.status).toBe(status);
+    expect(err.error).toEqual({ custom: true });
+    expect(store.getItem('_appabc') === null).toBe(dropped);
+  });
+
+  it('each subscription sends the request again', () => {
+    const { service, http } = setup(false);
+    const app$ = service.getApp(ID);
+    app$.subscribe();
+    app$.subscribe();
+    expect(http.match(`${API}/apps/${ID}`).length).toBe(2);
+  });
+});
+
+describe('AppService records', () => {
+  it('copies modules one level deep and strips the second font prefix from the copy only', async () => {
+    const { service, http } = setup(false);
+    const result = firstValueFrom(service.getApp(ID));
+    http.expectOne(`${API}/apps/${ID}`).flush(definition(1));
+    const body = await result;
+    const [copy] = service.getModules();
+    expect(copy['icon']).toBe('ios-home');
+    expect(body.modules![0].icon).toBe('ion-ios-home');
+  });
+
+  it('finds a module by an id given as text', () => {
+    const { service } = setup(false);
+    service.app = Object.assign(new AppRecord(), definition(1));
+    service.instantiateModules();
+    expect(service.getModule('12')?.['name']).toBe('InfoPage');
+    expect(service.getModule('13')).toBeUndefined();
+  });
+
+  it('writing none on the phone removes the held definition\'s copy; with none held it only stays none', () => {
+    const { service, store } = setup(true, { _appabc: 'x' });
+    service.app = null;
+    expect(store.getItem('_appabc')).toBe('x');
+    service.app = Object.assign(new AppRecord(), { id: ID });
+    service.app = null;
+    expect(store.getItem('_appabc')).toBeNull();
+    expect(service.app).toBeNull();
+  });
+
+  it('shares the definition between instances', () => {
+    const { service } = setup(false);
+    const other = TestBed.runInInjectionContext(() => new AppService());
+    service.app = Object.assign(new AppRecord(), { id: 'shared' });
+    expect(other.app?.['id']).toBe('shared');
+  });
+});

@@ -1,0 +1,52 @@
+import { HttpClient, provideHttpClient, withInterceptors } from '@angular/common/http';
+import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { TestBed } from '@angular/core/testing';
+import { FakeAppPlatform, FakeLocalStore } from '../platform';
+import { fakePorts } from '../platform/testing';
+import { AppConfig } from './app-config';
+import { AppService } from './app.service';
+import { authHeaderInterceptor } from './auth-header.interceptor';
+import { PLAIN_HTTP } from './http';
+
+type ModuleClientLike = Pick<HttpClient, 'get'>;
+
+const PANEL = 'https://panel.example';
+
+function setup(platform: FakeAppPlatform, stored: Record<string, string>) {
+  AppConfig.APP_ID = 'abc';
+  AppConfig.PANEL_ORIGINS = [PANEL];
+  const { providers } = fakePorts({ platform, store: new FakeLocalStore(stored) });
+  TestBed.configureTestingModule({
+    providers: [provideHttpClient(withInterceptors([authHeaderInterceptor])), provideHttpClientTesting(), AppService, ...providers],
+  });
+  const http = TestBed.inject(HttpClient);
+  const ctl = TestBed.inject(HttpTestingController);
+  const send = (client: ModuleClientLike = http) => {
+    client.get('http://api.test/v2/apps/abc').subscribe();
+    const req = ctl.expectOne('http://api.test/v2/apps/abc');
+    return { user: req.request.headers.get('X-User-Token'), access: req.request.headers.get('X-Access-Token') };
+  };
+  return { send, plain: TestBed.inject(PLAIN_HTTP) };
+}
+
+const signedIn = (token: string) => JSON.stringify({ access_token: token });
+
+describe('AuthHeaderInterceptor', () => {
+  it.each([
+    ['phone, signed in', new FakeAppPlatform({ native: true, framed: true, framingOrigin: PANEL }), { user: signedIn('T') }, 'T', null],
+    ['web outside a frame, signed out', new FakeAppPlatform(), { user: signedIn('P') }, null, null],
+    ['web framed by the panel, signed out, shared record', new FakeAppPlatform({ framed: true, framingOrigin: PANEL }), { user: signedIn('P') }, null, 'P'],
+    ['web framed by the panel, signed in, shared record', new FakeAppPlatform({ framed: true, framingOrigin: PANEL }), { abcuser: signedIn('T'), user: signedIn('P') }, 'T', 'P'],
+    ['web framed by another site', new FakeAppPlatform({ framed: true, framingOrigin: 'https://evil.example' }), { abcuser: signedIn('T'), user: signedIn('P') }, 'T', null],
+    ['shared entry that is not JSON', new FakeAppPlatform({ framed: true, framingOrigin: PANEL }), { abcuser: signedIn('T'), user: 'nope' }, 'T', null],
+    ['shared record without token', new FakeAppPlatform({ framed: true, framingOrigin: PANEL }), { user: '{}' }, null, null],
+  ])('%s', (_l, platform, stored, user, access) => {
+    const { send } = setup(platform, stored);
+    expect(send()).toEqual({ user, access });
+  });
+
+  it('the client without interceptors sends neither header', () => {
+    const { send, plain } = setup(new FakeAppPlatform({ framed: true, framingOrigin: PANEL }), { abcuser: signedIn('T'), user: signedIn('P') });
+    expect(send(plain)).toEqual({ user: null, access: null });
+  });
+});
