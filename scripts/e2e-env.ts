@@ -2,7 +2,8 @@
 export const E2E_API_PORT = Number(process.env['E2E_API_PORT'] ?? 4010);
 export const E2E_WEB_PORT = Number(process.env['E2E_WEB_PORT'] ?? 8100);
 export const E2E_WWW = process.env['E2E_WWW'] ?? 'www-e2e';
-/** A framing page the tests serve themselves (Playwright routes), accepted as the builder panel. */
+/** A framing page the tests serve themselves (Playwright routes), accepted as the builder panel.
+ * The test browser lets such a page frame the local app (local-network checks off). */
 export const E2E_PANEL_ORIGIN = 'http://panel.test';
 
 export function e2eBuildEnv(): NodeJS.ProcessEnv {

@@ -1,4 +1,4 @@
-// Serves the built web version (www/) as a static site, falling back to index.html.
+// Serves the built web version (www/) as a static site.
 import { serve } from '@hono/node-server';
 import { serveStatic } from '@hono/node-server/serve-static';
 import { Hono } from 'hono';
@@ -6,6 +6,8 @@ import { existsSync } from 'node:fs';
 import { join, relative } from 'node:path';
 
 export function startWww(dir: string, port: number, host = '127.0.0.1'): void {
+  // A build with --output-path puts the site under browser/.
+  if (!existsSync(join(dir, 'index.html')) && existsSync(join(dir, 'browser', 'index.html'))) dir = join(dir, 'browser');
   const root = relative(process.cwd(), dir) || '.';
   if (!existsSync(join(dir, 'index.html'))) {
     console.error(`No build in ${dir}: run "npm run build" first.`);
@@ -13,7 +15,6 @@ export function startWww(dir: string, port: number, host = '127.0.0.1'): void {
   }
   const app = new Hono();
   app.use('*', serveStatic({ root }));
-  app.get('*', serveStatic({ root, path: 'index.html' }));
   serve({ fetch: app.fetch, port, hostname: host });
   console.log(`Web version on http://${host}:${port}/`);
 }

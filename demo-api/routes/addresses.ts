@@ -1,0 +1,62 @@
+import { Hono, type Context } from 'hono';
+import { readBody } from '../http.ts';
+import type { Account, DemoState, Json } from '../state.ts';
+import { SESSION_EXPIRED } from './account.ts';
+
+const COUNTRIES = [
+  { code: 'BR', name: 'Brasil' },
+  { code: 'AR', name: 'Argentina' },
+  { code: 'CL', name: 'Chile' },
+  { code: 'PT', name: 'Portugal' },
+  { code: 'UY', name: 'Uruguai' },
+  { code: 'US', name: 'Estados Unidos' },
+];
+
+const NOT_FOUND = { title: 'Endereço não encontrado', message: 'Este endereço não existe mais.' };
+
+// Ids compare loosely, as the app sends them back as text or number.
+const findIndex = (account: Account, id: string) => account.addresses.findIndex((a) => String(a['id']) === id);
+
+export function addressRoutes(state: DemoState): Hono {
+  const api = new Hono();
+
+  // The token names the user whose book is meant; the path carries no app id.
+  const owner = (c: Context) => state.accountByToken(c.req.header('X-User-Token'));
+
+  api.get('/app-user/addresses/countries', (c) => c.json(COUNTRIES));
+
+  api.get('/app-user/addresses', (c) => {
+    const account = owner(c);
+    return account ? c.json(account.addresses) : c.json(SESSION_EXPIRED, 401);
+  });
+
+  api.post('/app-user/addresses', async (c) => {
+    const account = owner(c);
+    if (!account) return c.json(SESSION_EXPIRED, 401);
+    const address = state.newAddress(await readBody(c));
+    account.addresses.push(address);
+    return c.json(address);
+  });
+
+  api.put('/app-user/addresses/:id', async (c) => {
+    const account = owner(c);
+    if (!account) return c.json(SESSION_EXPIRED, 401);
+    const index = findIndex(account, c.req.param('id'));
+    if (index < 0) return c.json(NOT_FOUND, 404);
+    const { formatted: _shownOnly, ...fields } = await readBody(c);
+    const address: Json = { ...fields, id: account.addresses[index]!['id'] };
+    account.addresses[index] = address;
+    return c.json(address);
+  });
+
+  api.delete('/app-user/addresses/:id', (c) => {
+    const account = owner(c);
+    if (!account) return c.json(SESSION_EXPIRED, 401);
+    const index = findIndex(account, c.req.param('id'));
+    if (index < 0) return c.json(NOT_FOUND, 404);
+    account.addresses.splice(index, 1);
+    return c.body(null, 204);
+  });
+
+  return api;
+}
