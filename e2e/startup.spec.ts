@@ -27,6 +27,20 @@ test.describe('first screen', () => {
     expect(errors).toEqual([]);
   });
 
+  test('the web splash shows the definition\'s splash image, or the service\'s, and goes after 2 s', async ({ page }) => {
+    const definition = await (await page.request.get(`${API}/apps/${APPS.sidemenu}`)).json();
+    await openApp(page, APPS.sidemenu);
+    const splash = page.locator('.splashscreen');
+    await expect(splash).toHaveCount(1);
+    expect(await splash.evaluate((el) => (el as HTMLElement).style.backgroundImage)).toContain(definition.images.splash);
+    await expect(splash).toHaveCount(0, { timeout: 4000 });
+
+    await openApp(page, APPS.minimal);
+    await expect(page.locator('.splashscreen')).toHaveCount(1);
+    const url = await page.locator('.splashscreen').evaluate((el) => (el as HTMLElement).style.backgroundImage);
+    expect(url).toContain(`${API}/images/${APPS.minimal}?type=splash&ts=`);
+  });
+
   test('the web version marks the body as a desktop page', async ({ page }) => {
     await openApp(page, APPS.sidemenu);
     await expect(page.locator('body')).toHaveClass(/desktop/);
