@@ -2,8 +2,7 @@ import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { LoadingController } from '@ionic/angular/loading-controller';
-import { MenuController } from '@ionic/angular/menu-controller';
+import { ShellLoading as LoadingController, ShellMenu as MenuController } from './shell/overlays';
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 import { FakeAppPlatform, FakeFacebook, FakeLocalStore } from '../platform';
 import { fakePorts } from '../platform/testing';
@@ -45,8 +44,13 @@ class FakeLoading {
 
 class FakeMenu {
   open = false;
+  enabled = true;
   async isOpen() {
     return this.open;
+  }
+  async enable(on: boolean) {
+    this.enabled = on;
+    return undefined;
   }
   async close() {
     this.open = false;
@@ -124,9 +128,8 @@ describe('AppRoot loadApp outcomes', () => {
   ])('a definition with %s starts without a crash', async (_l, body) => {
     const { root, http, loading } = await start();
     http.expectOne(`${API}/apps/abc`).flush(body);
-    await flush();
+    await vi.waitFor(() => expect(loading.shown).toBe(0));
     expect(root.modules).toEqual([]);
-    expect(loading.shown).toBe(0);
   });
 
   it('a failure inside initialisation never leaves the loading overlay up', async () => {
@@ -136,8 +139,7 @@ describe('AppRoot loadApp outcomes', () => {
     });
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     http.expectOne(`${API}/apps/abc`).flush(def('list', []));
-    await flush();
-    expect(loading.shown).toBe(0);
+    await vi.waitFor(() => expect(loading.shown).toBe(0));
   });
 
   it.each([

@@ -1,5 +1,5 @@
 import { DOCUMENT, EnvironmentProviders, Injector, inject, makeEnvironmentProviders, provideAppInitializer } from '@angular/core';
-import { AngularDelegate, ConfigToken, provideComponentInputBinding } from '@ionic/angular/common';
+import { AngularDelegate, ConfigToken } from './shell/framework';
 import { initialize, IonicConfig } from '@ionic/core/components';
 
 /**
@@ -14,7 +14,6 @@ export function provideIonicShell(config: IonicConfig = {}): EnvironmentProvider
       inject(DOCUMENT).documentElement.classList.add('ion-ce');
       initialize(config);
     }),
-    provideComponentInputBinding(),
     AngularDelegate,
   ]);
 }

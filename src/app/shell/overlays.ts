@@ -1,0 +1,29 @@
+import { Injectable } from '@angular/core';
+import { LoadingOptions, loadingController, menuController } from '@ionic/core/components';
+import { defineCustomElement as defineLoading } from '@ionic/core/components/ion-loading.js';
+
+/** Loading overlays for the start-up code (the framework's controller lives in later chunks). */
+@Injectable({ providedIn: 'root' })
+export class ShellLoading {
+  create(options: LoadingOptions = {}): Promise<HTMLIonLoadingElement> {
+    defineLoading();
+    return loadingController.create(options);
+  }
+}
+
+/** The side menu for the start-up code. */
+@Injectable({ providedIn: 'root' })
+export class ShellMenu {
+  isOpen(menu?: string): Promise<boolean> {
+    return menuController.isOpen(menu);
+  }
+  close(menu?: string): Promise<boolean> {
+    return menuController.close(menu);
+  }
+  enable(enabled: boolean, menu?: string): Promise<HTMLIonMenuElement | undefined> {
+    return menuController.enable(enabled, menu);
+  }
+  swipeGesture(enabled: boolean, menu?: string): Promise<HTMLIonMenuElement | undefined> {
+    return menuController.swipeGesture(enabled, menu);
+  }
+}
