@@ -6,6 +6,8 @@ const config: CapacitorConfig = {
   webDir: 'www',
   plugins: {
     SplashScreen: { launchAutoHide: false },
+    // A notification that arrives while the app runs shows as the app's own alert, not a second banner.
+    PushNotifications: { presentationOptions: ['badge', 'sound'] },
   },
 };
 

@@ -7,4 +7,8 @@ import { Type } from '@angular/core';
 export const AccountPages: {
   login?: () => Promise<Type<unknown>>;
   profile?: () => Promise<Type<unknown>>;
-} = {};
+  /** Password recovery, pushed from the sign-in page; its button shows once this is set. */
+  recover?: () => Promise<Type<unknown>>;
+} = {
+  login: () => import('../account/login/login.page').then((m) => m.LoginPage),
+};

@@ -5,7 +5,8 @@ export interface RootApi {
   /** The definition as loaded, or the partial one of a 401 answer. */
   app: AppDefinition | null;
   loadApp(): void;
-  addCSSRule(selector: string, declarations: Record<string, string | null | undefined>): void;
+  /** Appends a rule to the app style sheet; `replace` first drops the first rule with the same selector. */
+  addCSSRule(selector: string | string[], declarations: Record<string, unknown>, replace?: boolean): void;
 }
 
 /** Holder of the running root component, set when it is built. */

@@ -5,14 +5,14 @@ import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonMenu } from '@ionic/angular/ion-menu';
 import { IonMenuToggle } from '@ionic/angular/ion-menu-toggle';
-import { IonNav } from '@ionic/angular/ion-nav';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { LoadingController } from '@ionic/angular/loading-controller';
-import { MenuController } from '@ionic/angular/menu-controller';
+import { AppNav } from './shell/app-nav';
+import { ShellLoading, ShellMenu } from './shell/overlays';
 import { TranslateService } from '@ngx-translate/core';
 import dayjs from 'dayjs';
 import 'dayjs/locale/es';
@@ -21,13 +21,18 @@ import { Subscription } from 'rxjs';
 import { AccountService } from '../account/account.service';
 import { AppPlatform, FacebookPort, SplashPort, StatusBarPort } from '../platform';
 import { AccountPages } from './account-pages';
-import { AppConfig } from './app-config';
+import { AppConfig, isPanelOrigin } from './app-config';
 import { AppRootRef, RootApi } from './app-root-ref';
 import { AppService, AppUpdateEvent } from './app.service';
+import { HomeSliderService } from './home/home-slider.service';
+import { FaIcon } from './icons/fa-icon';
+import { LazyImageDirective } from './icons/lazy-image.directive';
 import { showToast } from './ionic';
 import { openModule, resolveModulePage } from './modules/module-opener';
 import { AppDefinition, ModuleRecord } from './records';
 import { loadUpdateNoticePage } from './status/update-notice.loader';
+import { applyStyleMessage, createAppStyleSheet, insertStyleRule, messageStyle } from './styles/app-styles';
+import { StatusBarStyle } from './styles/status-bar-style';
 import { DEFAULT_LANGUAGE, pickLanguage } from './translations';
 
 interface Dismissable {
@@ -54,7 +59,7 @@ const ENTERED_EVENTS = [
 @Component({
   selector: 'vl-root',
   standalone: true,
-  imports: [IonApp, IonMenu, IonHeader, IonToolbar, IonTitle, IonButtons, IonContent, IonList, IonItem, IonMenuToggle, IonNav],
+  imports: [IonApp, IonMenu, IonHeader, IonToolbar, IonTitle, IonButtons, IonContent, IonList, IonItem, IonLabel, IonMenuToggle, AppNav, FaIcon, LazyImageDirective],
   providers: [AppService],
   templateUrl: './app-root.html',
   styleUrl: './app-root.scss',
@@ -69,7 +74,7 @@ export class AppRoot implements OnInit, OnDestroy, RootApi {
     return AppRoot.instance?.translate ?? null;
   }
 
-  @ViewChild(IonNav, { static: true }) nav!: IonNav;
+  @ViewChild(AppNav, { static: true }) nav!: AppNav;
 
   app: AppDefinition | null = null;
   modules: ModuleRecord[] = [];
@@ -83,9 +88,11 @@ export class AppRoot implements OnInit, OnDestroy, RootApi {
   private readonly statusBar = inject(StatusBarPort);
   private readonly splash = inject(SplashPort);
   private readonly facebook = inject(FacebookPort);
-  private readonly loadingCtrl = inject(LoadingController);
+  private readonly homeSliders = inject(HomeSliderService);
+  private readonly statusBarStyle = inject(StatusBarStyle);
+  private readonly loadingCtrl = inject(ShellLoading);
   private readonly injector = inject(Injector);
-  private readonly menuCtrl = inject(MenuController);
+  private readonly menuCtrl = inject(ShellMenu);
   private readonly document = inject(DOCUMENT);
   private readonly zone = inject(NgZone);
   private readonly subs = new Subscription();
@@ -111,6 +118,7 @@ export class AppRoot implements OnInit, OnDestroy, RootApi {
         this.splash.hide().catch((e) => console.warn('Splash screen', e));
       }
       this.setupBackButtonBehavior();
+      if (this.platform.isNative()) this.setupPush();
       if (!this.platform.isNative()) {
         const body = this.document.body;
         if (this.platform.isFramed()) body.classList.add('iframe');
@@ -165,9 +173,21 @@ export class AppRoot implements OnInit, OnDestroy, RootApi {
     this.createSplashScreen(AppConfig.APP_ID);
     this.initModules(Array.isArray(app.modules) ? (app.modules as ModuleRecord[]) : []);
     this.pages = this.modules.slice(1);
-    await this.setRootPage();
+    // The root page loads lazily and reads the sliders and style sheet as its view is
+    // built, so both are ready before it is set.
+    this.initHomeSliders(app);
     this.createAppStyles();
+    this.statusBarStyle.setTextColorForBg(app.style?.navBarBgColor);
+    await this.setRootPage();
     this.initFacebook(app);
+  }
+
+  /** Every initialisation starts the slider lists afresh, so a definition without sliders shows none. */
+  private initHomeSliders(app: AppDefinition): void {
+    this.homeSliders.init();
+    const sliders = app.style?.layout_options?.home_sliders;
+    if (!Array.isArray(sliders)) return;
+    for (const slider of sliders) this.homeSliders.addHomeslider(slider);
   }
 
   initModules(list: ModuleRecord[]): void {
@@ -183,8 +203,19 @@ export class AppRoot implements OnInit, OnDestroy, RootApi {
     this.appService.setModules(this.modules);
   }
 
-  configureAdmob(_module: ModuleRecord): void {
-    // Ads run only inside the phone shell.
+  configureAdmob(module: ModuleRecord): void {
+    if (!this.platform.isNative()) return;
+    // Loaded on the phone only: the web version never carries the ad code.
+    import('./admob.service')
+      .then(({ AppAdmobService }) => AppRoot.instance === this && this.injector.get(AppAdmobService).init(module))
+      .catch((e) => console.warn('Ads set-up failed', e));
+  }
+
+  /** Push registration and notification alerts, phone only (loaded there alone). */
+  setupPush(): void {
+    import('./push.service')
+      .then(({ AppPushService }) => AppRoot.instance === this && this.injector.get(AppPushService).setup())
+      .catch((e) => console.error('Push notification set-up failed', e));
   }
 
   initFacebook(definition: AppDefinition | null): void {
@@ -230,13 +261,25 @@ export class AppRoot implements OnInit, OnDestroy, RootApi {
     setTimeout(() => el.remove(), SPLASH_MS);
   }
 
-  /** Style rules from the definition. */
-  createAppStyles(): void {}
+  /** A new style sheet with the definition's colours; each initialisation adds one after the others. */
+  createAppStyles(): void {
+    const sheet = createAppStyleSheet(this.document, this.app);
+    if (sheet) this.styleSheet = sheet;
+  }
 
-  addCSSRule(_selector: string, _declarations: Record<string, string | null | undefined>): void {}
+  /** Rules go into the newest sheet; before any definition has been initialised they are dropped. */
+  addCSSRule(selector: string | string[], declarations: Record<string, unknown>, replace = false): void {
+    if (this.styleSheet) insertStyleRule(this.styleSheet, selector, declarations, replace);
+  }
 
-  /** Live messages of the builder panel. */
-  handleMessages(_event: MessageEvent): void {}
+  /** Live style messages of the builder panel, from its accepted origins only. */
+  handleMessages(event: MessageEvent): void {
+    if (!isPanelOrigin(event.origin)) return;
+    const style = messageStyle(event.data);
+    if (!style || !this.app) return;
+    if (!this.app.style || typeof this.app.style !== 'object') this.app.style = {};
+    for (const rule of applyStyleMessage(this.app.style, style)) this.addCSSRule(rule.selector, rule.declarations, true);
+  }
 
   setupBackButtonBehavior(): void {
     if (this.platform.protocol() === 'file:') return;
@@ -272,6 +315,8 @@ export class AppRoot implements OnInit, OnDestroy, RootApi {
   private async setRootPage(): Promise<void> {
     const layout = this.app?.style?.layout;
     if (layout === 'sidemenu') {
+      // The home page of an earlier definition switched the menu off.
+      await this.menuCtrl.enable(true);
       const first = this.modules[0];
       const page = first ? await resolveModulePage(first['name']) : await loadUpdateNoticePage();
       await this.nav.setRoot(page, { module: first });
@@ -327,9 +372,9 @@ export class AppRoot implements OnInit, OnDestroy, RootApi {
   }
 }
 
-/** The home page, once this build has one. */
+/** The home page is its own chunk, with the slides component, so neither weighs on the start. */
 async function homePage(): Promise<Type<unknown> | null> {
-  return null;
+  return import('./home/home.page').then((m) => m.HomePage);
 }
 
 function navigatorLanguage(): string {

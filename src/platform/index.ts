@@ -1,17 +1,23 @@
 import { Provider } from '@angular/core';
+import { AdsPort, CapacitorAds } from './ads';
 import { AppPlatform, BrowserAppPlatform } from './app-platform';
 import { CapacitorDevice, DevicePort } from './device';
 import { CapacitorFacebook, FacebookPort } from './facebook';
 import { BrowserLocalStore, LocalStore } from './local-store';
+import { CapacitorPush, PushPort } from './push';
 import { CapacitorSplash, SplashPort } from './splash';
 import { CapacitorStatusBar, StatusBarPort } from './status-bar';
+import { CapacitorSystemBrowser, SystemBrowser } from './system-browser';
 
+export * from './ads';
 export * from './app-platform';
 export * from './device';
 export * from './facebook';
 export * from './local-store';
+export * from './push';
 export * from './splash';
 export * from './status-bar';
+export * from './system-browser';
 
 /** The real implementation of every port. */
 export function providePlatformPorts(): Provider[] {
@@ -19,8 +25,11 @@ export function providePlatformPorts(): Provider[] {
     { provide: AppPlatform, useClass: BrowserAppPlatform },
     { provide: LocalStore, useClass: BrowserLocalStore },
     { provide: StatusBarPort, useClass: CapacitorStatusBar },
+    { provide: SystemBrowser, useClass: CapacitorSystemBrowser },
     { provide: SplashPort, useClass: CapacitorSplash },
     { provide: DevicePort, useClass: CapacitorDevice },
     { provide: FacebookPort, useClass: CapacitorFacebook },
+    { provide: PushPort, useClass: CapacitorPush },
+    { provide: AdsPort, useClass: CapacitorAds },
   ];
 }

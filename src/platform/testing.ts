@@ -1,18 +1,24 @@
 import { Provider } from '@angular/core';
+import { AdsPort, FakeAds } from './ads';
 import { AppPlatform, FakeAppPlatform } from './app-platform';
 import { DevicePort, FakeDevice } from './device';
 import { FacebookPort, FakeFacebook } from './facebook';
 import { FakeLocalStore, LocalStore } from './local-store';
+import { FakePush, PushPort } from './push';
 import { FakeSplash, SplashPort } from './splash';
 import { FakeStatusBar, StatusBarPort } from './status-bar';
+import { FakeSystemBrowser, SystemBrowser } from './system-browser';
 
 export interface FakePorts {
   platform: FakeAppPlatform;
   store: FakeLocalStore;
   statusBar: FakeStatusBar;
+  systemBrowser: FakeSystemBrowser;
   splash: FakeSplash;
   device: FakeDevice;
   facebook: FakeFacebook;
+  push: FakePush;
+  ads: FakeAds;
 }
 
 /** Every port as a recording fake; the returned object lets a test steer them. */
@@ -21,9 +27,12 @@ export function fakePorts(overrides: Partial<FakePorts> = {}): { ports: FakePort
     platform: new FakeAppPlatform(),
     store: new FakeLocalStore(),
     statusBar: new FakeStatusBar(),
+    systemBrowser: new FakeSystemBrowser(),
     splash: new FakeSplash(),
     device: new FakeDevice(),
     facebook: new FakeFacebook(),
+    push: new FakePush(),
+    ads: new FakeAds(),
     ...overrides,
   };
   return {
@@ -32,9 +41,12 @@ export function fakePorts(overrides: Partial<FakePorts> = {}): { ports: FakePort
       { provide: AppPlatform, useValue: ports.platform },
       { provide: LocalStore, useValue: ports.store },
       { provide: StatusBarPort, useValue: ports.statusBar },
+      { provide: SystemBrowser, useValue: ports.systemBrowser },
       { provide: SplashPort, useValue: ports.splash },
       { provide: DevicePort, useValue: ports.device },
       { provide: FacebookPort, useValue: ports.facebook },
+      { provide: PushPort, useValue: ports.push },
+      { provide: AdsPort, useValue: ports.ads },
     ],
   };
 }

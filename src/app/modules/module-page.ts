@@ -1,6 +1,7 @@
 import { Directive, OnDestroy, inject } from '@angular/core';
 import { NavParams } from '@ionic/angular/nav-params';
 import { Subscription } from 'rxjs';
+import { AppPlatform } from '../../platform';
 import { AppService } from '../app.service';
 import { ModuleRecord } from '../records';
 
@@ -8,9 +9,13 @@ import { ModuleRecord } from '../records';
 @Directive()
 export abstract class ModulePage implements OnDestroy {
   protected readonly appService = inject(AppService);
+  protected readonly platform = inject(AppPlatform);
   readonly module: ModuleRecord;
+  /** The definition's layout, read once when the page is built. */
   readonly appLayout: string | undefined;
+  /** Set once the page has entered; pages that load content do it on the first entry. */
   isLoaded = false;
+  /** Released when the page is destroyed. */
   protected subs = new Subscription();
 
   constructor() {

@@ -1,0 +1,38 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { describe, expect, it } from 'vitest';
+import { scopeIonV2 } from './prepare-assets';
+
+const sample = [
+  '@font-face { font-family: "Ionicons"; src: url("../fonts/ionicons.woff?v=2.0.1") format("woff"); }',
+  '.ion, .ionicons, .ion-alert:before, .ion-radio-waves:before { display: inline-block; font-family: "Ionicons"; }',
+  '.ion-alert:before { content: "\\f101"; }',
+  '.ion-radio-waves:before { content: "\\f2ac"; }',
+  '.ion-ios-cart:before{content:"\\f3f8"}',
+].join('\n');
+
+describe('scopeIonV2', () => {
+  const out = scopeIonV2(sample);
+
+  it.each([
+    ['ion-alert', '\\f101'],
+    ['ion-radio-waves', '\\f2ac'],
+    ['ion-ios-cart', '\\f3f8'],
+  ])('draws %s only under .ionv2', (cls, glyph) => {
+    expect(out).toContain(`.ionv2.${cls}:before{content:"${glyph}"}`);
+    expect(out).not.toMatch(new RegExp(`(^|[\\s,}])\\.${cls}:before`));
+  });
+
+  it('uses a font family of its own and none of the old rules', () => {
+    expect(out).toContain('font-family:"IoniconsV2"');
+    expect(out).not.toContain('"Ionicons"');
+    expect(out).not.toMatch(/(^|[\s,])\.ion[,\s{]/);
+  });
+
+  it('keeps every glyph of the installed font', () => {
+    const css = readFileSync(join(__dirname, '..', 'node_modules', 'ionicons-v2', 'css', 'ionicons.css'), 'utf8');
+    const glyphs = new Set(css.match(/\.ion-[a-z0-9-]+:before\s*\{\s*content/g));
+    expect(glyphs.size).toBeGreaterThan(700);
+    expect(scopeIonV2(css).match(/\.ionv2\.ion-[a-z0-9-]+:before\{content:/g)).toHaveLength(glyphs.size);
+  });
+});

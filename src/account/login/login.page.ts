@@ -1,0 +1,191 @@
+import { HttpErrorResponse } from '@angular/common/http';
+import { Component, NgZone, OnInit, inject } from '@angular/core';
+import { FormsModule } from '@angular/forms';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { LoadingController } from '@ionic/angular/loading-controller';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { logoFacebook } from 'ionicons/icons';
+import { AccountPages } from '../../app/account-pages';
+import { AppConfig } from '../../app/app-config';
+import { AppRootRef } from '../../app/app-root-ref';
+import { PageNav } from '../../app/page-nav';
+import { AppDefinition } from '../../app/records';
+import { AppPlatform, FacebookPort, FacebookUnavailableError } from '../../platform';
+import { dismissAllLoading, errorNotice, fieldErrors, okAlert } from '../account-alerts';
+import { AccountService, FacebookLoginRequest, UserRecord } from '../account.service';
+
+/** The sign-in page: e-mail and password, or Facebook; a success reloads the app. */
+@Component({
+  selector: 'page-login',
+  standalone: true,
+  imports: [IonHeader, IonToolbar, IonTitle, IonContent, IonList, IonItem, IonInput, IonButton, IonIcon, FormsModule, TranslatePipe],
+  providers: [PageNav],
+  templateUrl: './login.page.html',
+  styleUrl: './login.page.scss',
+})
+export class LoginPage implements OnInit {
+  app: AppDefinition | null = null;
+  loginLogoUrl: string | null = null;
+  loginBgUrl: string | null = null;
+  email: string | undefined;
+  password: string | undefined;
+  /** The server's field messages; kept while the page lives, a later answer overwrites the fields it names. */
+  formErrors: Record<string, string> = {};
+
+  private readonly account = inject(AccountService);
+  private readonly platform = inject(AppPlatform);
+  private readonly facebook = inject(FacebookPort);
+  private readonly alerts = inject(AlertController);
+  private readonly loading = inject(LoadingController);
+  private readonly translate = inject(TranslateService);
+  private readonly nav = inject(PageNav);
+  private readonly zone = inject(NgZone);
+
+  constructor() {
+    addIcons({ 'logo-facebook': logoFacebook });
+  }
+
+  ngOnInit(): void {
+    this.app = AppRootRef.instance?.app ?? null;
+    const base = `${AppConfig.API_ENDPOINT}/images/${this.app?.id}/${this.app?.updated_at}`;
+    this.loginLogoUrl = base + '?type=logo';
+    this.loginBgUrl = base + '?type=bg';
+  }
+
+  get showLogo(): boolean {
+    return !!this.app?.login?.style?.logo;
+  }
+
+  get showBg(): boolean {
+    return !!this.app?.login?.style?.bg;
+  }
+
+  get bgColor(): string | null {
+    const color = this.app?.login?.style?.bgColor;
+    return typeof color === 'string' && color ? color : null;
+  }
+
+  /** The image address as a CSS value; quoted so no address can break out of it. */
+  get bgImage(): string | null {
+    return this.loginBgUrl ? `url(${JSON.stringify(this.loginBgUrl)})` : null;
+  }
+
+  get facebookEnabled(): boolean {
+    return !!this.app?.login?.facebook?.enabled;
+  }
+
+  get canRecover(): boolean {
+    return !!AccountPages.recover;
+  }
+
+  async signin(): Promise<void> {
+    if (!this.email) return this.errorAlert('login.errors.email_empty');
+    if (!this.password) return this.errorAlert('login.errors.password_empty');
+    const loading = await this.loading.create();
+    await loading.present();
+    this.account.login({ email: this.email, password: this.password }).subscribe({
+      next: () => this.platform.reload(),
+      error: async (err: unknown) => {
+        await loading.dismiss();
+        if (err instanceof HttpErrorResponse && err.status === 422) {
+          for (const e of fieldErrors(err.error)) this.formErrors[e.field] = e.message;
+          return;
+        }
+        // Refused otherwise, unreachable, or not stored: the user must learn it did not work.
+        await this.errorAlert('login.errors.error');
+      },
+    });
+  }
+
+  async signup(): Promise<void> {
+    const { SignupPage } = await import('../signup/signup.page');
+    await this.nav.push(SignupPage);
+  }
+
+  async recover(): Promise<void> {
+    if (!AccountPages.recover) return;
+    await this.nav.push(await AccountPages.recover());
+  }
+
+  async fbLogin(): Promise<void> {
+    try {
+      if (this.platform.isNative()) {
+        const status = await this.facebook.loginStatus();
+        if (status?.status !== 'connected' && !(await this.facebook.login(['email']))) return;
+      } else if (!(await this.facebook.login(['email']))) {
+        // A dialog closed without logging in ends quietly, as on the phone.
+        return;
+      }
+    } catch (e) {
+      // A failed or cancelled dialog ends quietly; a page without any way to log in says so.
+      console.warn('Facebook login', e);
+      if (e instanceof FacebookUnavailableError) await this.fbErrorAlert();
+      return;
+    }
+    await this.zone.run(() => this.performFbLogin());
+  }
+
+  async performFbLogin(): Promise<void> {
+    const loading = await this.loading.create();
+    await loading.present();
+    let profile: Record<string, unknown>;
+    const request: FacebookLoginRequest = { email: '', fb_id: '', password: null, access_token: '' };
+    try {
+      profile = await this.callFbApi('/me?fields=name,email', []);
+      request.email = profile['email'] as string;
+      request.fb_id = profile['id'] as string;
+      request.access_token = await this.getFbAccessToken();
+    } catch (e) {
+      console.warn('Facebook profile', e);
+      await dismissAllLoading(this.loading);
+      return this.fbErrorAlert();
+    }
+    if (!request.email) {
+      await loading.dismiss();
+      const user: UserRecord = {
+        name: profile['name'] as string,
+        email: profile['email'] as string,
+        password: null,
+        extra: { fb_id: request.fb_id, fb_access_token: request.access_token },
+      };
+      const { SignupPage } = await import('../signup/signup.page');
+      await this.nav.push(SignupPage, { user });
+      return;
+    }
+    this.account.loginFacebook(request).subscribe({
+      next: () => this.platform.reload(),
+      error: async (err: unknown) => {
+        await dismissAllLoading(this.loading);
+        const notice = err instanceof HttpErrorResponse && err.status === 401 ? errorNotice(err.error) : null;
+        if (notice) return okAlert(this.alerts, notice.title, notice.message, () => void this.nav.popToRoot());
+        await this.fbErrorAlert();
+      },
+    });
+  }
+
+  callFbApi(path: string, permissions: string[]): Promise<Record<string, unknown>> {
+    return this.facebook.api(path, permissions);
+  }
+
+  getFbAccessToken(): Promise<string> {
+    return this.facebook.accessToken();
+  }
+
+  fbErrorAlert(): Promise<void> {
+    return this.errorAlert('login.errors.fb_login_error');
+  }
+
+  private errorAlert(messageKey: string): Promise<void> {
+    return okAlert(this.alerts, this.translate.instant('login.errors.title'), this.translate.instant(messageKey));
+  }
+}

@@ -1,0 +1,196 @@
+import { HttpErrorResponse } from '@angular/common/http';
+import { Component, inject } from '@angular/core';
+import { FormBuilder, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonDatetime } from '@ionic/angular/ion-datetime';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonModal } from '@ionic/angular/ion-modal';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToggle } from '@ionic/angular/ion-toggle';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { LoadingController } from '@ionic/angular/loading-controller';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { NavParams } from '@ionic/angular/nav-params';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { AppRootRef } from '../../app/app-root-ref';
+import { PageNav } from '../../app/page-nav';
+import { AppDefinition } from '../../app/records';
+import { AppPlatform } from '../../platform';
+import { dismissAllLoading, errorNotice, fieldErrors, okAlert } from '../account-alerts';
+import { AccountService, UserRecord } from '../account.service';
+import { matchOtherValidator } from './match-other.validator';
+import { SignupTerms } from './signup-terms';
+
+/** Creates an account, by e-mail and password or after a Facebook sign-in without e-mail. */
+@Component({
+  selector: 'page-signup',
+  standalone: true,
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonContent,
+    IonList,
+    IonItem,
+    IonLabel,
+    IonInput,
+    IonToggle,
+    IonButton,
+    IonModal,
+    IonDatetime,
+    ReactiveFormsModule,
+    TranslatePipe,
+  ],
+  providers: [PageNav, ModalController],
+  templateUrl: './signup.page.html',
+  styleUrl: './signup.page.scss',
+})
+export class SignupPage {
+  private readonly account = inject(AccountService);
+  private readonly platform = inject(AppPlatform);
+  private readonly alerts = inject(AlertController);
+  private readonly loading = inject(LoadingController);
+  private readonly modals = inject(ModalController);
+  private readonly translate = inject(TranslateService);
+  private readonly nav = inject(PageNav);
+
+  readonly app: AppDefinition | null = AppRootRef.instance?.app ?? null;
+  readonly user: UserRecord = inject(NavParams, { optional: true })?.get('user') ?? {};
+  readonly askBirthdate = !!this.app?.login?.fields?.birthdate;
+  readonly askPhone = !!this.app?.login?.fields?.phone;
+  readonly tosRequired = !!this.app?.login?.tos?.required;
+  readonly isFacebookSignup = !!this.user.extra?.fb_id;
+  readonly form: FormGroup;
+  submitAttempt = false;
+  /** The server's messages by control name; kept while the page lives. */
+  formErrors: Record<string, string> = {};
+  acceptTos = false;
+  birthdateOpen = false;
+  /** Latest birth date a user may pick: today. */
+  readonly maxBirthdate = isoDate(new Date());
+
+  private entered = false;
+
+  constructor() {
+    const fb = inject(FormBuilder);
+    this.form = fb.group({
+      fullName: [this.user.name || null, Validators.required],
+      email: [this.user.email || null, [Validators.required, Validators.email]],
+      birthdate: [this.askBirthdate ? null : '', this.askBirthdate ? Validators.required : []],
+      phone: [this.askPhone ? null : '', this.askPhone ? Validators.required : []],
+      password: [null, [Validators.required, Validators.minLength(4)]],
+      passwordRepeat: [null, [Validators.required, matchOtherValidator('password')]],
+    });
+    if (this.isFacebookSignup) {
+      // Facebook vouches for the user: no password is asked for.
+      for (const name of ['password', 'passwordRepeat']) {
+        this.form.controls[name].clearValidators();
+        this.form.controls[name].updateValueAndValidity();
+      }
+    }
+  }
+
+  /** The page-entered hook: a Facebook sign-up is submitted at once, which shows what is still missing. */
+  ionViewDidEnter(): void {
+    if (this.entered) return;
+    this.entered = true;
+    if (this.isFacebookSignup) void this.signup();
+  }
+
+  hasError(name: string): boolean {
+    const control = this.form.controls[name];
+    return !!control && control.invalid && (this.submitAttempt || (control.dirty && control.touched));
+  }
+
+  /** The terms notice under the switch. */
+  get tosMissing(): boolean {
+    return this.tosRequired && this.submitAttempt && !this.acceptTos;
+  }
+
+  get signupDisabled(): boolean {
+    return this.tosRequired && !this.acceptTos;
+  }
+
+  /** The chosen birth date as the picker shows it, DD/MM/YYYY. */
+  get birthdateDisplay(): string {
+    const value: unknown = this.form.controls['birthdate'].value;
+    const m = typeof value === 'string' ? /^(\d{4})-(\d{2})-(\d{2})/.exec(value) : null;
+    return m ? `${m[3]}/${m[2]}/${m[1]}` : '';
+  }
+
+  setBirthdate(value: unknown): void {
+    const control = this.form.controls['birthdate'];
+    const text = Array.isArray(value) ? value[0] : value;
+    // The server's date form: the picker's date part, YYYY-MM-DD.
+    const date = typeof text === 'string' ? text.slice(0, 10) : null;
+    control.setValue(date || null);
+    control.markAsDirty();
+    control.markAsTouched();
+    this.birthdateOpen = false;
+  }
+
+  closeBirthdate(): void {
+    this.form.controls['birthdate'].markAsTouched();
+    this.birthdateOpen = false;
+  }
+
+  setAcceptTos(checked: boolean): void {
+    this.acceptTos = checked;
+  }
+
+  async showTos(event?: Event): Promise<void> {
+    // The link sits inside the switch's item: a tap on it must not flip the switch.
+    event?.preventDefault();
+    event?.stopPropagation();
+    const modal = await this.modals.create({ component: SignupTerms });
+    await modal.present();
+  }
+
+  async signup(): Promise<void> {
+    this.submitAttempt = true;
+    if (this.form.invalid) return;
+    // The disabled button is not the only way to submit (Enter in a field): check the terms here too.
+    if (this.signupDisabled) return;
+
+    const loading = await this.loading.create();
+    await loading.present();
+    const v = this.form.value;
+    this.user.name = v.fullName;
+    this.user.email = v.email;
+    this.user.birthdate = v.birthdate;
+    this.user.phone = v.phone;
+    this.user.password = this.isFacebookSignup ? null : v.password;
+
+    this.account.signUp(this.user).subscribe({
+      next: () => this.platform.reload(),
+      error: async (err: unknown) => {
+        await dismissAllLoading(this.loading);
+        const status = err instanceof HttpErrorResponse ? err.status : 0;
+        if (status === 422) {
+          for (const e of fieldErrors((err as HttpErrorResponse).error)) {
+            if (Object.prototype.hasOwnProperty.call(this.form.controls, e.field)) this.formErrors[e.field] = e.message;
+          }
+          return;
+        }
+        const notice = status === 401 ? errorNotice((err as HttpErrorResponse).error) : null;
+        if (notice) return okAlert(this.alerts, notice.title, notice.message, () => void this.nav.popToRoot());
+        await okAlert(this.alerts, this.translate.instant('signup.errors.title'), this.translate.instant('signup.errors.error'));
+      },
+    });
+  }
+}
+
+function isoDate(d: Date): string {
+  const pad = (n: number) => String(n).padStart(2, '0');
+  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
+}

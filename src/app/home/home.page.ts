@@ -1,0 +1,228 @@
+import { AfterViewInit, Component, ElementRef, OnDestroy, Type, ViewChild, inject } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonCol } from '@ionic/angular/ion-col';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonGrid } from '@ionic/angular/ion-grid';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonRow } from '@ionic/angular/ion-row';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { MenuController } from '@ionic/angular/menu-controller';
+import { TranslatePipe } from '@ngx-translate/core';
+import { AppPlatform } from '../../platform';
+import { AccountPages } from '../account-pages';
+import { isPanelOrigin } from '../app-config';
+import { AppRootRef } from '../app-root-ref';
+import { AppService } from '../app.service';
+import { FaIcon } from '../icons/fa-icon';
+import { LazyImageDirective } from '../icons/lazy-image.directive';
+import { ModuleRegistry } from '../modules/module-registry';
+import { openModule, resolveModulePage } from '../modules/module-opener';
+import { PageNav } from '../page-nav';
+import { AppRecord, AppStyle, ModuleRecord } from '../records';
+import { loadUpdateNoticePage } from '../status/update-notice.loader';
+import { homePageRules } from '../styles/app-styles';
+import { VlHomeSlider } from './home-slider';
+import { TabIndexService } from './tab-index.service';
+import { HomeTab } from './tabs/home-tab';
+import { HomeTabs } from './tabs/home-tabs';
+import { HomeTabsController } from './tabs/home-tabs.controller';
+
+export const HOME_TABS_ID = 'homeTabs';
+const DEFAULT_LAYOUT = 'icons-3col';
+const TAB_MEASURE_DELAY_MS = 300;
+
+/** Grid layouts and the 12-unit width of one tile. */
+const GRID_COLUMNS: Record<string, number> = { homeicons: 4, 'icons-2col': 6, 'icons-3col': 4, 'icons-4col': 3 };
+
+export function isTabLayout(layout: string): boolean {
+  return layout === 'tabs-top' || layout === 'tabs-bottom';
+}
+
+/** The navbar shows for a logo in the navbar, in the tab layouts, and whenever sign-in is required. */
+export function showsNavbar(app: AppRecord, layout: string): boolean {
+  return app['style']?.home?.logoType === 'navbar' || isTabLayout(layout) || !!app['login']?.required;
+}
+
+/** A link of a slider image: module name, module id and an optional item id joined by "/". */
+export function parseModuleLink(link: unknown): { name: string; id: string; itemId: string | null } {
+  const parts = String(link ?? '').split('/');
+  return { name: parts[0] ?? '', id: parts[1] ?? '', itemId: parts[2] ? parts[2] : null };
+}
+
+interface TabEntry {
+  module: ModuleRecord;
+  page: Type<unknown>;
+  params: { module: ModuleRecord };
+}
+
+@Component({
+  selector: 'page-home',
+  standalone: true,
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonTitle,
+    IonButtons,
+    IonButton,
+    IonContent,
+    IonGrid,
+    IonRow,
+    IonCol,
+    IonList,
+    IonItem,
+    IonLabel,
+    TranslatePipe,
+    FaIcon,
+    LazyImageDirective,
+    VlHomeSlider,
+    HomeTabs,
+    HomeTab,
+  ],
+  providers: [PageNav],
+  templateUrl: './home.page.html',
+  styleUrl: './home.page.scss',
+})
+export class HomePage implements AfterViewInit, OnDestroy {
+  private readonly appService = inject(AppService);
+  private readonly platform = inject(AppPlatform);
+  private readonly menu = inject(MenuController);
+  private readonly tabIndex = inject(TabIndexService);
+  private readonly tabsCtrl = inject(HomeTabsController);
+  private readonly nav = inject(PageNav);
+
+  @ViewChild(IonContent, { read: ElementRef }) private contentRef?: ElementRef<HTMLElement & { recalculateDimensions?: () => Promise<void> }>;
+
+  readonly app: AppRecord;
+  readonly layout: string;
+  readonly modules: ModuleRecord[];
+  readonly showNavbar: boolean;
+  /** The definition's background, or null for the built-in one. */
+  readonly homeContentStyle: string | null;
+  readonly classMap = ModuleRegistry;
+  readonly tabsId = HOME_TABS_ID;
+  /** The tabs once their pages are loaded. */
+  tabs: TabEntry[] | null = null;
+
+  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  private readonly onMessage = (event: MessageEvent) => this.handleMessages(event);
+  private listening = false;
+
+  constructor() {
+    // After a sign-out no definition is held; an empty record keeps the page drawable.
+    this.app = this.appService.app ?? new AppRecord();
+    const style: AppStyle = this.app['style'] ?? {};
+    this.layout = style.layout || DEFAULT_LAYOUT;
+    void this.menu.enable(false);
+    this.modules = this.appService.getModules();
+    const bg = this.app['images']?.bg;
+    this.homeContentStyle = bg ? `url(${JSON.stringify(String(bg))})` : null;
+    this.showNavbar = showsNavbar(this.app, this.layout);
+    if (style.home && typeof style.home.logo_enabled !== 'boolean') style.home.logo_enabled = true;
+    if (this.isTabs) {
+      // A new strip starts on its first tab.
+      this.tabIndex.setTabIndex(0);
+      void this.loadTabs();
+    }
+  }
+
+  get style(): AppStyle {
+    return this.app['style'] ?? {};
+  }
+
+  get isTabs(): boolean {
+    return isTabLayout(this.layout);
+  }
+
+  get gridSize(): number | null {
+    return GRID_COLUMNS[this.layout] ?? null;
+  }
+
+  get logoInNavbar(): boolean {
+    return this.style.home?.logoType === 'navbar';
+  }
+
+  /** A missing `home` counts as an empty one: the block shows, logo enabled by default. */
+  get showHeaderBlock(): boolean {
+    return !this.isTabs && (this.style.home ? this.style.home.logo_enabled === true : true);
+  }
+
+  get showHeaderLogo(): boolean {
+    return !!this.style.custom?.logo && this.style.home?.logoType === 'default' && !!this.app['images']?.logo;
+  }
+
+  get contentBackground(): string | null {
+    return this.homeContentStyle ? `${this.homeContentStyle} center / cover no-repeat` : null;
+  }
+
+  ngAfterViewInit(): void {
+    for (const rule of homePageRules(this.style, this.layout)) {
+      AppRootRef.instance?.addCSSRule(rule.selector, rule.declarations, rule.replace);
+    }
+    if (!this.platform.isNative()) {
+      window.addEventListener('message', this.onMessage);
+      this.listening = true;
+    }
+  }
+
+  /** The page-entered hook: the strip measures its buttons once the page has settled. */
+  ionViewDidEnter(): void {
+    const timer = setTimeout(() => {
+      this.timers.delete(timer);
+      this.tabsCtrl.resize(HOME_TABS_ID);
+    }, TAB_MEASURE_DELAY_MS);
+    this.timers.add(timer);
+  }
+
+  ngOnDestroy(): void {
+    this.timers.forEach((t) => clearTimeout(t));
+    this.timers.clear();
+    if (this.listening) window.removeEventListener('message', this.onMessage);
+  }
+
+  open(module: ModuleRecord, params: unknown = null): Promise<void> {
+    return openModule(this.nav, module, params);
+  }
+
+  openModuleByLink(link: string): Promise<void> | void {
+    const { name, id, itemId } = parseModuleLink(link);
+    const module = this.modules.find((m) => m['name'] === name && m['id'] !== undefined && m['id'] !== null && String(m['id']) === id);
+    if (module) return this.open(module, { itemId });
+  }
+
+  onTabSelect(event: { index: number }): void {
+    this.tabIndex.setTabIndex(event.index);
+  }
+
+  async profile(): Promise<void> {
+    const page = AccountPages.profile ? await AccountPages.profile() : await loadUpdateNoticePage();
+    await this.nav.push(page);
+  }
+
+  /** Resize messages of the builder panel: the content measures itself again. */
+  handleMessages(event: MessageEvent): void {
+    if (!isPanelOrigin(event.origin)) return;
+    const data = event.data as { resize?: unknown } | null;
+    if (!data || typeof data !== 'object' || data.resize !== true) return;
+    void this.contentRef?.nativeElement.recalculateDimensions?.();
+  }
+
+  onTileKey(event: KeyboardEvent, module: ModuleRecord): void {
+    if (event.key !== 'Enter' && event.key !== ' ') return;
+    event.preventDefault();
+    void this.open(module);
+  }
+
+  isCustomIcon(module: ModuleRecord): boolean {
+    return !!module['custom_icon'];
+  }
+
+  private async loadTabs(): Promise<void> {
+    const pages = await Promise.all(this.modules.map((m) => resolveModulePage(m['name'])));
+    this.tabs = this.modules.map((module, i) => ({ module, page: pages[i], params: { module } }));
+  }
+}

@@ -1,0 +1,132 @@
+import { CUSTOM_ELEMENTS_SCHEMA, Component, signal } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { LAZY_PLACEHOLDER, LazyImageDirective } from './lazy-image.directive';
+
+/** Records what the directive asks of the observer and lets a test scroll the image into view. */
+class FakeObserver {
+  static all: FakeObserver[] = [];
+  targets: Element[] = [];
+  disconnected = false;
+  constructor(
+    private readonly callback: IntersectionObserverCallback,
+    readonly options: IntersectionObserverInit,
+  ) {
+    FakeObserver.all.push(this);
+  }
+  observe(el: Element) {
+    this.targets.push(el);
+  }
+  disconnect() {
+    this.disconnected = true;
+  }
+  unobserve() {}
+  takeRecords() {
+    return [];
+  }
+  fire(isIntersecting: boolean) {
+    const entries = this.targets.map((target) => ({ target, isIntersecting }) as IntersectionObserverEntry);
+    this.callback(entries, this as unknown as IntersectionObserver);
+  }
+}
+
+// The menu's content element: its scroll element is the observer's root.
+const scroller = document.createElement('div');
+if (!customElements.get('ion-content')) {
+  customElements.define(
+    'ion-content',
+    class extends HTMLElement {
+      getScrollElement() {
+        return Promise.resolve(scroller);
+      }
+    },
+  );
+}
+
+@Component({
+  standalone: true,
+  imports: [LazyImageDirective],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
+  template: `<ion-content><img [vlLazy]="src()" [lazyOffset]="offset" alt="" /></ion-content>`,
+})
+class InContent {
+  readonly src = signal('https://img.example.com/stamp.svg');
+  offset = 15;
+}
+
+@Component({
+  standalone: true,
+  imports: [LazyImageDirective],
+  template: `<img [vlLazy]="'https://img.example.com/a.png'" alt="" />`,
+})
+class Bare {}
+
+const settle = () => new Promise((r) => setTimeout(r, 0));
+
+describe('LazyImageDirective', () => {
+  const original = globalThis.IntersectionObserver;
+  beforeEach(() => {
+    FakeObserver.all = [];
+    (globalThis as { IntersectionObserver?: unknown }).IntersectionObserver = FakeObserver;
+  });
+  afterEach(() => {
+    (globalThis as { IntersectionObserver?: unknown }).IntersectionObserver = original;
+  });
+
+  async function mountInContent(offset = 15) {
+    const fixture = TestBed.createComponent(InContent);
+    fixture.componentInstance.offset = offset;
+    fixture.detectChanges();
+    await settle();
+    const img: HTMLImageElement = fixture.nativeElement.querySelector('img');
+    return { fixture, img, observer: FakeObserver.all[0] };
+  }
+
+  it('shows the placeholder until the image nears the visible part of the menu content, then the image', async () => {
+    const { img, observer } = await mountInContent();
+    expect(img.getAttribute('src')).toBe(LAZY_PLACEHOLDER);
+    expect(observer.options.root).toBe(scroller);
+    expect(observer.options.rootMargin).toBe('15px');
+    observer.fire(false);
+    expect(img.getAttribute('src')).toBe(LAZY_PLACEHOLDER);
+    observer.fire(true);
+    expect(img.getAttribute('src')).toBe('https://img.example.com/stamp.svg');
+    expect(observer.disconnected).toBe(true);
+  });
+
+  it.each([
+    [100, '100px'],
+    [0, '0px'],
+  ])('an offset of %s watches %s around the content', async (offset, margin) => {
+    const { observer } = await mountInContent(offset);
+    expect(observer.options.rootMargin).toBe(margin);
+  });
+
+  it('a new address after the image showed loads at once', async () => {
+    const { fixture, img, observer } = await mountInContent();
+    observer.fire(true);
+    fixture.componentInstance.src.set('https://img.example.com/other.svg');
+    fixture.detectChanges();
+    expect(img.getAttribute('src')).toBe('https://img.example.com/other.svg');
+  });
+
+  it('outside a content area it watches the viewport', async () => {
+    const fixture = TestBed.createComponent(Bare);
+    fixture.detectChanges();
+    await settle();
+    expect(FakeObserver.all[0].options.root).toBeNull();
+  });
+
+  it('stops watching when destroyed', async () => {
+    const { fixture, observer } = await mountInContent();
+    fixture.destroy();
+    expect(observer.disconnected).toBe(true);
+  });
+
+  it('without an observer in the browser it loads the image at once', async () => {
+    (globalThis as { IntersectionObserver?: unknown }).IntersectionObserver = undefined;
+    const fixture = TestBed.createComponent(Bare);
+    fixture.detectChanges();
+    await settle();
+    expect(fixture.nativeElement.querySelector('img').getAttribute('src')).toBe('https://img.example.com/a.png');
+  });
+});

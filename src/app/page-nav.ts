@@ -1,0 +1,30 @@
+import { ElementRef, Injectable, Type, inject } from '@angular/core';
+
+interface NavElement {
+  push(component: Type<unknown>, params?: Record<string, unknown>): Promise<boolean>;
+  popToRoot(): Promise<boolean>;
+}
+
+/**
+ * The navigation stack a page lives in: the `ion-nav` element around the page.
+ * A page lists it in its `providers`; it is looked up on each call, because the
+ * page is only placed in its stack after it has been built.
+ */
+@Injectable()
+export class PageNav {
+  private readonly host: HTMLElement = inject(ElementRef).nativeElement;
+
+  push(component: Type<unknown>, params?: Record<string, unknown>): Promise<boolean> {
+    return this.nav().push(component, params);
+  }
+
+  popToRoot(): Promise<boolean> {
+    return this.nav().popToRoot();
+  }
+
+  private nav(): NavElement {
+    const nav = this.host.closest('ion-nav');
+    if (!nav) throw new Error('Page is not inside a navigation stack');
+    return nav as unknown as NavElement;
+  }
+}

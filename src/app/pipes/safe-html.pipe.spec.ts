@@ -1,0 +1,76 @@
+import { TestBed } from '@angular/core/testing';
+import { Component, input } from '@angular/core';
+import { SafeHtmlPipe, cleanHtml } from './safe-html.pipe';
+
+@Component({
+  standalone: true,
+  imports: [SafeHtmlPipe],
+  template: `<div class="box" [innerHTML]="html() | safeHtml"></div>`,
+})
+class Host {
+  readonly html = input<string | null | undefined>('');
+}
+
+function render(html: string | null | undefined): HTMLElement {
+  const fixture = TestBed.createComponent(Host);
+  fixture.componentRef.setInput('html', html);
+  fixture.detectChanges();
+  return fixture.nativeElement.querySelector('.box');
+}
+
+describe('SafeHtmlPipe', () => {
+  it.each([
+    ['a script', '<p>a</p><script>window.__ran = true</script>', 'script'],
+    ['an onerror handler', '<img src="x.png" onerror="window.__ran = true">', 'img[onerror]'],
+    ['an onclick handler', '<p onclick="alert(1)">x</p>', '[onclick]'],
+    ['a javascript: link', '<a href="javascript:alert(1)">old menu</a>', 'a[href^="javascript"]'],
+    ['a javascript: frame', '<iframe src="javascript:alert(1)"></iframe>', 'iframe'],
+    ['a data: frame', '<iframe src="data:text/html,<script>alert(1)</script>"></iframe>', 'iframe'],
+    ['a frame with inline content', '<iframe srcdoc="<script>alert(1)</script>" src="https://www.example.com/"></iframe>', 'iframe[srcdoc]'],
+    ['a frame without a source', '<iframe></iframe>', 'iframe'],
+  ])('removes %s', (_what, html, selector) => {
+    const box = render(html);
+    expect(box.querySelector(selector)).toBeNull();
+  });
+
+  it('keeps the text around what it removes', () => {
+    const box = render('<p>Cardápio <a href="javascript:alert(1)">antigo</a></p><script>x()</script>');
+    expect(box.textContent).toBe('Cardápio antigo');
+  });
+
+  it('keeps a styled paragraph with its class as written', () => {
+    const box = render('<p class="lead" style="color: rgb(109, 76, 65); text-align: center">Desde <strong>1998</strong></p>');
+    const p = box.querySelector('p.lead') as HTMLElement;
+    expect(p.style.color).toBe('rgb(109, 76, 65)');
+    expect(p.style.textAlign).toBe('center');
+    expect(p.querySelector('strong')?.textContent).toBe('1998');
+  });
+
+  it.each([
+    ['https', 'https://www.youtube.com/embed/abc', 'https://www.youtube.com/embed/abc'],
+    ['http', 'http://www.example.com/map', 'http://www.example.com/map'],
+    ['protocol-relative, taken as https', '//player.example.com/video/1', 'https://player.example.com/video/1'],
+  ])('keeps an %s frame with its embed attributes', (_what, src, expected) => {
+    const box = render(`<iframe width="560" height="315" src="${src}" frameborder="0" allowfullscreen></iframe>`);
+    const frame = box.querySelector('iframe')!;
+    expect(frame.getAttribute('src')).toBe(expected);
+    expect(frame.getAttribute('width')).toBe('560');
+    expect(frame.hasAttribute('allowfullscreen')).toBe(true);
+  });
+
+  it('keeps images and media', () => {
+    const box = render('<img src="https://img.example.com/a.png" alt="A"><video src="https://v.example.com/a.mp4" controls></video>');
+    expect(box.querySelector('img')?.getAttribute('src')).toBe('https://img.example.com/a.png');
+    expect(box.querySelector('video[controls]')).not.toBeNull();
+  });
+
+  it('a link opening another window gets noopener', () => {
+    const box = render('<a href="https://www.example.com" target="_blank">site</a>');
+    expect(box.querySelector('a')?.getAttribute('rel')).toBe('noopener noreferrer');
+  });
+
+  it.each([null, undefined, ''])('shows nothing for %s', (value) => {
+    expect(render(value).innerHTML).toBe('');
+    expect(cleanHtml(value)).toBe('');
+  });
+});

@@ -1,0 +1,63 @@
+import { Injectable, inject } from '@angular/core';
+import { AppPlatform } from './app-platform';
+
+/**
+ * Whether an address may leave the app: http(s) addresses that parse, "mailto:" and
+ * "tel:". Anything else (javascript:, data:, file:, app schemes) never opens.
+ */
+export function isOutsideAddress(url: unknown): url is string {
+  if (typeof url !== 'string') return false;
+  const text = url.trim();
+  if (/^(mailto|tel):/i.test(text)) return true;
+  if (!/^https?:\/\//i.test(text)) return false;
+  try {
+    const parsed = new URL(text);
+    return (parsed.protocol === 'http:' || parsed.protocol === 'https:') && parsed.hostname !== '';
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * Opens addresses outside the app: the phone's browser, mail or dialler app inside
+ * the shell; a new window in the web version.
+ */
+export abstract class SystemBrowser {
+  /** Resolves true when the address was handed on, false when it was refused. */
+  abstract open(url: string): Promise<boolean>;
+}
+
+@Injectable()
+export class CapacitorSystemBrowser extends SystemBrowser {
+  private readonly platform = inject(AppPlatform);
+
+  async open(url: string): Promise<boolean> {
+    if (!isOutsideAddress(url)) return false;
+    const address = url.trim();
+    if (this.platform.isNative()) {
+      await this.platform.ready();
+      // Loaded on first use so the plugin stays out of the start-up bundle.
+      const { AppLauncher } = await import('@capacitor/app-launcher');
+      await AppLauncher.openUrl({ url: address });
+      return true;
+    }
+    // The opened page must get no handle on this one.
+    this.platform.open(address, '_system', 'noopener');
+    return true;
+  }
+}
+
+/** Records what would have been opened; refuses what the real one refuses. */
+export class FakeSystemBrowser extends SystemBrowser {
+  opened: string[] = [];
+  refused: string[] = [];
+
+  async open(url: string): Promise<boolean> {
+    if (!isOutsideAddress(url)) {
+      this.refused.push(url);
+      return false;
+    }
+    this.opened.push(url.trim());
+    return true;
+  }
+}
