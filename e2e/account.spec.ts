@@ -276,6 +276,14 @@ test.describe('Facebook sign-in in the browser', () => {
     expect(requests.filter((r) => r.url().endsWith('/facebook-login'))).toHaveLength(0);
   });
 
+  test('a page without the web SDK says that the Facebook sign-in failed', async ({ page }) => {
+    await openLogin(page);
+    await login(page).locator('.facebook-button').click();
+    await expect(alert(page).locator('.alert-message')).toHaveText(
+      'Error logging in with Facebook. Please, try again later ou sign up using email and password.',
+    );
+  });
+
   test('an unknown profile gets the server\'s notice; OK leaves the sign-in page as root', async ({ page }) => {
     await fakeFacebook(page, { profile: { id: 'fb-unknown', name: 'Zé', email: uniqueEmail('fb') } });
     await openLogin(page);
@@ -284,6 +292,18 @@ test.describe('Facebook sign-in in the browser', () => {
     await okAlert(page);
     await expect(login(page)).toBeVisible();
     await expect(page.locator('ion-loading')).toHaveCount(0);
+  });
+
+  test('markup in the server\'s notice shows as text and never runs', async ({ page }) => {
+    await fakeFacebook(page, { profile: { id: 'fb-x', name: 'X', email: uniqueEmail('fbx') } });
+    await page.route(`${API}/app-account/${APP}/facebook-login`, (route) =>
+      route.fulfill({ status: 401, contentType: 'application/json', body: JSON.stringify({ title: 'Aviso', message: '<img src=x onerror="window.__ran=1"><b>Conta</b>' }) }),
+    );
+    await openLogin(page);
+    await login(page).locator('.facebook-button').click();
+    await expect(alert(page).locator('.alert-message')).toHaveText('<img src=x onerror="window.__ran=1"><b>Conta</b>');
+    await expect(alert(page).locator('img, b')).toHaveCount(0);
+    expect(await page.evaluate(() => (window as unknown as { __ran?: number }).__ran)).toBeUndefined();
   });
 
   test('a profile without e-mail hands over to the sign-up page, which shows what is missing', async ({ page }) => {

@@ -32,6 +32,7 @@ export async function okAlert(alerts: AlertController, header: string, message: 
 
 /** Closes every loading overlay that is still up. */
 export async function dismissAllLoading(loading: LoadingController): Promise<void> {
+  // Bounded, so an overlay that will not close cannot hold the page in a loop.
   for (let i = 0; i < 20; i++) {
     const top = await loading.getTop();
     if (!top) return;

@@ -1,14 +1,13 @@
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { LoadingController } from '@ionic/angular/loading-controller';
-import { MenuController } from '@ionic/angular/menu-controller';
 import { provideTranslateService } from '@ngx-translate/core';
 import { FakeAppPlatform } from '../platform';
 import { fakePorts } from '../platform/testing';
 import { AppConfig } from './app-config';
 import { AppRoot } from './app-root';
 import { AppService } from './app.service';
+import { ShellLoading, ShellMenu } from './shell/overlays';
 import { HomeSliderService } from './home/home-slider.service';
 import { AppDefinition } from './records';
 import { HOME_GRID_ICON, HOME_LIST_DIRECT_ROWS, HOME_LIST_FIRST_ROW, HOME_LIST_ROWS, HOME_LIST_ROW_INNER, NAVBAR_BACKGROUND } from './styles/app-styles';
@@ -47,8 +46,8 @@ async function start(opts: { native?: boolean } = {}) {
       provideTranslateService({ fallbackLang: 'en' }),
       AppService,
       ...providers,
-      { provide: LoadingController, useValue: { create: async () => ({ present: async () => undefined, dismiss: async () => true }) } },
-      { provide: MenuController, useValue: menu },
+      { provide: ShellLoading, useValue: { create: async () => ({ present: async () => undefined, dismiss: async () => true }) } },
+      { provide: ShellMenu, useValue: menu },
     ],
   });
   TestBed.overrideComponent(AppRoot, { set: { template: '', imports: [] } });

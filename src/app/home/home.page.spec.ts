@@ -1,5 +1,4 @@
 import { TestBed } from '@angular/core/testing';
-import { MenuController } from '@ionic/angular/menu-controller';
 import { provideTranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 import { FakePageNav, settle } from '../../account/account-testing';
@@ -12,6 +11,7 @@ import { ModelMapper } from '../model-mapper';
 import { resolveModulePage } from '../modules/module-opener';
 import { PhoneDialer } from '../modules/phone-dialer';
 import { PageNav } from '../page-nav';
+import { ShellMenu } from '../shell/overlays';
 import { AppDefinition, AppRecord, ModuleRecord } from '../records';
 import { HOME_GRID_ICON, HOME_LIST_DIRECT_ROWS, HOME_LIST_FIRST_ROW, HOME_LIST_ROWS, HOME_LIST_ROW_INNER } from '../styles/app-styles';
 import { HomePage } from './home.page';
@@ -53,7 +53,7 @@ function setup(opts: Setup = {}) {
   const menu = new FakeMenu();
   const nav = new FakePageNav();
   TestBed.configureTestingModule({
-    providers: [provideTranslateService({ fallbackLang: 'en' }), AppService, ...providers, { provide: MenuController, useValue: menu }],
+    providers: [provideTranslateService({ fallbackLang: 'en' }), AppService, ...providers, { provide: ShellMenu, useValue: menu }],
   });
   TestBed.overrideComponent(HomePage, { set: { template: '', imports: [], providers: [{ provide: PageNav, useValue: nav }] } });
   const service = TestBed.inject(AppService);

@@ -11,7 +11,6 @@ import { IonList } from '@ionic/angular/ion-list';
 import { IonRow } from '@ionic/angular/ion-row';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { MenuController } from '@ionic/angular/menu-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import { AppPlatform } from '../../platform';
 import { AccountPages } from '../account-pages';
@@ -23,6 +22,7 @@ import { LazyImageDirective } from '../icons/lazy-image.directive';
 import { ModuleRegistry } from '../modules/module-registry';
 import { openModule, resolveModulePage } from '../modules/module-opener';
 import { PageNav } from '../page-nav';
+import { ShellMenu } from '../shell/overlays';
 import { AppRecord, AppStyle, ModuleRecord } from '../records';
 import { loadUpdateNoticePage } from '../status/update-notice.loader';
 import { homePageRules } from '../styles/app-styles';
@@ -90,7 +90,7 @@ interface TabEntry {
 export class HomePage implements AfterViewInit, OnDestroy {
   private readonly appService = inject(AppService);
   private readonly platform = inject(AppPlatform);
-  private readonly menu = inject(MenuController);
+  private readonly menu = inject(ShellMenu);
   private readonly tabIndex = inject(TabIndexService);
   private readonly tabsCtrl = inject(HomeTabsController);
   private readonly nav = inject(PageNav);

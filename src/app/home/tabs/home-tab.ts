@@ -1,11 +1,11 @@
 import { Component, ElementRef, Input, Type, inject, signal } from '@angular/core';
-import { IonNav } from '@ionic/angular/ion-nav';
+import { AppNav } from '../../shell/app-nav';
 
 /** One home tab: its own navigation stack with the module's page at its root. */
 @Component({
   selector: 'vl-home-tab',
   standalone: true,
-  imports: [IonNav],
+  imports: [AppNav],
   host: { class: 'swiper-slide', role: 'tabpanel' },
   template: `
     <div class="tab-viewport">

@@ -63,7 +63,7 @@ export class HomeTabsContainer implements AfterViewInit, OnDestroy {
       resistanceRatio: 0.5,
       threshold: 8,
       // Controls inside a tab's pages keep their own touches.
-      noSwipingSelector: 'input, textarea, select, ion-range, ion-datetime, swiper-container, .swiper-no-swiping',
+      noSwipingSelector: 'input, textarea, select, ion-range, ion-datetime, ion-segment, .swiper-no-swiping',
       ...this.config,
     });
     this.on('swiperslidechange', () => {
