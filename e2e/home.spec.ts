@@ -33,7 +33,7 @@ const opened = (page: Page) => page.evaluate(() => (window as unknown as { __ope
 async function snap(page: Page, name: string): Promise<void> {
   await expect(page.locator('.splashscreen')).toHaveCount(0, { timeout: 5000 });
   await page.waitForTimeout(400);
-  await page.screenshot({ path: `test-results/home/${name}.png` });
+  await page.screenshot({ path: test.info().outputPath(`${name}.png`) });
 }
 
 /** How many tiles share the first line of the grid. */
@@ -103,6 +103,9 @@ test.describe('grid layouts', () => {
     await openApp(page, APPS.icons3);
     await expect(page.locator('page-home .home-logo img[alt="Logo"]')).toBeVisible();
     await expect(page.locator('page-home ion-header')).toHaveCount(0);
+    const bg = await page.locator('page-home ion-content').evaluate((el) => getComputedStyle(el).getPropertyValue('--background'));
+    expect(bg).toContain(asset('bg.svg'));
+    expect(bg).toContain('cover');
   });
 
   test('sign-in required: a navbar with the app name and a settings button', async ({ page }) => {
@@ -320,7 +323,7 @@ test.describe('live restyling from the builder panel', () => {
     await page.route(`${origin}/**`, (route) =>
       route.fulfill({
         contentType: 'text/html; charset=utf-8',
-        body: `<!doctype html><html><body style="margin:0"><iframe id="app" src="${APP_URL}" style="border:0;width:100vw;height:100vh"></iframe></body></html>`,
+        body: `<!doctype html><html><head><meta name="viewport" content="width=device-width, initial-scale=1"></head><body style="margin:0"><iframe id="app" src="${APP_URL}" style="display:block;border:0;width:100vw;height:100vh"></iframe></body></html>`,
       }),
     );
     await page.goto(`${origin}/builder`);
@@ -346,7 +349,9 @@ test.describe('live restyling from the builder panel', () => {
     await send(page, { style: { navBarBgColor: 'red;} body{display:none', iconBorderRadius: 20 } });
     await expect(icon).toHaveCSS('border-radius', '20%');
     await expect(frame.locator('body')).toBeVisible();
-    await page.screenshot({ path: 'test-results/home/restyled.png' });
+    expect(await toolbar.evaluate((el) => getComputedStyle(el).getPropertyValue('--background').trim())).toBe('#1565c0');
+    await expect(frame.locator('.splashscreen')).toHaveCount(0, { timeout: 5000 });
+    await page.screenshot({ path: test.info().outputPath('restyled.png') });
   });
 
   test('the same message from any other origin changes nothing', async ({ page }) => {

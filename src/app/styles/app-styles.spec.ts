@@ -93,6 +93,13 @@ describe('insertStyleRule', () => {
     expect(value(rules[0], 'border-top')).not.toBe('');
   });
 
+  it('a rule whose every value is refused leaves the rule in force as it was', () => {
+    const sheet = newSheet();
+    insertStyleRule(sheet, 'ion-title', { color: 'rgb(109, 76, 65)' });
+    expect(insertStyleRule(sheet, 'ion-title', { color: 'red;} body{display:none' }, true)).toBe(false);
+    expect(rulesOf(sheet).map((r) => value(r, 'color'))).toEqual(['rgb(109, 76, 65)']);
+  });
+
   it.each([['.x{}'], ['.x } body']])('refuses a selector with braces (%s)', (selector) => {
     const sheet = newSheet();
     expect(insertStyleRule(sheet, selector, { color: 'red' })).toBe(false);

@@ -62,6 +62,22 @@ export function insertStyleRule(sheet: CSSStyleSheet, selector: string | string[
     return false;
   }
   const rule = sheet.cssRules[index] as CSSStyleRule;
+  let given = 0;
+  for (const [name, value] of Object.entries(declarations ?? {})) {
+    const v = cssValue(value);
+    if (v === null) continue;
+    given++;
+    try {
+      rule.style.setProperty(name, v);
+    } catch {
+      // The engine refused this one value; the others stay.
+    }
+  }
+  if (given > 0 && rule.style.length === 0) {
+    // Every value was refused: the rule in force stays rather than an empty one.
+    sheet.deleteRule(index);
+    return false;
+  }
   if (replace) {
     // Compare the engine's own form of both selectors, so spacing never matters.
     for (let i = 0; i < index; i++) {
@@ -69,15 +85,6 @@ export function insertStyleRule(sheet: CSSStyleSheet, selector: string | string[
         sheet.deleteRule(i);
         break;
       }
-    }
-  }
-  for (const [name, value] of Object.entries(declarations ?? {})) {
-    const v = cssValue(value);
-    if (v === null) continue;
-    try {
-      rule.style.setProperty(name, v);
-    } catch {
-      // The engine refused this one value; the others stay.
     }
   }
   return true;

@@ -112,6 +112,8 @@ export class HomeTabs implements OnInit, AfterContentInit, OnDestroy, Measurable
   ngAfterContentInit(): void {
     this.buttons = this.tabRefs.map((t) => ({ title: t.title, icon: t.icon }));
     this.tabRefs.get(this.selectedTabIndex)?.load();
+    // Button widths change once the icon fonts arrive.
+    document.fonts?.ready.then(() => this.measure()).catch(() => undefined);
   }
 
   ngOnDestroy(): void {
