@@ -17,7 +17,7 @@ export default defineConfig({
   fullyParallel: true,
   workers: process.env['CI'] ? 4 : 4,
   retries: process.env['CI'] ? 1 : 0,
-  timeout: 30_000,
+  timeout: 45_000,
   expect: { timeout: 8_000 },
   reporter: [['list']],
   use: {

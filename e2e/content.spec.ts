@@ -1,5 +1,5 @@
 import { Page, expect, test } from '@playwright/test';
-import { APPS, openApp } from './support';
+import { APPS, openApp, recordWindowOpening, opened, snap } from './support';
 
 // No internet in the tests: the video player is a local stand-in page.
 async function standInPlayer(page: Page): Promise<void> {
@@ -12,25 +12,6 @@ async function standInPlayer(page: Page): Promise<void> {
 }
 
 /** Records window opening instead of leaving the page. */
-async function recordWindowOpening(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    const w = window as unknown as { __opened: unknown[][] };
-    w.__opened = [];
-    window.open = (...args: unknown[]) => {
-      w.__opened.push(args);
-      return null;
-    };
-  });
-}
-
-const opened = (page: Page) => page.evaluate(() => (window as unknown as { __opened: unknown[][] }).__opened);
-
-/** A phone-screen picture, once the web splash has gone. */
-async function snap(page: Page, name: string): Promise<void> {
-  await expect(page.locator('.splashscreen')).toHaveCount(0, { timeout: 5000 });
-  await page.screenshot({ path: `test-results/content/${name}.png` });
-}
-
 async function openFromSideMenu(page: Page, title: string): Promise<void> {
   await page.locator('ion-menu-button:visible').first().click();
   await page.locator('#side-menu ion-item', { hasText: title }).click();

@@ -1,6 +1,6 @@
 import { Locator, Page, expect, test } from '@playwright/test';
 import { E2E_PANEL_ORIGIN, E2E_WEB_PORT } from '../scripts/e2e-env';
-import { API_ORIGIN, APPS, openApp } from './support';
+import { API_ORIGIN, APPS, openApp, recordWindowOpening, opened, snap } from './support';
 
 const asset = (file: string) => `${API_ORIGIN}/demo-assets/${file}`;
 const APP_URL = `http://127.0.0.1:${E2E_WEB_PORT}/`;
@@ -18,24 +18,6 @@ const module = (id: number, name: string, title: string, icon = 'fa-star', extra
 const SIX = [1, 2, 3, 4, 5, 6].map((i) => module(i, 'InfoPage', `Página ${i}`, 'fa-info-circle', { content: `<p>Conteúdo ${i}</p>` }));
 
 /** Records window opening instead of leaving the page. */
-async function recordWindowOpening(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    const w = window as unknown as { __opened: unknown[][] };
-    w.__opened = [];
-    window.open = (...args: unknown[]) => {
-      w.__opened.push(args);
-      return null;
-    };
-  });
-}
-const opened = (page: Page) => page.evaluate(() => (window as unknown as { __opened: unknown[][] }).__opened);
-
-async function snap(page: Page, name: string): Promise<void> {
-  await expect(page.locator('.splashscreen')).toHaveCount(0, { timeout: 5000 });
-  await page.waitForTimeout(400);
-  await page.screenshot({ path: test.info().outputPath(`${name}.png`) });
-}
-
 /** How many tiles share the first line of the grid. */
 async function tilesInFirstRow(tiles: Locator): Promise<number> {
   await expect(tiles.first()).toBeVisible();

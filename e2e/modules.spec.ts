@@ -1,20 +1,7 @@
 import { Page, expect, test } from '@playwright/test';
-import { API, APPS, openApp } from './support';
+import { API, APPS, openApp, recordWindowOpening, opened } from './support';
 
 /** Records window opening instead of leaving the page. */
-async function recordWindowOpening(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    const w = window as unknown as { __opened: unknown[][] };
-    w.__opened = [];
-    window.open = (...args: unknown[]) => {
-      w.__opened.push(args);
-      return null;
-    };
-  });
-}
-
-const opened = (page: Page) => page.evaluate(() => (window as unknown as { __opened: unknown[][] }).__opened);
-
 /** Serves an app's definition changed by `edit`. */
 async function withDefinition(page: Page, appId: string, edit: (d: Record<string, any>) => void): Promise<Record<string, any>> {
   const definition = await (await page.request.get(`${API}/apps/${appId}`)).json();

@@ -1,4 +1,4 @@
-import { Page, Request } from '@playwright/test';
+import { Page, Request, expect, test } from '@playwright/test';
 import { E2E_API_PORT } from '../scripts/e2e-env';
 
 export const API = `http://127.0.0.1:${E2E_API_PORT}/v2`;
@@ -45,4 +45,26 @@ export function apiRequests(page: Page): Request[] {
 /** Resets the demo API's in-memory state. */
 export async function resetApi(page: Page): Promise<void> {
   await page.request.post(`${API_ORIGIN}/__control/reset`);
+}
+
+/** Replaces `window.open` in every frame with a recorder, so outside links and the dialer can be checked. */
+export async function recordWindowOpening(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const w = window as unknown as { __opened: unknown[][] };
+    w.__opened = [];
+    window.open = (...args: unknown[]) => {
+      w.__opened.push(args);
+      return null;
+    };
+  });
+}
+
+/** The `window.open` calls recorded so far. */
+export const opened = (page: Page) => page.evaluate(() => (window as unknown as { __opened: unknown[][] }).__opened);
+
+/** A phone-screen picture in the test's output folder, once the web splash has gone. */
+export async function snap(page: Page, name: string): Promise<void> {
+  await expect(page.locator('.splashscreen')).toHaveCount(0, { timeout: 5000 });
+  await page.waitForTimeout(400);
+  await page.screenshot({ path: test.info().outputPath(`${name}.png`) });
 }

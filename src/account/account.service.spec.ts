@@ -1,3 +1,4 @@
+import { resetAppDefinition } from '../app/testing';
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
@@ -14,7 +15,7 @@ const API = 'http://api.test/v2';
 function setup(native = false, stored: Record<string, string> = {}) {
   AppConfig.API_ENDPOINT = API;
   AppConfig.APP_ID = 'abc';
-  (AppService as unknown as { current: unknown }).current = null;
+  resetAppDefinition();
   const store = new FakeLocalStore(stored);
   const { providers } = fakePorts({ platform: new FakeAppPlatform({ native }), store });
   TestBed.configureTestingModule({ providers: [provideHttpClient(), provideHttpClientTesting(), AppService, ...providers] });

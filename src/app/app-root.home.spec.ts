@@ -1,3 +1,4 @@
+import { appTestProviders, resetAppDefinition } from './testing';
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
@@ -35,16 +36,13 @@ async function start(opts: { native?: boolean } = {}) {
   AppConfig.APP_ID = 'abc';
   AppConfig.PANEL_ORIGINS = [PANEL];
   AppConfig.DEV_PANEL_ORIGINS = [];
-  (AppService as unknown as { current: unknown }).current = null;
+  resetAppDefinition();
   const platform = new FakeAppPlatform({ native: !!opts.native, standalone: true });
   const { ports, providers } = fakePorts({ platform });
   const menu = new FakeMenu();
   TestBed.configureTestingModule({
     providers: [
-      provideHttpClient(),
-      provideHttpClientTesting(),
-      provideTranslateService({ fallbackLang: 'en' }),
-      AppService,
+      ...appTestProviders(),
       ...providers,
       { provide: ShellLoading, useValue: { create: async () => ({ present: async () => undefined, dismiss: async () => true }) } },
       { provide: ShellMenu, useValue: menu },

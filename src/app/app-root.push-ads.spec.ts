@@ -1,3 +1,4 @@
+import { appTestProviders, resetAppDefinition } from './testing';
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
@@ -18,14 +19,11 @@ async function start(platform: FakeAppPlatform) {
   AppConfig.API_ENDPOINT = API;
   AppConfig.APP_ID = 'abc';
   AppAdmobService.enabled = false;
-  (AppService as unknown as { current: unknown }).current = null;
+  resetAppDefinition();
   const { ports, providers } = fakePorts({ platform });
   TestBed.configureTestingModule({
     providers: [
-      provideHttpClient(),
-      provideHttpClientTesting(),
-      provideTranslateService({ fallbackLang: 'en' }),
-      AppService,
+      ...appTestProviders(),
       ...providers,
       { provide: ShellLoading, useValue: { create: async () => ({ present: async () => undefined, dismiss: async () => true }) } },
       { provide: ShellMenu, useValue: { isOpen: async () => false, close: async () => true, enable: async () => undefined } },

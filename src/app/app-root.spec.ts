@@ -1,3 +1,4 @@
+import { appTestProviders, resetAppDefinition } from './testing';
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { Type } from '@angular/core';
@@ -67,7 +68,7 @@ const rooted = (nav: FakeNav) => vi.waitFor(() => expect(nav.stack.length).toBeG
 async function start(opts: { native?: boolean; stored?: Record<string, string> } = {}) {
   AppConfig.API_ENDPOINT = API;
   AppConfig.APP_ID = 'abc';
-  (AppService as unknown as { current: unknown }).current = null;
+  resetAppDefinition();
   const platform = new FakeAppPlatform({ native: !!opts.native, standalone: true });
   const store = new FakeLocalStore(opts.stored ?? {});
   const facebook = new FakeFacebook();
@@ -75,10 +76,7 @@ async function start(opts: { native?: boolean; stored?: Record<string, string> }
   const loading = new FakeLoading();
   TestBed.configureTestingModule({
     providers: [
-      provideHttpClient(),
-      provideHttpClientTesting(),
-      provideTranslateService({ fallbackLang: 'en' }),
-      AppService,
+      ...appTestProviders(),
       ...providers,
       { provide: LoadingController, useValue: loading },
       { provide: MenuController, useValue: new FakeMenu() },

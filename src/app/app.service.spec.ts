@@ -1,3 +1,4 @@
+import { resetAppDefinition } from './testing';
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
@@ -15,7 +16,7 @@ function setup(native: boolean, stored: Record<string, string> = {}) {
   AppConfig.API_ENDPOINT = API;
   AppConfig.APP_ID = ID;
   // The definition is class-level: start each test without one, touching no storage.
-  (AppService as unknown as { current: unknown }).current = null;
+  resetAppDefinition();
   const { ports, providers } = fakePorts({ platform: new FakeAppPlatform({ native }), store: new FakeLocalStore(stored) });
   TestBed.configureTestingModule({ providers: [provideHttpClient(), provideHttpClientTesting(), AppService, ...providers] });
   const service = TestBed.inject(AppService);

@@ -1,3 +1,4 @@
+import { appTestProviders } from '../../app/testing';
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
@@ -32,10 +33,7 @@ function setup(opts: { native?: boolean; app?: AppDefinition } = {}) {
   const { providers } = fakePorts({ platform, store, facebook });
   TestBed.configureTestingModule({
     providers: [
-      provideHttpClient(),
-      provideHttpClientTesting(),
-      provideTranslateService({ fallbackLang: 'en' }),
-      AppService,
+      ...appTestProviders(),
       ...providers,
       { provide: AlertController, useValue: alerts },
       { provide: LoadingController, useValue: loading },

@@ -1,3 +1,4 @@
+import { appTestProviders } from '../../app/testing';
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
@@ -43,10 +44,7 @@ function setup(opts: { login?: LoginSettings; user?: UserRecord; stored?: Record
   const { providers } = fakePorts({ platform, store });
   TestBed.configureTestingModule({
     providers: [
-      provideHttpClient(),
-      provideHttpClientTesting(),
-      provideTranslateService({ fallbackLang: 'en' }),
-      AppService,
+      ...appTestProviders(),
       ...providers,
       { provide: AlertController, useValue: alerts },
       { provide: LoadingController, useValue: loading },

@@ -1,3 +1,4 @@
+import { resetAppDefinition } from '../testing';
 import { TestBed } from '@angular/core/testing';
 import { provideTranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
@@ -66,7 +67,7 @@ function setup(opts: Setup = {}) {
 
 afterEach(() => {
   AppRootRef.instance = null;
-  (AppService as unknown as { current: unknown }).current = null;
+  resetAppDefinition();
   vi.useRealTimers();
   vi.restoreAllMocks();
 });

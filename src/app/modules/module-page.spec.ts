@@ -1,3 +1,4 @@
+import { resetAppDefinition } from '../testing';
 import { provideHttpClient } from '@angular/common/http';
 import { provideHttpClientTesting } from '@angular/common/http/testing';
 import { Component } from '@angular/core';
@@ -28,7 +29,7 @@ function build(params: Record<string, unknown>, app: object | null = { id: 'abc'
 
 describe('ModulePage', () => {
   afterEach(() => {
-    (AppService as unknown as { current: unknown }).current = null;
+    resetAppDefinition();
   });
 
   it.each([

@@ -1,22 +1,17 @@
 import { Component, ViewEncapsulation, inject } from '@angular/core';
 import {
-  IonBackButton,
-  IonButtons,
   IonCard,
   IonCardContent,
   IonCardHeader,
   IonCardTitle,
   IonContent,
-  IonHeader,
   IonIcon,
-  IonTitle,
-  IonToolbar,
 } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { link, logoFacebook, logoInstagram, logoTwitter, mail } from 'ionicons/icons';
 import { ModulePage } from '../../../app/modules/module-page';
-import { MenuToggleButton } from '../../../app/modules/menu-toggle-button';
+import { ModuleHeader } from '../../../app/modules/module-header';
 import { SafeHtmlPipe } from '../../../app/pipes/safe-html.pipe';
 import { SystemBrowser } from '../../../platform/system-browser';
 import { isSet, linkAddress } from './link-address';
@@ -44,18 +39,13 @@ const LINKS: { field: string; icon: string; label?: string; address: (value: str
   selector: 'page-aboutus',
   standalone: true,
   imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonBackButton,
-    IonTitle,
     IonContent,
     IonCard,
     IonCardHeader,
     IonCardTitle,
     IonCardContent,
     IonIcon,
-    MenuToggleButton,
+    ModuleHeader,
     SafeHtmlPipe,
     TranslatePipe,
   ],
