@@ -69,6 +69,21 @@ test.describe('sign-in page', () => {
     expect(requests.filter((r) => r.url().includes('/login'))).toHaveLength(0);
   });
 
+  for (const [label, email] of [
+    ['made of blanks', '   '],
+    ['with blanks around it', `  ${SEEDED.email} `],
+  ]) {
+    test(`an e-mail ${label} is sent as typed`, async ({ page }) => {
+      const requests = apiRequests(page);
+      await openLogin(page);
+      await type(page, 'page-login .login-email', email);
+      await type(page, 'page-login .login-password', 'any');
+      await login(page).locator('.login-button').click();
+      await expect.poll(() => requests.filter((r) => r.url().endsWith('/login')).length).toBe(1);
+      expect(requests.find((r) => r.url().endsWith('/login'))!.postDataJSON()).toEqual({ email, password: 'any' });
+    });
+  }
+
   test('a wrong password shows the server\'s message under the password field only', async ({ page }) => {
     await openLogin(page);
     await type(page, 'page-login .login-email', SEEDED.email);
@@ -79,6 +94,21 @@ test.describe('sign-in page', () => {
     await expect(login(page).locator('.error-line')).toHaveText(['Senha incorreta.']);
     await expect(login(page).locator('.error-line')).toHaveCSS('color', 'rgb(245, 61, 61)');
     await expect(login(page).locator('ion-item.login-email')).not.toHaveClass(/field-error/);
+    // Label and input in the theme's danger colour; the e-mail field keeps its own.
+    const danger = await page.evaluate(() => {
+      const probe = document.body.appendChild(document.createElement('span'));
+      probe.style.color = 'var(--ion-color-danger)';
+      const color = getComputedStyle(probe).color;
+      probe.remove();
+      return color;
+    });
+    const colors = (item: string) =>
+      login(page)
+        .locator(`ion-item.${item}`)
+        .evaluate((el) => [el.querySelector('.label-text')!, el.querySelector('input')!].map((e) => getComputedStyle(e).color));
+    await expect.poll(() => colors('login-password')).toEqual([danger, danger]);
+    await expect(login(page).locator('ion-item.login-password ion-input')).toHaveClass(/ion-color-danger/);
+    expect(await colors('login-email')).not.toContain(danger);
     await expect(alert(page)).toHaveCount(0);
     await expect(page.locator('ion-loading')).toHaveCount(0);
   });

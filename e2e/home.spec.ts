@@ -103,6 +103,60 @@ test.describe('grid layouts', () => {
     await expect(page.locator('page-home ion-header ion-title')).toHaveText('Casa Teste');
     await expect(page.locator('page-home ion-header .settings-button')).toBeVisible();
   });
+
+  test('a layout outside the known ones shows no module entries, but the header block and the sliders', async ({ page }) => {
+    const images = [{ image_url: asset('slide-cappuccino.svg'), bg_color: '#6d4c41', scale_type: 'cover', link_type: 'none' }];
+    const id = await customApp(page, {
+      style: {
+        layout: 'carousel',
+        home: { logoType: 'default' },
+        custom: { logo: true },
+        layout_options: { home_sliders: [{ enabled: true, position: 'before', images }, { enabled: true, position: 'after', images }] },
+      },
+      images: { logo: asset('logo.svg') },
+      modules: SIX,
+    });
+    await openApp(page, id);
+    await expect(page.locator('page-home .home-logo img[alt="Logo"]')).toBeVisible();
+    await expect(page.locator('page-home vl-home-slider swiper-container')).toHaveCount(2);
+    await expect(page.locator('page-home ion-content')).toHaveClass(/layout-carousel/);
+    await expect(page.locator('page-home .module, page-home .module-list, page-home vl-home-tabs')).toHaveCount(0);
+    await expect(page.locator('page-home ion-header')).toHaveCount(0);
+  });
+
+  test('logo_enabled false hides the header block', async ({ page }) => {
+    const id = await customApp(page, {
+      style: { layout: 'icons-3col', home: { logoType: 'default', logo_enabled: false }, custom: { logo: true } },
+      images: { logo: asset('logo.svg') },
+      modules: SIX,
+    });
+    await openApp(page, id);
+    await expect(page.locator('page-home ion-col.module')).toHaveCount(6);
+    await expect(page.locator('page-home .home-logo')).toHaveCount(0);
+  });
+
+  test('the navbar takes the definition colours: background, title and bar buttons', async ({ page }) => {
+    const id = 'c0ffee0000000000e2e4c010';
+    await page.route(`**/v2/apps/${id}`, (route) =>
+      route.fulfill({
+        contentType: 'application/json',
+        body: JSON.stringify({
+          id,
+          name: 'Casa Cores',
+          updated_at: 1,
+          style: { layout: 'icons-3col', navBarBgColor: '#112233', navBarColor: '#ffcc00', home: { logoType: 'default' } },
+          login: { required: true },
+          modules: SIX,
+        }),
+      }),
+    );
+    await openApp(page, id);
+    const toolbar = page.locator('page-home ion-header ion-toolbar');
+    await expect.poll(() => toolbar.evaluate((el) => getComputedStyle(el.shadowRoot!.querySelector('.toolbar-background')!).backgroundColor)).toBe('rgb(17, 34, 51)');
+    await expect(toolbar.locator('ion-title')).toHaveCSS('color', 'rgb(255, 204, 0)');
+    await expect(toolbar.locator('.settings-button')).toHaveCSS('color', 'rgb(255, 204, 0)');
+    await expect(toolbar.locator('.settings-button fa-icon')).toHaveCSS('color', 'rgb(255, 204, 0)');
+  });
 });
 
 test.describe('list layout', () => {
@@ -298,7 +352,7 @@ test.describe('home sliders', () => {
 
 test.describe('live restyling from the builder panel', () => {
   /** Serves a page at `origin` that frames the app, and returns the frame. */
-  async function framedBy(page: Page, origin: string, appId: string) {
+  async function framedBy(page: Page, origin: string, appId: string, ready = 'page-home ion-col.module') {
     await page.route('**/launch.js', (route) =>
       route.fulfill({ contentType: 'application/javascript', body: `window.__APP_ID = ${JSON.stringify(appId)};` }),
     );
@@ -310,7 +364,7 @@ test.describe('live restyling from the builder panel', () => {
     );
     await page.goto(`${origin}/builder`);
     const frame = page.frameLocator('#app');
-    await expect(frame.locator('page-home ion-col.module').first()).toBeVisible();
+    await expect(frame.locator(ready).first()).toBeVisible();
     await expect(frame.locator('body')).toHaveClass(/iframe/);
     return frame;
   }
@@ -334,6 +388,28 @@ test.describe('live restyling from the builder panel', () => {
     expect(await toolbar.evaluate((el) => getComputedStyle(el).getPropertyValue('--background').trim())).toBe('#1565c0');
     await expect(frame.locator('.splashscreen')).toHaveCount(0, { timeout: 5000 });
     await page.screenshot({ path: test.info().outputPath('restyled.png') });
+  });
+
+  test('"transparent" takes background and lines off the list rows; a later colour gives the rows that colour', async ({ page }) => {
+    const id = await customApp(page, {
+      style: { layout: 'list', iconBgColor: '#ffe0b2', textColor: '#3e2723', iconColor: '#6d4c41', home: { logoType: 'default' } },
+      modules: SIX,
+    });
+    const frame = await framedBy(page, E2E_PANEL_ORIGIN, id, 'page-home .module-list > ion-item');
+    const rows = frame.locator('page-home .module-list > ion-item');
+    const look = () =>
+      rows.evaluateAll((items) =>
+        items.map((item) => ({
+          background: getComputedStyle(item).getPropertyValue('--background').trim(),
+          line: getComputedStyle(item.shadowRoot!.querySelector('.item-inner')!).borderBottomStyle,
+        })),
+      );
+    expect((await look())[0].background).toBe('#ffe0b2');
+    await send(page, { style: { iconBgColor: 'transparent' } });
+    await expect.poll(async () => new Set((await look()).map((l) => `${l.background} ${l.line}`))).toEqual(new Set(['transparent none']));
+    await send(page, { style: { iconBgColor: '#00ff00' } });
+    // Rules are only added or replaced: the rows take the colour, the lines stay off.
+    await expect.poll(async () => new Set((await look()).map((l) => `${l.background} ${l.line}`))).toEqual(new Set(['#00ff00 none']));
   });
 
   test('the same message from any other origin changes nothing', async ({ page }) => {

@@ -75,6 +75,7 @@ test.describe('status pages', () => {
     await expect(inactive.locator('p').first()).toHaveText(body.message);
     await expect(inactive.locator('img[alt="logo"]')).toHaveAttribute('src', body.image_url);
     await expect(inactive.locator('.custom')).toHaveCSS('color', 'rgb(255, 255, 255)');
+    await expect(inactive.locator('ion-content')).toHaveCSS('--background', body.bg_color);
   });
 
   for (const [label, appId] of [
@@ -86,6 +87,7 @@ test.describe('status pages', () => {
       await openApp(page, appId);
       const inactive = page.locator('page-inactive');
       await expect(inactive.locator('h2')).toHaveText('Unavailable');
+      await expect(inactive.locator('h2')).toHaveCSS('font-weight', '700');
       await expect(inactive).toContainText('This app is disabled or has been deleted.');
       await inactive.getByText('Recarregar').click();
       await expect.poll(() => requests.filter((r) => r.url().endsWith(`/apps/${appId}`)).length).toBe(2);

@@ -5,6 +5,7 @@ import { Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { ShellLoading as LoadingController, ShellMenu as MenuController } from './shell/overlays';
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
+import { ToastController } from '@ionic/angular/toast-controller';
 import { FakeAppPlatform, FakeFacebook, FakeLocalStore } from '../platform';
 import { fakePorts } from '../platform/testing';
 import { AccountPages } from './account-pages';
@@ -59,26 +60,35 @@ class FakeMenu {
   }
 }
 
+class FakeToasts {
+  shown: { message?: string; duration?: number }[] = [];
+  async create(opts: { message?: string; duration?: number }) {
+    return { present: async () => void this.shown.push(opts) };
+  }
+}
+
 class LoginStub {}
 
 const flush = () => new Promise((r) => setTimeout(r, 0));
 // Status and notice pages load as their own chunks.
 const rooted = (nav: FakeNav) => vi.waitFor(() => expect(nav.stack.length).toBeGreaterThan(0));
 
-async function start(opts: { native?: boolean; stored?: Record<string, string> } = {}) {
+async function start(opts: { native?: boolean; framed?: boolean; standalone?: boolean; stored?: Record<string, string> } = {}) {
   AppConfig.API_ENDPOINT = API;
   AppConfig.APP_ID = 'abc';
   resetAppDefinition();
-  const platform = new FakeAppPlatform({ native: !!opts.native, standalone: true });
+  const platform = new FakeAppPlatform({ native: !!opts.native, framed: !!opts.framed, standalone: opts.standalone ?? true });
   const store = new FakeLocalStore(opts.stored ?? {});
   const facebook = new FakeFacebook();
   const { providers } = fakePorts({ platform, store, facebook });
   const loading = new FakeLoading();
+  const toasts = new FakeToasts();
   TestBed.configureTestingModule({
     providers: [
       ...appTestProviders(),
       ...providers,
       { provide: LoadingController, useValue: loading },
+      { provide: ToastController, useValue: toasts },
       { provide: MenuController, useValue: new FakeMenu() },
     ],
   });
@@ -89,7 +99,7 @@ async function start(opts: { native?: boolean; stored?: Record<string, string> }
   (root as unknown as { nav: FakeNav }).nav = nav;
   root.ngOnInit();
   await flush();
-  return { root, nav, loading, store, facebook, http: TestBed.inject(HttpTestingController), translate: TestBed.inject(TranslateService) };
+  return { root, nav, loading, store, facebook, toasts, platform, http: TestBed.inject(HttpTestingController), translate: TestBed.inject(TranslateService) };
 }
 
 const def = (layout: string, modules: object[]) => ({ id: 'abc', name: 'Café', updated_at: 1, style: { layout }, modules });
@@ -166,11 +176,12 @@ describe('AppRoot loadApp outcomes', () => {
     ['a body that is not an object', 'unauthorized', undefined],
   ])('401 with %s: signs out, keeps the body, opens the sign-in page', async (_l, body, name) => {
     AccountPages.login = async () => LoginStub;
-    const { root, nav, http, store, facebook } = await start({ stored: { abcuser: JSON.stringify({ access_token: 'T' }) } });
+    const { root, nav, http, store, facebook, toasts } = await start({ stored: { abcuser: JSON.stringify({ access_token: 'T' }) } });
     http.expectOne(`${API}/apps/abc`).flush(body, { status: 401, statusText: 'x' });
     await flush();
     await flush();
     expect(store.getItem('abcuser')).toBeNull();
+    await vi.waitFor(() => expect(toasts.shown).toEqual([{ message: 'app.needs_login', duration: 3000 }]));
     expect(root.app?.name).toBe(name);
     expect(nav.stack[0].page).toBe(LoginStub);
     expect(TestBed.inject(AppService).app).toBeNull();
@@ -214,6 +225,31 @@ describe('AppRoot steps back in the history', () => {
 });
 
 describe('AppRoot on the phone', () => {
+  it.each([
+    ['signed in: signs out and tells the user', JSON.stringify({ access_token: 'T' }), [{ message: 'app.needs_login', duration: 3000 }]],
+    ['signed out: no message', JSON.stringify({ addresses: [] }), []],
+  ])('an update check refused with 401, %s', async (_l, user, shown) => {
+    const cached = def('sidemenu', [{ id: 1, name: 'A' }]);
+    const { http, store, toasts, platform } = await start({ native: true, stored: { _appabc: JSON.stringify(cached), user } });
+    http.expectOne(`${API}/apps/abc?ts=1`).flush(null, { status: 401, statusText: 'x' });
+    await flush();
+    await flush();
+    expect(store.getItem('_appabc')).toBeNull();
+    expect(platform.reloads).toBe(1);
+    expect(store.getItem('user')).toBe(shown.length ? null : user);
+    expect(toasts.shown).toEqual(shown);
+  });
+
+  it('other failures of the update check keep the app running without a message', async () => {
+    const cached = def('sidemenu', [{ id: 1, name: 'A' }]);
+    const { root, http, store, toasts } = await start({ native: true, stored: { _appabc: JSON.stringify(cached), user: JSON.stringify({ access_token: 'T' }) } });
+    http.expectOne(`${API}/apps/abc?ts=1`).flush(null, { status: 500, statusText: 'x' });
+    await flush();
+    expect(root.modules.length).toBe(1);
+    expect(store.getItem('user')).not.toBeNull();
+    expect(toasts.shown).toEqual([]);
+  });
+
   it('a newer definition from the update check initialises the app again', async () => {
     const cached = def('sidemenu', [{ id: 1, name: 'A' }]);
     const { root, http } = await start({ native: true, stored: { _appabc: JSON.stringify(cached) } });
@@ -222,5 +258,44 @@ describe('AppRoot on the phone', () => {
     await flush();
     await flush();
     expect(root.modules.map((m) => m['id'])).toEqual([1, 2]);
+  });
+});
+
+describe('AppRoot page marks of the web version', () => {
+  afterEach(() => {
+    document.body.classList.remove('iframe', 'desktop');
+    document.querySelectorAll('.splashscreen').forEach((el) => el.remove());
+    vi.useRealTimers();
+  });
+
+  it.each([
+    ['web version', {}, ['desktop']],
+    ['web version inside a frame', { framed: true }, ['iframe', 'desktop']],
+    ['phone shell', { native: true, framed: true }, []],
+  ])('%s: body classes %j', async (_l, opts, classes) => {
+    const { http } = await start(opts);
+    http.match(() => true).forEach((r) => r.flush(def('list', [])));
+    await flush();
+    expect(['iframe', 'desktop'].filter((c) => document.body.classList.contains(c))).toEqual(classes);
+  });
+
+  it.each([
+    ['the definition\'s splash image', {}, { splash: 'https://img/s.png' }, 'https://img/s.png'],
+    ['the service\'s splash address without images', {}, undefined, `${API}/images/abc?type=splash&ts=7`],
+    ['nothing when started from the home screen', { standalone: true }, undefined, null],
+    ['nothing inside the phone shell', { native: true, standalone: false }, undefined, null],
+  ])('splash: %s', async (_l, opts, images, url) => {
+    const { http } = await start({ standalone: false, ...opts });
+    vi.useFakeTimers({ toFake: ['setTimeout'] });
+    http.expectOne(`${API}/apps/abc`).flush({ ...def('list', []), updated_at: 7, ...(images ? { images } : {}) });
+    await vi.advanceTimersByTimeAsync(0);
+    const splash = document.querySelectorAll<HTMLElement>('.splashscreen');
+    expect(splash.length).toBe(url ? 1 : 0);
+    if (!url) return;
+    expect(splash[0].style.backgroundImage).toContain(url);
+    await vi.advanceTimersByTimeAsync(1999);
+    expect(document.querySelectorAll('.splashscreen').length).toBe(1);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(document.querySelectorAll('.splashscreen').length).toBe(0);
   });
 });

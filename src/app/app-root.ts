@@ -232,13 +232,10 @@ export class AppRoot implements OnInit, OnDestroy, RootApi {
     return openModule(this.nav, module);
   }
 
-  get profileAvailable(): boolean {
-    return !!AccountPages.profile;
-  }
-
+  /** The profile page, or the update notice while this build has none. */
   async profile(): Promise<void> {
-    if (!AccountPages.profile) return;
-    await this.nav.push(await AccountPages.profile());
+    const page = AccountPages.profile ? await AccountPages.profile() : await loadUpdateNoticePage();
+    await this.nav.push(page);
   }
 
   menuOpen(): void {}

@@ -25,7 +25,7 @@ import { PageNav } from '../page-nav';
 import { ShellMenu } from '../shell/overlays';
 import { AppRecord, AppStyle, ModuleRecord } from '../records';
 import { loadUpdateNoticePage } from '../status/update-notice.loader';
-import { homePageRules } from '../styles/app-styles';
+import { StyleMessage, homePageRules } from '../styles/app-styles';
 import { VlHomeSlider } from './home-slider';
 import { TabIndexService } from './tab-index.service';
 import { HomeTab } from './tabs/home-tab';
@@ -206,7 +206,7 @@ export class HomePage implements AfterViewInit, OnDestroy {
   /** Resize messages of the builder panel: the content measures itself again. */
   handleMessages(event: MessageEvent): void {
     if (!isPanelOrigin(event.origin)) return;
-    const data = event.data as { resize?: unknown } | null;
+    const data = event.data as StyleMessage | null;
     if (!data || typeof data !== 'object' || data.resize !== true) return;
     void this.contentRef?.nativeElement.recalculateDimensions?.();
   }

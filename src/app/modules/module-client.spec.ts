@@ -104,4 +104,18 @@ describe('ModuleClient requests', () => {
     expect(err).toBeInstanceOf(HttpErrorResponse);
     expect((err as HttpErrorResponse).status).toBe(status);
   });
+
+  it.each([
+    ['a JSON body as its object', JSON.stringify({ message: 'Código inválido' }), { message: 'Código inválido' }],
+    ['a text body as the text', 'Bad Gateway', 'Bad Gateway'],
+  ])('a failure keeps %s, as the JSON client gives it', async (_what, body, error) => {
+    const { client, http } = setup();
+    const done = firstValueFrom(client.post('check-code', 'Loyaltycard', 119, { code: '1' }));
+    http.expectOne(`${API}/modules/loyaltycard/119/check-code?app_id=abc`).flush(body, { status: 422, statusText: 'Unprocessable Entity' });
+    const err = (await done.catch((e) => e)) as HttpErrorResponse;
+    expect(err).toBeInstanceOf(HttpErrorResponse);
+    expect(err.status).toBe(422);
+    expect(err.url).toBe(`${API}/modules/loyaltycard/119/check-code?app_id=abc`);
+    expect(err.error).toEqual(error);
+  });
 });

@@ -1,7 +1,7 @@
-import { HttpClient, HttpResponse } from '@angular/common/http';
+import { HttpClient, HttpErrorResponse, HttpResponse } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
-import { Observable } from 'rxjs';
-import { map } from 'rxjs/operators';
+import { Observable, throwError } from 'rxjs';
+import { catchError, map } from 'rxjs/operators';
 import { AppConfig } from '../app-config';
 import { PLAIN_HTTP } from '../http';
 
@@ -15,18 +15,28 @@ export interface ModuleRequestOptions {
 /** Text bodies come back as JSON when they parse, else as the text itself: any 2xx counts as success. */
 function readBody(res: HttpResponse<string>): HttpResponse<unknown> {
   const text = res.body;
-  let body: unknown = text;
-  if (typeof text === 'string') {
-    if (text.trim() === '') body = null;
-    else {
-      try {
-        body = JSON.parse(text);
-      } catch {
-        body = text;
-      }
-    }
+  return res.clone({ body: typeof text === 'string' ? parseText(text) : text });
+}
+
+function parseText(text: string): unknown {
+  if (text.trim() === '') return null;
+  try {
+    return JSON.parse(text);
+  } catch {
+    return text;
   }
-  return res.clone({ body });
+}
+
+// Read as text so a non-JSON success still succeeds; the failure keeps the JSON body the JSON client would give.
+function readError(err: unknown): unknown {
+  if (!(err instanceof HttpErrorResponse) || typeof err.error !== 'string') return err;
+  return new HttpErrorResponse({
+    error: parseText(err.error),
+    headers: err.headers,
+    status: err.status,
+    statusText: err.statusText,
+    url: err.url ?? undefined,
+  });
 }
 
 // Objects, numbers and flags the client writes as JSON itself; a text must be quoted.
@@ -65,7 +75,10 @@ export class ModuleClient {
     const url = ModuleClient.getEndpointUrl(path, moduleName, moduleId) + query(options.params);
     return this.http
       .get(url, { observe: 'response', responseType: 'text' })
-      .pipe(map((res) => readBody(res) as HttpResponse<T>));
+      .pipe(
+        map((res) => readBody(res) as HttpResponse<T>),
+        catchError((err) => throwError(() => readError(err))),
+      );
   }
 
   post<T = unknown>(
@@ -78,6 +91,9 @@ export class ModuleClient {
     const url = ModuleClient.getEndpointUrl(path, moduleName, moduleId) + query(options.params);
     return this.http
       .post(url, jsonBody(body), { observe: 'response', responseType: 'text', headers: { 'Content-Type': 'application/json' } })
-      .pipe(map((res) => readBody(res) as HttpResponse<T>));
+      .pipe(
+        map((res) => readBody(res) as HttpResponse<T>),
+        catchError((err) => throwError(() => readError(err))),
+      );
   }
 }

@@ -133,9 +133,16 @@ function isObject(value: unknown): value is Record<string, unknown> {
   return !!value && typeof value === 'object' && !Array.isArray(value);
 }
 
+/** The data of a window message from the builder panel. */
+export interface StyleMessage {
+  style?: Partial<AppStyle>;
+  resize?: boolean;
+}
+
 /** The `style` of a message's data, or null when the data carries none. */
 export function messageStyle(data: unknown): Record<string, unknown> | null {
-  return isObject(data) && isObject(data['style']) ? data['style'] : null;
+  const style = isObject(data) ? (data as StyleMessage)['style'] : undefined;
+  return isObject(style) ? style : null;
 }
 
 export interface PlacedRule extends StyleRule {

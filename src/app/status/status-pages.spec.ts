@@ -1,0 +1,80 @@
+import { Type } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { NavParams } from '@ionic/angular/nav-params';
+import { TranslateService } from '@ngx-translate/core';
+import { fakePorts } from '../../platform/testing';
+import { AppRootRef } from '../app-root-ref';
+import { AppService } from '../app.service';
+import { AppRecord } from '../records';
+import { appTestProviders, resetAppDefinition } from '../testing';
+import { ErrorPage } from './error.page';
+import { InactivePage } from './inactive.page';
+import { UpdateNoticePage } from './update-notice.page';
+
+function render<T>(page: Type<T>, params: Record<string, unknown> = {}) {
+  TestBed.configureTestingModule({ providers: [...appTestProviders(), ...fakePorts().providers, { provide: NavParams, useValue: new NavParams(params) }] });
+  const translate = TestBed.inject(TranslateService);
+  translate.setTranslation('en', {
+    error: { try_again: 'Try again' },
+    inactive: { title: 'Unavailable', message: 'This app is disabled or has been deleted.', reload: 'Recarregar' },
+    updatenotice: { title: 'Unavailable', message: 'Update your app to access this area.' },
+  });
+  translate.use('en');
+  const fixture = TestBed.createComponent(page);
+  fixture.detectChanges();
+  return { fixture, el: fixture.nativeElement as HTMLElement };
+}
+
+describe('status pages', () => {
+  afterEach(() => {
+    AppRootRef.instance = null;
+    resetAppDefinition();
+  });
+
+  it.each([
+    ['the given title twice', { title: 'Error', message: 'Load failed' }, 'Error', 1],
+    ['no card header without a title', { message: 'Load failed' }, '', 0],
+  ])('error page shows %s; its button loads again', (_l, params, title, headers) => {
+    const loadApp = vi.fn();
+    AppRootRef.instance = { app: null, loadApp, addCSSRule: () => undefined };
+    const { el } = render(ErrorPage, params);
+    expect(el.querySelector('ion-toolbar ion-title')!.textContent!.trim()).toBe(title);
+    expect(el.querySelectorAll('ion-card-header')).toHaveLength(headers);
+    expect(el.querySelector('ion-card-content')!.textContent).toContain('Load failed');
+    const button = el.querySelector('ion-button') as HTMLElement;
+    expect(button.getAttribute('color')).toBe('secondary');
+    expect(button.textContent!.trim()).toBe('Try again');
+    button.click();
+    expect(loadApp).toHaveBeenCalledTimes(1);
+  });
+
+  const notice = { custom: true, bg_color: '#4267b2', text_color: '#FFFFFF', image_url: 'https://img/x.png', title: 'Fechado', message: 'Voltamos logo' };
+  it.each([
+    ['a custom notice', notice, ['Fechado', 'Voltamos logo']],
+    ['a notice that is not custom', { ...notice, custom: false }, ['Unavailable', 'This app is disabled or has been deleted.']],
+    ['no body', null, ['Unavailable', 'This app is disabled or has been deleted.']],
+    ['a text body', 'Not Found', ['Unavailable', 'This app is disabled or has been deleted.']],
+  ])('inactive page with %s', (_l, params, [title, message]) => {
+    const { el } = render(InactivePage, { params });
+    expect(el.querySelector('h2')!.textContent!.trim()).toBe(title);
+    expect(el.querySelector('p')!.textContent!.trim()).toBe(message);
+    expect(el.querySelector('img[alt="logo"]')?.getAttribute('src') ?? null).toBe(params === notice ? notice.image_url : null);
+    expect(el.querySelector('ion-content')!.getAttribute('style') ?? '').toContain(params === notice ? '--background: #4267b2' : '');
+    expect(el.querySelector('ion-button')!.textContent!.trim()).toBe('Recarregar');
+  });
+
+  it.each([
+    ['sidemenu', 1, 1],
+    ['icons-3col', 1, 0],
+    [undefined, 1, 0],
+    ['tabs-top', 0, 0],
+    ['tabs-bottom', 0, 0],
+  ])('update notice in layout %s: navbar %i, menu button %i', (layout, navbars, menuButtons) => {
+    (AppService as unknown as { current: AppRecord }).current = Object.assign(new AppRecord(), { style: layout ? { layout } : {} });
+    const { el } = render(UpdateNoticePage, { module: { name: 'FutureModule' } });
+    expect(el.querySelectorAll('ion-header')).toHaveLength(navbars);
+    expect(el.querySelectorAll('vl-menu-toggle-button')).toHaveLength(menuButtons);
+    if (navbars) expect(el.querySelector('ion-title')!.textContent!.trim()).toBe('Unavailable');
+    expect(el.querySelector('ion-content p')!.textContent!.trim()).toBe('Update your app to access this area.');
+  });
+});
