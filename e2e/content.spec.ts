@@ -1,5 +1,5 @@
 import { Page, expect, test } from '@playwright/test';
-import { APPS, openApp, recordWindowOpening, opened, snap } from './support';
+import { APPS, openApp, recordWindowOpening, opened, snap, openSideMenu } from './support';
 
 // No internet in the tests: the video player is a local stand-in page.
 async function standInPlayer(page: Page): Promise<void> {
@@ -13,7 +13,7 @@ async function standInPlayer(page: Page): Promise<void> {
 
 /** Records window opening instead of leaving the page. */
 async function openFromSideMenu(page: Page, title: string): Promise<void> {
-  await page.locator('ion-menu-button:visible').first().click();
+  await openSideMenu(page);
   await page.locator('#side-menu ion-item', { hasText: title }).click();
 }
 

@@ -1,5 +1,5 @@
 import { Page, expect, test } from '@playwright/test';
-import { API, APPS, openApp, recordWindowOpening, opened } from './support';
+import { API, APPS, openApp, recordWindowOpening, opened, openSideMenu } from './support';
 
 /** Records window opening instead of leaving the page. */
 /** Serves an app's definition changed by `edit`. */
@@ -15,8 +15,7 @@ async function splashGone(page: Page): Promise<void> {
 }
 
 async function openMenu(page: Page): Promise<void> {
-  await splashGone(page);
-  await page.locator('ion-menu-button:visible').first().click();
+  await openSideMenu(page);
   await expect(page.locator('ion-menu')).toHaveClass(/show-menu/);
 }
 

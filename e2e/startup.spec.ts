@@ -1,12 +1,12 @@
 import { expect, test } from '@playwright/test';
-import { API, APPS, apiRequests, openApp } from './support';
+import { API, APPS, apiRequests, openApp, openSideMenu } from './support';
 
 test.describe('first screen', () => {
   test('a side-menu app shows its first module and lists the others in the menu', async ({ page }) => {
     const definition = await (await page.request.get(`${API}/apps/${APPS.sidemenu}`)).json();
     await openApp(page, APPS.sidemenu);
     const shown = definition.modules.filter((m: { name: string }) => m.name !== 'Admob');
-    await page.locator('ion-menu-button').first().click();
+    await openSideMenu(page);
     const rows = page.locator('#side-menu ion-item');
     await expect(rows).toHaveCount(shown.length - 1);
     await expect(rows.first()).toContainText(shown[1].title);

@@ -68,3 +68,13 @@ export async function snap(page: Page, name: string): Promise<void> {
   await page.waitForTimeout(400);
   await page.screenshot({ path: test.info().outputPath(`${name}.png`) });
 }
+
+/** Opens the side menu and waits until its slide-in has finished, so rows take taps. */
+export async function openSideMenu(page: Page): Promise<void> {
+  await expect(page.locator('.splashscreen')).toHaveCount(0, { timeout: 5000 });
+  await page.locator('ion-menu-button:visible').first().click();
+  await page.waitForFunction(async () => {
+    const menu = document.querySelector('ion-menu') as (HTMLElement & { isOpen(): Promise<boolean>; isAnimating?(): Promise<boolean> }) | null;
+    return !!menu && (await menu.isOpen()) && !(await menu.isAnimating?.());
+  });
+}
