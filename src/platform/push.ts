@@ -17,21 +17,29 @@ export interface PushMessage {
   message: string;
 }
 
-/** Push notifications: registration id and notification events. */
-export abstract class PushPort {
-  /** Handlers are added before `init`, so the first registration event is not missed. */
-  abstract onRegistration(handler: (data: PushRegistration) => void): void;
-  abstract onNotification(handler: (data: PushMessage) => void): void;
-  abstract onError(handler: (error: unknown) => void): void;
-  /** Asks for permission and registers the phone; the id arrives as a registration event. */
-  abstract init(options: PushOptions): Promise<void>;
-}
-
 type Handlers = {
   registration: ((data: PushRegistration) => void)[];
   notification: ((data: PushMessage) => void)[];
   error: ((error: unknown) => void)[];
 };
+
+/** Push notifications: registration id and notification events. */
+export abstract class PushPort {
+  protected readonly handlers: Handlers = { registration: [], notification: [], error: [] };
+
+  /** Handlers are added before `init`, so the first registration event is not missed. */
+  onRegistration(handler: (data: PushRegistration) => void): void {
+    this.handlers.registration.push(handler);
+  }
+  onNotification(handler: (data: PushMessage) => void): void {
+    this.handlers.notification.push(handler);
+  }
+  onError(handler: (error: unknown) => void): void {
+    this.handlers.error.push(handler);
+  }
+  /** Asks for permission and registers the phone; the id arrives as a registration event. */
+  abstract init(options: PushOptions): Promise<void>;
+}
 
 function text(value: unknown): string {
   return typeof value === 'string' ? value : '';
@@ -45,18 +53,6 @@ function text(value: unknown): string {
  */
 @Injectable()
 export class CapacitorPush extends PushPort {
-  private readonly handlers: Handlers = { registration: [], notification: [], error: [] };
-
-  onRegistration(handler: (data: PushRegistration) => void): void {
-    this.handlers.registration.push(handler);
-  }
-  onNotification(handler: (data: PushMessage) => void): void {
-    this.handlers.notification.push(handler);
-  }
-  onError(handler: (error: unknown) => void): void {
-    this.handlers.error.push(handler);
-  }
-
   async init(_options: PushOptions): Promise<void> {
     const { PushNotifications } = await import('@capacitor/push-notifications');
     await PushNotifications.addListener('registration', (token) => {
@@ -80,17 +76,7 @@ export class CapacitorPush extends PushPort {
 export class FakePush extends PushPort {
   readonly inits: PushOptions[] = [];
   failInit: Error | null = null;
-  private readonly handlers: Handlers = { registration: [], notification: [], error: [] };
 
-  onRegistration(handler: (data: PushRegistration) => void): void {
-    this.handlers.registration.push(handler);
-  }
-  onNotification(handler: (data: PushMessage) => void): void {
-    this.handlers.notification.push(handler);
-  }
-  onError(handler: (error: unknown) => void): void {
-    this.handlers.error.push(handler);
-  }
   async init(options: PushOptions): Promise<void> {
     this.inits.push(options);
     if (this.failInit) throw this.failInit;
