@@ -48,6 +48,29 @@ test.describe('first screen', () => {
   });
 });
 
+test.describe('browser history', () => {
+  test('a step back closes the open menu, then pops a pushed page, then does nothing on the root page', async ({ page }) => {
+    const definition = await (await page.request.get(`${API}/apps/${APPS.sidemenu}`)).json();
+    const second = definition.modules.filter((m: { name: string }) => m.name !== 'Admob')[1];
+    await openApp(page, APPS.sidemenu);
+    // Pages on the root stack (the framework's own shadow parts left out).
+    const depth = () => page.evaluate(() => document.querySelectorAll('#main-content > .ion-page').length);
+    await expect.poll(depth).toBe(1);
+    await openSideMenu(page);
+    await page.goBack();
+    await expect.poll(() => page.evaluate(() => (document.querySelector('ion-menu') as unknown as { isOpen(): Promise<boolean> }).isOpen())).toBe(false);
+    await expect.poll(depth).toBe(1);
+
+    await openSideMenu(page);
+    await page.locator('#side-menu ion-item', { hasText: second.title }).click();
+    await expect.poll(depth).toBe(2);
+    await page.goBack();
+    await expect.poll(depth).toBe(1);
+    await page.goBack();
+    await expect.poll(depth).toBe(1);
+  });
+});
+
 test.describe('status pages', () => {
   test('a failed load shows the error page; its button loads again', async ({ page }) => {
     let calls = 0;

@@ -72,9 +72,7 @@ export async function snap(page: Page, name: string): Promise<void> {
 /** Opens the side menu and waits until its slide-in has finished, so rows take taps. */
 export async function openSideMenu(page: Page): Promise<void> {
   await expect(page.locator('.splashscreen')).toHaveCount(0, { timeout: 5000 });
+  const didOpen = page.evaluate(() => new Promise<boolean>((resolve) => document.addEventListener('ionDidOpen', () => resolve(true), { once: true })));
   await page.locator('ion-menu-button:visible').first().click();
-  await page.waitForFunction(async () => {
-    const menu = document.querySelector('ion-menu') as (HTMLElement & { isOpen(): Promise<boolean>; isAnimating?(): Promise<boolean> }) | null;
-    return !!menu && (await menu.isOpen()) && !(await menu.isAnimating?.());
-  });
+  await didOpen;
 }

@@ -58,6 +58,11 @@ class FakeMenu {
     this.open = false;
     return true;
   }
+  async closeIfOpen() {
+    const was = this.open;
+    this.open = false;
+    return was;
+  }
 }
 
 class FakeToasts {

@@ -287,10 +287,7 @@ export class AppRoot implements OnInit, OnDestroy, RootApi {
 
   /** One step back in the history: menu, then the overlay layers, then the root stack. */
   async stepBack(): Promise<void> {
-    if (await this.menuCtrl.isOpen()) {
-      await this.menuCtrl.close();
-      return;
-    }
+    if (await this.menuCtrl.closeIfOpen()) return;
     for (const layer of OVERLAY_LAYERS) {
       const top = this.topOverlay(layer);
       if (top) {

@@ -20,6 +20,18 @@ export class ShellMenu {
   close(menu?: string): Promise<boolean> {
     return menuController.close(menu);
   }
+  /**
+   * Closes the menu when it is open, once it has stopped sliding: while it slides the
+   * framework reports a state it is leaving and ignores a close. True when it closed.
+   */
+  async closeIfOpen(): Promise<boolean> {
+    for (let i = 0; i < 40 && (await menuController.isAnimating()); i++) {
+      await new Promise((resolve) => setTimeout(resolve, 25));
+    }
+    if (!(await menuController.isOpen())) return false;
+    await menuController.close();
+    return true;
+  }
   enable(enabled: boolean, menu?: string): Promise<HTMLIonMenuElement | undefined> {
     return menuController.enable(enabled, menu);
   }
