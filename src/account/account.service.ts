@@ -66,8 +66,7 @@ export class AccountService {
   readonly API_ENDPOINT: string = AppConfig.API_ENDPOINT + '/app-account/' + AppConfig.APP_ID;
 
   get user(): UserRecord | null {
-    const value = this.store.getJson<UserRecord>(this.USER_KEY);
-    return value && typeof value === 'object' && !Array.isArray(value) ? value : null;
+    return this.store.getRecord<UserRecord>(this.USER_KEY);
   }
 
   set user(record: UserRecord | null) {

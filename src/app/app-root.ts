@@ -139,13 +139,7 @@ export class AppRoot implements OnInit, OnDestroy, RootApi {
     this.appService.getApp(AppConfig.APP_ID).subscribe({
       next: async (definition) => {
         this.app = definition;
-        try {
-          await this.initializeApp();
-        } catch (e) {
-          console.error('App initialisation failed', e);
-        } finally {
-          await loading.dismiss();
-        }
+        await this.initializeUnder(loading);
       },
       error: async (err: HttpErrorResponse) => {
         await loading.dismiss();
@@ -157,9 +151,14 @@ export class AppRoot implements OnInit, OnDestroy, RootApi {
   async updateApp(definition: AppDefinition): Promise<void> {
     const loading = await this.loadingCtrl.create();
     await loading.present();
+    this.app = definition;
+    this.modules = [];
+    await this.initializeUnder(loading);
+  }
+
+  /** A failure inside initialisation is logged and never leaves the overlay up. */
+  private async initializeUnder(loading: { dismiss(): Promise<boolean> }): Promise<void> {
     try {
-      this.app = definition;
-      this.modules = [];
       await this.initializeApp();
     } catch (e) {
       console.error('App initialisation failed', e);

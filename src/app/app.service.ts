@@ -127,8 +127,7 @@ export class AppService {
 
   getFromCache(appId: string): AppDefinition | null {
     if (!this.platform.isNative()) return null;
-    const value = this.store.getJson<AppDefinition>('_app' + appId);
-    return value && typeof value === 'object' && !Array.isArray(value) ? value : null;
+    return this.store.getRecord<AppDefinition>('_app' + appId);
   }
 
   private adopt(definition: AppDefinition): void {

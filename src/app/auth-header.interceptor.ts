@@ -14,8 +14,8 @@ export class AuthHeaderInterceptor {
   private readonly store = inject(LocalStore);
 
   intercept(request: HttpRequest<unknown>, next: HttpHandlerFn): Observable<HttpEvent<unknown>> {
-    const shared = this.store.getJson<{ access_token?: unknown }>('user');
-    const sharedToken = shared && typeof shared === 'object' && typeof shared.access_token === 'string' ? shared.access_token : '';
+    const shared = this.store.getRecord<{ access_token?: unknown }>('user');
+    const sharedToken = typeof shared?.access_token === 'string' ? shared.access_token : '';
     const headers: Record<string, string> = {};
 
     const account = this.injector.get(AccountService);

@@ -4,6 +4,7 @@ import { Config } from './shell/framework';
 import { firstValueFrom } from 'rxjs';
 import { AppPlatform, DevicePort, LocalStore, PushMessage, PushOptions, PushPort, PushRegistration } from '../platform';
 import { AppConfig } from './app-config';
+import { escapeHtml } from './escape-html';
 import { PLAIN_HTTP } from './http';
 
 /** Body of the registration request; the member order is the server's. */
@@ -29,10 +30,6 @@ export const PUSH_OPTIONS: PushOptions = {
 };
 
 const APP_VERSION = '2.0';
-
-export function escapeHtml(text: string): string {
-  return text.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c]!);
-}
 
 /** Push registration and notification alerts, inside the phone shell. */
 @Injectable({ providedIn: 'root' })

@@ -17,6 +17,12 @@ export abstract class LocalStore {
       return null;
     }
   }
+
+  /** A stored JSON object; absent, unparsable or non-object text reads as null. */
+  getRecord<T extends object = Record<string, unknown>>(key: string): T | null {
+    const value = this.getJson<unknown>(key);
+    return value && typeof value === 'object' && !Array.isArray(value) ? (value as T) : null;
+  }
 }
 
 @Injectable()

@@ -1,6 +1,6 @@
 import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { FakeAppPlatform } from '../../platform';
+import { CapacitorSystemBrowser, FakeAppPlatform, SystemBrowser } from '../../platform';
 import { fakePorts } from '../../platform/testing';
 import { HomeSlider } from '../records';
 import { VlHomeSlider, sliderOptions } from './home-slider';
@@ -22,7 +22,8 @@ const slider = (images: object[], over: Record<string, unknown> = {}): HomeSlide
 function render(sliders: HomeSlider[], position = 'before') {
   vi.spyOn(console, 'warn').mockImplementation(() => undefined);
   const platform = new FakeAppPlatform();
-  TestBed.configureTestingModule({ providers: fakePorts({ platform }).providers });
+  // The real port over the fake platform: the web version's window opening is what is checked.
+  TestBed.configureTestingModule({ providers: [...fakePorts({ platform }).providers, { provide: SystemBrowser, useClass: CapacitorSystemBrowser }] });
   const service = TestBed.inject(HomeSliderService);
   service.init();
   sliders.forEach((s) => service.addHomeslider(s));

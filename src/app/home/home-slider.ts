@@ -13,7 +13,7 @@ import {
 } from '@angular/core';
 import { register } from 'swiper/element/bundle';
 import type { SwiperOptions } from 'swiper/types';
-import { AppPlatform } from '../../platform';
+import { SystemBrowser } from '../../platform';
 import { HomeSlider } from '../records';
 import { HomeSliderService, SliderEffect, SliderPosition } from './home-slider.service';
 import { openWebAddress } from './outside-link';
@@ -67,7 +67,7 @@ type SwiperElement = HTMLElement & Partial<SwiperOptions> & { initialize(): void
 })
 export class VlHomeSlider implements OnInit, AfterViewInit {
   private readonly service = inject(HomeSliderService);
-  private readonly platform = inject(AppPlatform);
+  private readonly browser = inject(SystemBrowser);
 
   @Input() position: string = SliderPosition.before;
   // eslint-disable-next-line @angular-eslint/no-output-on-prefix
@@ -115,7 +115,7 @@ export class VlHomeSlider implements OnInit, AfterViewInit {
   imageClick(image: HomeSliderImage): void {
     switch (image?.link_type) {
       case 'external_url':
-        openWebAddress(this.platform, image.link);
+        openWebAddress(this.browser, image.link);
         break;
       case 'module':
         this.onImageClick.emit(String(image.link ?? ''));

@@ -1,8 +1,8 @@
-import { AppPlatform, isOutsideAddress } from '../../platform';
+import { SystemBrowser, isOutsideAddress } from '../../platform';
 
-/** Opens a web address outside the app ("_system": the phone's browser); anything but http(s) is ignored. */
-export function openWebAddress(platform: AppPlatform, url: unknown): boolean {
+/** Opens a web address outside the app (the phone's browser); anything but http(s) is ignored. */
+export function openWebAddress(browser: SystemBrowser, url: unknown): boolean {
   if (!isOutsideAddress(url) || !/^https?:/i.test(url.trim())) return false;
-  platform.open(url.trim(), '_system', 'noopener');
+  void browser.open(url.trim());
   return true;
 }
