@@ -1,6 +1,6 @@
 // Ports and settings shared by the browser-test build and its servers.
-export const E2E_API_PORT = Number(process.env['E2E_API_PORT'] ?? 4010);
-export const E2E_WEB_PORT = Number(process.env['E2E_WEB_PORT'] ?? 8100);
+export const E2E_API_PORT = Number(process.env['E2E_API_PORT'] ?? 4610);
+export const E2E_WEB_PORT = Number(process.env['E2E_WEB_PORT'] ?? 8610);
 export const E2E_WWW = process.env['E2E_WWW'] ?? 'www-e2e';
 /** A framing page the tests serve themselves (Playwright routes), accepted as the builder panel.
  * The test browser lets such a page frame the local app (local-network checks off). */

@@ -2,8 +2,8 @@ import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { Observable } from 'rxjs';
 import { map } from 'rxjs/operators';
-import { AppConfig } from '../app/app-config';
-import { AppService } from '../app/app.service';
+import { AppConfig } from '../app/start/app-config';
+import { AppService } from '../app/start/app.service';
 import { AppPlatform, LocalStore } from '../platform';
 
 /* eslint-disable @typescript-eslint/no-explicit-any */

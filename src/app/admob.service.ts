@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { AdUnit, AdsPort, AppPlatform, BannerUnit } from '../platform';
-import { ModuleDefinition } from './records';
+import { ModuleDefinition } from './start/records';
 
 /** The members of the "Admob" module that configure the ads. */
 export interface AdmobSettings {

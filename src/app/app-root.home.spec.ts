@@ -5,12 +5,12 @@ import { TestBed } from '@angular/core/testing';
 import { provideTranslateService } from '@ngx-translate/core';
 import { FakeAppPlatform } from '../platform';
 import { fakePorts } from '../platform/testing';
-import { AppConfig } from './app-config';
+import { AppConfig } from './start/app-config';
 import { AppRoot } from './app-root';
-import { AppService } from './app.service';
+import { AppService } from './start/app.service';
 import { ShellLoading, ShellMenu } from './shell/overlays';
 import { HomeSliderService } from './home/home-slider.service';
-import { AppDefinition } from './records';
+import { AppDefinition } from './start/records';
 import { HOME_GRID_ICON, HOME_LIST_DIRECT_ROWS, HOME_LIST_FIRST_ROW, HOME_LIST_ROWS, HOME_LIST_ROW_INNER, NAVBAR_BACKGROUND } from './styles/app-styles';
 import { StatusBarStyle } from './styles/status-bar-style';
 

@@ -6,9 +6,9 @@ import { provideTranslateService } from '@ngx-translate/core';
 import { FakeAppPlatform } from '../platform';
 import { fakePorts } from '../platform/testing';
 import { AppAdmobService } from './admob.service';
-import { AppConfig } from './app-config';
+import { AppConfig } from './start/app-config';
 import { AppRoot } from './app-root';
-import { AppService } from './app.service';
+import { AppService } from './start/app.service';
 import { PUSH_OPTIONS } from './push.service';
 import { ShellLoading, ShellMenu } from './shell/overlays';
 

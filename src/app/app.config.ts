@@ -2,10 +2,13 @@ import { registerLocaleData } from '@angular/common';
 import { provideHttpClient, withInterceptors, withXsrfConfiguration, HttpClient } from '@angular/common/http';
 import localeEs from '@angular/common/locales/es';
 import localePt from '@angular/common/locales/pt';
-import { ApplicationConfig, LOCALE_ID, provideBrowserGlobalErrorListeners, provideZoneChangeDetection } from '@angular/core';
+import { ApplicationConfig, LOCALE_ID, provideBrowserGlobalErrorListeners, provideZonelessChangeDetection } from '@angular/core';
 import { provideTranslateService, provideTranslateLoader, TranslateLoader } from '@ngx-translate/core';
 import { providePlatformPorts } from '../platform';
-import { AppService } from './app.service';
+import { accountPages } from '../account/account-pages';
+import { AppStart } from './start/app-start.service';
+import { AppService } from './start/app.service';
+import { ACCOUNT_PAGES, ROOT_API } from './start/tokens';
 import { authHeaderInterceptor } from './auth-header.interceptor';
 import { provideIonicShell } from './ionic';
 import { DEFAULT_LANGUAGE, translateLoaderFactory } from './translations';
@@ -22,8 +25,8 @@ export function deviceLocale(tag: string | undefined = typeof navigator !== 'und
 export const appConfig: ApplicationConfig = {
   providers: [
     provideBrowserGlobalErrorListeners(),
-    provideZoneChangeDetection({ eventCoalescing: true }),
-    provideIonicShell({ backButtonText: '', scrollAssist: false, scrollPadding: false }),
+    provideZonelessChangeDetection(),
+    provideIonicShell({ backButtonText: '', scrollAssist: false, scrollPadding: false, useSetInputAPI: true }),
     provideHttpClient(
       withXsrfConfiguration({ cookieName: 'XSRF-TOKEN', headerName: 'X-XSRF-TOKEN' }),
       withInterceptors([authHeaderInterceptor]),
@@ -35,5 +38,7 @@ export const appConfig: ApplicationConfig = {
     { provide: LOCALE_ID, useFactory: () => deviceLocale() },
     ...providePlatformPorts(),
     AppService,
+    { provide: ROOT_API, useExisting: AppStart },
+    { provide: ACCOUNT_PAGES, useValue: accountPages },
   ],
 };

@@ -3,8 +3,8 @@ import { HttpTestingController, provideHttpClientTesting } from '@angular/common
 import { TestBed } from '@angular/core/testing';
 import { FakeAppPlatform, FakeLocalStore } from '../platform';
 import { fakePorts } from '../platform/testing';
-import { AppConfig } from './app-config';
-import { AppService } from './app.service';
+import { AppConfig } from './start/app-config';
+import { AppService } from './start/app.service';
 import { authHeaderInterceptor } from './auth-header.interceptor';
 import { PLAIN_HTTP } from './http';
 

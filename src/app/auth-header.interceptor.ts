@@ -3,7 +3,7 @@ import { Injectable, Injector, inject } from '@angular/core';
 import { Observable } from 'rxjs';
 import { AccountService } from '../account/account.service';
 import { AppPlatform, LocalStore } from '../platform';
-import { isPanelOrigin } from './app-config';
+import { isPanelOrigin } from './start/app-config';
 
 /** Adds the user's credentials to every request of the client with interceptors. */
 @Injectable({ providedIn: 'root' })

@@ -7,7 +7,10 @@ import { initialize, IonicConfig } from '@ionic/core/components';
  * components would otherwise sit in the start-up bundle. Pages that open modals
  * list `ModalController` in their own `providers`.
  */
-export function provideIonicShell(config: IonicConfig = {}): EnvironmentProviders {
+/** The framework's settings plus the Angular binding's own: page parameters go through `setInput`. */
+export type ShellConfig = IonicConfig & { useSetInputAPI?: boolean };
+
+export function provideIonicShell(config: ShellConfig = {}): EnvironmentProviders {
   return makeEnvironmentProviders([
     { provide: ConfigToken, useValue: config },
     provideAppInitializer(() => {

@@ -5,7 +5,7 @@ import { AlertController } from '@ionic/angular/alert-controller';
 import { Config } from '@ionic/angular/common';
 import { FakeAppPlatform, FakeDevice, FakeLocalStore, FakePush } from '../platform';
 import { fakePorts } from '../platform/testing';
-import { AppConfig } from './app-config';
+import { AppConfig } from './start/app-config';
 import { AppPushService, PUSH_OPTIONS } from './push.service';
 
 const API = 'http://api.test/v2';

@@ -3,7 +3,7 @@ import { Injectable, Injector, NgZone, inject } from '@angular/core';
 import { Config } from './shell/framework';
 import { firstValueFrom } from 'rxjs';
 import { AppPlatform, DevicePort, LocalStore, PushMessage, PushOptions, PushPort, PushRegistration } from '../platform';
-import { AppConfig } from './app-config';
+import { AppConfig } from './start/app-config';
 import { escapeHtml } from './escape-html';
 import { PLAIN_HTTP } from './http';
 

@@ -2,7 +2,7 @@ import { EnvironmentProviders, Provider } from '@angular/core';
 import { provideHttpClient } from '@angular/common/http';
 import { provideHttpClientTesting } from '@angular/common/http/testing';
 import { provideTranslateService } from '@ngx-translate/core';
-import { AppService } from './app.service';
+import { AppService } from './start/app.service';
 
 /** What most component tests need: a testing HTTP backend, translations and the definition service. */
 export function appTestProviders(): (Provider | EnvironmentProviders)[] {

@@ -1,5 +1,5 @@
 import { HttpErrorResponse } from '@angular/common/http';
-import { Component, NgZone, OnInit, inject } from '@angular/core';
+import { Component, OnInit, inject } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -15,11 +15,10 @@ import { LoadingController } from '@ionic/angular/loading-controller';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { logoFacebook } from 'ionicons/icons';
-import { AccountPages } from '../../app/account-pages';
-import { AppConfig } from '../../app/app-config';
-import { AppRootRef } from '../../app/app-root-ref';
+import { AppConfig } from '../../app/start/app-config';
+import { ACCOUNT_PAGES, ROOT_API } from '../../app/start/tokens';
 import { PageNav } from '../../app/page-nav';
-import { AppDefinition } from '../../app/records';
+import { AppDefinition } from '../../app/start/records';
 import { AppPlatform, FacebookPort, FacebookUnavailableError } from '../../platform';
 import { dismissAllLoading, errorNotice, fieldErrors, okAlert } from '../account-alerts';
 import { AccountService, FacebookLoginRequest, UserRecord } from '../account.service';
@@ -49,14 +48,15 @@ export class LoginPage implements OnInit {
   private readonly loading = inject(LoadingController);
   private readonly translate = inject(TranslateService);
   private readonly nav = inject(PageNav);
-  private readonly zone = inject(NgZone);
+  private readonly accountPages = inject(ACCOUNT_PAGES);
+  private readonly root = inject(ROOT_API);
 
   constructor() {
     addIcons({ 'logo-facebook': logoFacebook });
   }
 
   ngOnInit(): void {
-    this.app = AppRootRef.instance?.app ?? null;
+    this.app = this.root.app();
     const base = `${AppConfig.API_ENDPOINT}/images/${this.app?.id}/${this.app?.updated_at}`;
     this.loginLogoUrl = base + '?type=logo';
     this.loginBgUrl = base + '?type=bg';
@@ -85,7 +85,7 @@ export class LoginPage implements OnInit {
   }
 
   get canRecover(): boolean {
-    return !!AccountPages.recover;
+    return !!this.accountPages.recover;
   }
 
   async signin(): Promise<void> {
@@ -113,8 +113,9 @@ export class LoginPage implements OnInit {
   }
 
   async recover(): Promise<void> {
-    if (!AccountPages.recover) return;
-    await this.nav.push(await AccountPages.recover());
+    const recover = this.accountPages.recover;
+    if (!recover) return;
+    await this.nav.push(await recover());
   }
 
   async fbLogin(): Promise<void> {
@@ -132,7 +133,7 @@ export class LoginPage implements OnInit {
       if (e instanceof FacebookUnavailableError) await this.fbErrorAlert();
       return;
     }
-    await this.zone.run(() => this.performFbLogin());
+    await this.performFbLogin();
   }
 
   async performFbLogin(): Promise<void> {

@@ -3,8 +3,8 @@ import { HttpTestingController, provideHttpClientTesting } from '@angular/common
 import { TestBed } from '@angular/core/testing';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { AppConfig } from '../../app/app-config';
-import { AppService } from '../../app/app.service';
+import { AppConfig } from '../../app/start/app-config';
+import { AppService } from '../../app/start/app.service';
 import { fakePorts } from '../../platform/testing';
 import { FakeLoading, settle } from '../account-testing';
 import { SignupTerms } from './signup-terms';

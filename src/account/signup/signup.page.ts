@@ -1,5 +1,5 @@
 import { HttpErrorResponse } from '@angular/common/http';
-import { Component, inject } from '@angular/core';
+import { Component, OnInit, inject, input } from '@angular/core';
 import { FormBuilder, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
@@ -18,11 +18,10 @@ import { IonToggle } from '@ionic/angular/ion-toggle';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { NavParams } from '@ionic/angular/nav-params';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
-import { AppRootRef } from '../../app/app-root-ref';
+import { ROOT_API } from '../../app/start/tokens';
 import { PageNav } from '../../app/page-nav';
-import { AppDefinition } from '../../app/records';
+import { AppDefinition } from '../../app/start/records';
 import { AppPlatform } from '../../platform';
 import { dismissAllLoading, errorNotice, fieldErrors, okAlert } from '../account-alerts';
 import { AccountService, UserRecord } from '../account.service';
@@ -55,7 +54,7 @@ import { SignupTerms } from './signup-terms';
   templateUrl: './signup.page.html',
   styleUrl: './signup.page.scss',
 })
-export class SignupPage {
+export class SignupPage implements OnInit {
   private readonly account = inject(AccountService);
   private readonly platform = inject(AppPlatform);
   private readonly alerts = inject(AlertController);
@@ -64,13 +63,15 @@ export class SignupPage {
   private readonly translate = inject(TranslateService);
   private readonly nav = inject(PageNav);
 
-  readonly app: AppDefinition | null = AppRootRef.instance?.app ?? null;
-  readonly user: UserRecord = inject(NavParams, { optional: true })?.get('user') ?? {};
+  readonly app: AppDefinition | null = inject(ROOT_API).app();
+  /** The Facebook profile handed over by the sign-in page, when there is one. */
+  readonly userInput = input<UserRecord | undefined>(undefined, { alias: 'user' });
+  user: UserRecord = {};
   readonly askBirthdate = !!this.app?.login?.fields?.birthdate;
   readonly askPhone = !!this.app?.login?.fields?.phone;
   readonly tosRequired = !!this.app?.login?.tos?.required;
-  readonly isFacebookSignup = !!this.user.extra?.fb_id;
-  readonly form: FormGroup;
+  isFacebookSignup = false;
+  form!: FormGroup;
   submitAttempt = false;
   /** The server's messages by control name; kept while the page lives. */
   formErrors: Record<string, string> = {};
@@ -81,9 +82,12 @@ export class SignupPage {
 
   private entered = false;
 
-  constructor() {
-    const fb = inject(FormBuilder);
-    this.form = fb.group({
+  private readonly fb = inject(FormBuilder);
+
+  ngOnInit(): void {
+    this.user = { ...(this.userInput() ?? {}) };
+    this.isFacebookSignup = !!this.user.extra?.fb_id;
+    this.form = this.fb.group({
       fullName: [this.user.name || null, Validators.required],
       email: [this.user.email || null, [Validators.required, Validators.email]],
       birthdate: [this.askBirthdate ? null : '', this.askBirthdate ? Validators.required : []],

@@ -1,5 +1,5 @@
 import { Injectable } from '@angular/core';
-import { HomeSlider } from '../records';
+import { HomeSlider } from '../start/records';
 
 export const SliderPosition = { before: 'before', after: 'after' } as const;
 export type SliderPosition = (typeof SliderPosition)[keyof typeof SliderPosition];

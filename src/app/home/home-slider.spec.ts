@@ -2,7 +2,7 @@ import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { CapacitorSystemBrowser, FakeAppPlatform, SystemBrowser } from '../../platform';
 import { fakePorts } from '../../platform/testing';
-import { HomeSlider } from '../records';
+import { HomeSlider } from '../start/records';
 import { VlHomeSlider, sliderOptions } from './home-slider';
 import { HomeSliderService } from './home-slider.service';
 

@@ -14,7 +14,7 @@ import {
 import { register } from 'swiper/element/bundle';
 import type { SwiperOptions } from 'swiper/types';
 import { SystemBrowser } from '../../platform';
-import { HomeSlider } from '../records';
+import { HomeSlider } from '../start/records';
 import { HomeSliderService, SliderEffect, SliderPosition } from './home-slider.service';
 import { openWebAddress } from './outside-link';
 

@@ -13,17 +13,16 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 import { AppPlatform } from '../../platform';
-import { AccountPages } from '../account-pages';
-import { isPanelOrigin } from '../app-config';
-import { AppRootRef } from '../app-root-ref';
-import { AppService } from '../app.service';
+import { isPanelOrigin } from '../start/app-config';
+import { ACCOUNT_PAGES, ROOT_API } from '../start/tokens';
+import { AppService } from '../start/app.service';
 import { FaIcon } from '../icons/fa-icon';
 import { LazyImageDirective } from '../icons/lazy-image.directive';
-import { ModuleRegistry } from '../modules/module-registry';
-import { openModule, resolveModulePage } from '../modules/module-opener';
+import { ModuleRegistry } from '../module-kit/module-registry';
+import { openModule, resolveModulePage } from '../module-kit/module-opener';
 import { PageNav } from '../page-nav';
 import { ShellMenu } from '../shell/overlays';
-import { AppRecord, AppStyle, ModuleRecord } from '../records';
+import { AppRecord, AppStyle, ModuleRecord } from '../start/records';
 import { loadUpdateNoticePage } from '../status/update-notice.loader';
 import { StyleMessage, homePageRules } from '../styles/app-styles';
 import { VlHomeSlider } from './home-slider';
@@ -94,6 +93,8 @@ export class HomePage implements AfterViewInit, OnDestroy {
   private readonly tabIndex = inject(TabIndexService);
   private readonly tabsCtrl = inject(HomeTabsController);
   private readonly nav = inject(PageNav);
+  private readonly root = inject(ROOT_API);
+  private readonly accountPages = inject(ACCOUNT_PAGES);
 
   @ViewChild(IonContent, { read: ElementRef }) private contentRef?: ElementRef<HTMLElement & { recalculateDimensions?: () => Promise<void> }>;
 
@@ -161,7 +162,7 @@ export class HomePage implements AfterViewInit, OnDestroy {
 
   ngAfterViewInit(): void {
     for (const rule of homePageRules(this.style, this.layout)) {
-      AppRootRef.instance?.addCSSRule(rule.selector, rule.declarations, rule.replace);
+      this.root.addCSSRule(rule.selector, rule.declarations, rule.replace);
     }
     if (!this.platform.isNative()) {
       window.addEventListener('message', this.onMessage);
@@ -199,7 +200,7 @@ export class HomePage implements AfterViewInit, OnDestroy {
   }
 
   async profile(): Promise<void> {
-    const page = AccountPages.profile ? await AccountPages.profile() : await loadUpdateNoticePage();
+    const page = this.accountPages.profile ? await this.accountPages.profile() : await loadUpdateNoticePage();
     await this.nav.push(page);
   }
 

@@ -1,5 +1,4 @@
-import { Component, inject } from '@angular/core';
-import { NavParams } from '@ionic/angular/nav-params';
+import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
@@ -10,28 +9,28 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
-import { AppRootRef } from '../app-root-ref';
+import { ROOT_API } from '../start/tokens';
 
 /** Loading the definition failed; the button tries again. */
 @Component({
   selector: 'page-error',
-  standalone: true,
+  changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [IonHeader, IonToolbar, IonTitle, IonContent, IonCard, IonCardHeader, IonCardTitle, IonCardContent, IonButton, TranslatePipe],
   template: `
     <ion-header>
       <ion-toolbar>
-        <ion-title>{{ title }}</ion-title>
+        <ion-title>{{ title() }}</ion-title>
       </ion-toolbar>
     </ion-header>
     <ion-content class="ion-padding">
       <ion-card>
-        @if (title) {
+        @if (title()) {
           <ion-card-header>
-            <ion-card-title>{{ title }}</ion-card-title>
+            <ion-card-title>{{ title() }}</ion-card-title>
           </ion-card-header>
         }
         <ion-card-content>
-          <p class="message">{{ message }}</p>
+          <p class="message">{{ message() }}</p>
           <p class="actions">
             <ion-button color="secondary" (click)="reload()">{{ 'error.try_again' | translate }}</ion-button>
           </p>
@@ -42,11 +41,11 @@ import { AppRootRef } from '../app-root-ref';
   styles: [`.message { font-size: 16px; line-height: 1.4; } .actions { margin-top: 16px; }`],
 })
 export class ErrorPage {
-  private readonly navParams = inject(NavParams, { optional: true });
-  title: string | undefined = this.navParams?.get('title');
-  message: string | undefined = this.navParams?.get('message');
+  private readonly root = inject(ROOT_API);
+  readonly title = input<string | undefined>();
+  readonly message = input<string | undefined>();
 
   reload(): void {
-    AppRootRef.instance?.loadApp();
+    this.root.loadApp();
   }
 }

@@ -1,10 +1,9 @@
-import { Component, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { NavParams } from '@ionic/angular/nav-params';
 import { TranslatePipe } from '@ngx-translate/core';
-import { AppRootRef } from '../app-root-ref';
+import { ROOT_API } from '../start/tokens';
 
 /** The body of a 403 or 404 answer to the definition request. */
 export interface InactiveNotice {
@@ -19,17 +18,17 @@ export interface InactiveNotice {
 /** The app is disabled or deleted: the service's own notice, or the standard one. */
 @Component({
   selector: 'page-inactive',
-  standalone: true,
+  changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [IonHeader, IonContent, IonButton, TranslatePipe],
   template: `
     <ion-header></ion-header>
-    <ion-content class="ion-padding" [style.--background]="custom ? notice?.bg_color : null">
+    <ion-content class="ion-padding" [style.--background]="custom() ? notice()?.bg_color : null">
       <div class="inactive">
-        @if (custom) {
-          <div class="custom" [style.color]="notice?.text_color">
-            <img [src]="notice?.image_url || ''" alt="logo" />
-            <h2>{{ notice?.title }}</h2>
-            <p>{{ notice?.message }}</p>
+        @if (custom()) {
+          <div class="custom" [style.color]="notice()?.text_color">
+            <img [src]="notice()?.image_url || ''" alt="logo" />
+            <h2>{{ notice()?.title }}</h2>
+            <p>{{ notice()?.message }}</p>
           </div>
         } @else {
           <h2>{{ 'inactive.title' | translate }}</h2>
@@ -42,16 +41,13 @@ export interface InactiveNotice {
   styleUrl: './inactive.page.scss',
 })
 export class InactivePage {
-  private readonly navParams = inject(NavParams, { optional: true });
-  params: unknown = this.navParams?.get('params') ?? null;
-  custom: boolean = isObject(this.params) ? !!(this.params as InactiveNotice).custom : false;
-
-  get notice(): InactiveNotice | null {
-    return isObject(this.params) ? (this.params as InactiveNotice) : null;
-  }
+  private readonly root = inject(ROOT_API);
+  readonly params = input<unknown>(null);
+  readonly notice = computed(() => (isObject(this.params()) ? (this.params() as InactiveNotice) : null));
+  readonly custom = computed(() => !!this.notice()?.custom);
 
   reload(): void {
-    AppRootRef.instance?.loadApp();
+    this.root.loadApp();
   }
 }
 

@@ -1,4 +1,4 @@
-import { Component, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -6,13 +6,13 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { TranslatePipe } from '@ngx-translate/core';
-import { AppService } from '../app.service';
-import { MenuToggleButton } from '../modules/menu-toggle-button';
+import { AppService } from '../start/app.service';
+import { MenuToggleButton } from '../module-kit/menu-toggle-button';
 
 /** Stands for a module this build cannot show. */
 @Component({
   selector: 'page-update-notice',
-  standalone: true,
+  changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonBackButton, IonContent, TranslatePipe, MenuToggleButton],
   template: `
     @if (appLayout !== 'tabs-top' && appLayout !== 'tabs-bottom') {
@@ -35,5 +35,8 @@ import { MenuToggleButton } from '../modules/menu-toggle-button';
   styles: [`.notice { text-align: center; font-size: 16px; margin-top: 40px; }`],
 })
 export class UpdateNoticePage {
+  /** What an opener hands any module page; the notice shows neither. */
+  readonly module = input<unknown>();
+  readonly params = input<unknown>();
   readonly appLayout: string | undefined = inject(AppService).app?.['style']?.layout;
 }

@@ -1,4 +1,4 @@
-import { AppDefinition, AppStyle } from '../records';
+import { AppDefinition, AppStyle } from '../start/records';
 
 /** Style properties (CSS names) and their values, in insertion order. */
 export type StyleDeclarations = Record<string, unknown>;

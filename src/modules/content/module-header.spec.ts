@@ -1,7 +1,7 @@
 import { Type } from '@angular/core';
 import { AboutusPage } from './aboutus/aboutus.page';
 import { InfopagePage } from './infopage/infopage.page';
-import { renderModulePage } from './testing/render-module-page';
+import { renderModulePage } from '../../app/module-kit/testing/render-module-page';
 
 const PAGES: [string, Type<unknown>][] = [
   ['InfoPage', InfopagePage],

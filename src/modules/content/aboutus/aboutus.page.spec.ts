@@ -1,4 +1,4 @@
-import { renderModulePage } from '../testing/render-module-page';
+import { renderModulePage } from '../../../app/module-kit/testing/render-module-page';
 import { AboutusPage } from './aboutus.page';
 
 const TEXTS = { ABOUTUS: { ABOUTUS: 'About Us', OUR_MISSION: 'Our Mission' } };

@@ -1,17 +1,15 @@
-import { Component, ViewEncapsulation, inject } from '@angular/core';
-import {
-  IonCard,
-  IonCardContent,
-  IonCardHeader,
-  IonCardTitle,
-  IonContent,
-  IonIcon,
-} from '@ionic/angular';
+import { ChangeDetectionStrategy, Component, ViewEncapsulation, computed, inject } from '@angular/core';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonCardContent } from '@ionic/angular/ion-card-content';
+import { IonCardHeader } from '@ionic/angular/ion-card-header';
+import { IonCardTitle } from '@ionic/angular/ion-card-title';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonIcon } from '@ionic/angular/ion-icon';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { link, logoFacebook, logoInstagram, logoTwitter, mail } from 'ionicons/icons';
-import { ModulePage } from '../../../app/modules/module-page';
-import { ModuleHeader } from '../../../app/modules/module-header';
+import { ModulePage } from '../../../app/module-kit/module-page';
+import { ModuleHeader } from '../../../app/module-kit/module-header';
 import { SafeHtmlPipe } from '../../../app/pipes/safe-html.pipe';
 import { SystemBrowser } from '../../../platform/system-browser';
 import { isSet, linkAddress } from './link-address';
@@ -37,7 +35,6 @@ const LINKS: { field: string; icon: string; label?: string; address: (value: str
 /** The business's about and mission texts and its links. */
 @Component({
   selector: 'page-aboutus',
-  standalone: true,
   imports: [
     IonContent,
     IonCard,
@@ -52,6 +49,7 @@ const LINKS: { field: string; icon: string; label?: string; address: (value: str
   templateUrl: './aboutus.page.html',
   styleUrl: './aboutus.page.scss',
   encapsulation: ViewEncapsulation.None,
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class AboutusPage extends ModulePage {
   private readonly systemBrowser = inject(SystemBrowser);
@@ -61,21 +59,17 @@ export class AboutusPage extends ModulePage {
     addIcons({ link, 'logo-facebook': logoFacebook, 'logo-instagram': logoInstagram, 'logo-twitter': logoTwitter, mail });
   }
 
-  get hasAbout(): boolean {
-    return isSet(this.module['about']);
-  }
-
-  get hasMission(): boolean {
-    return isSet(this.module['mission']);
-  }
+  readonly hasAbout = computed(() => isSet(this.module()['about']));
+  readonly hasMission = computed(() => isSet(this.module()['mission']));
 
   /** The icons of the links card, only for the fields that are set. */
-  get links(): AboutLink[] {
-    return LINKS.filter((l) => isSet(this.module[l.field])).map((l) => {
-      const value = String(this.module[l.field]);
+  readonly links = computed<AboutLink[]>(() => {
+    const module = this.module();
+    return LINKS.filter((l) => isSet(module[l.field])).map((l) => {
+      const value = String(module[l.field]);
       return { icon: l.icon, label: l.label ?? value.trim(), address: l.address(value) };
     });
-  }
+  });
 
   /** Opens one of the business's links outside the app; the app stays on this page. */
   open(url: string): void {

@@ -1,4 +1,4 @@
-import { renderModulePage } from '../testing/render-module-page';
+import { renderModulePage } from '../../../app/module-kit/testing/render-module-page';
 import { InfopagePage } from './infopage.page';
 
 const render = (module: Record<string, unknown>) => renderModulePage(InfopagePage, module);

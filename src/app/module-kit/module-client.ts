@@ -2,7 +2,7 @@ import { HttpClient, HttpErrorResponse, HttpResponse } from '@angular/common/htt
 import { Injectable, inject } from '@angular/core';
 import { Observable, throwError } from 'rxjs';
 import { catchError, map } from 'rxjs/operators';
-import { AppConfig } from '../app-config';
+import { AppConfig } from '../start/app-config';
 import { PLAIN_HTTP } from '../http';
 
 export type ModuleParamValue = string | number | boolean | null | undefined;

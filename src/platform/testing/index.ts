@@ -1,13 +1,13 @@
 import { Provider } from '@angular/core';
-import { AdsPort, FakeAds } from './ads';
-import { AppPlatform, FakeAppPlatform } from './app-platform';
-import { DevicePort, FakeDevice } from './device';
-import { FacebookPort, FakeFacebook } from './facebook';
-import { FakeLocalStore, LocalStore } from './local-store';
-import { FakePush, PushPort } from './push';
-import { FakeSplash, SplashPort } from './splash';
-import { FakeStatusBar, StatusBarPort } from './status-bar';
-import { FakeSystemBrowser, SystemBrowser } from './system-browser';
+import { AdsPort, FakeAds } from '../ads';
+import { AppPlatform, FakeAppPlatform } from '../app-platform';
+import { DevicePort, FakeDevice } from '../device';
+import { FacebookPort, FakeFacebook } from '../facebook';
+import { FakeLocalStore, LocalStore } from '../local-store';
+import { FakePush, PushPort } from '../push';
+import { FakeSplash, SplashPort } from '../splash';
+import { FakeStatusBar, StatusBarPort } from '../status-bar';
+import { FakeSystemBrowser, SystemBrowser } from '../system-browser';
 
 export interface FakePorts {
   platform: FakeAppPlatform;

@@ -1,4 +1,4 @@
-import { ModuleRecord } from '../records';
+import { ModuleRecord } from '../start/records';
 
 /** Opens the phone's dialer. Class-level operations only. */
 export class PhoneDialer extends ModuleRecord {

@@ -2,7 +2,7 @@ import { HttpClient, HttpErrorResponse, HttpResponse } from '@angular/common/htt
 import { Injectable, inject } from '@angular/core';
 import { Observable, Subject, defer, throwError } from 'rxjs';
 import { catchError, map } from 'rxjs/operators';
-import { AppPlatform, LocalStore } from '../platform';
+import { AppPlatform, LocalStore } from '../../platform';
 import { AppConfig } from './app-config';
 import { ModelMapper } from './model-mapper';
 import { AppDefinition, AppRecord, ModuleRecord } from './records';

@@ -1,10 +1,10 @@
-import { resetAppDefinition } from './testing';
+import { resetAppDefinition } from '../testing';
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { firstValueFrom } from 'rxjs';
-import { FakeAppPlatform, FakeLocalStore } from '../platform';
-import { fakePorts } from '../platform/testing';
+import { FakeAppPlatform, FakeLocalStore } from '../../platform';
+import { fakePorts } from '../../platform/testing';
 import { AppConfig } from './app-config';
 import { AppService, AppUpdateEvent } from './app.service';
 import { AppRecord } from './records';

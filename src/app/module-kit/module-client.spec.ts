@@ -2,7 +2,7 @@ import { HttpErrorResponse, HttpInterceptorFn, HttpResponse, provideHttpClient, 
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { firstValueFrom } from 'rxjs';
-import { AppConfig } from '../app-config';
+import { AppConfig } from '../start/app-config';
 import { ModuleClient, ModuleParamValue } from './module-client';
 
 const API = 'http://api.test/v2';

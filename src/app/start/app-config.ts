@@ -1,5 +1,5 @@
 import { isDevMode } from '@angular/core';
-import { SETTINGS } from './settings.generated';
+import { SETTINGS } from '../settings.generated';
 
 declare global {
   interface Window {

@@ -1,5 +1,5 @@
 import { Type } from '@angular/core';
-import { ModuleDefinition } from '../records';
+import { ModuleDefinition } from '../start/records';
 import { UpdateNoticePage } from '../status/update-notice.page';
 import { openModule, resolveModulePage, singlePhoneNumber } from './module-opener';
 import { MODULE_NAMES, ModuleRegistry, ModuleTable, pendingModuleNames } from './module-registry';

@@ -6,7 +6,7 @@ import { TestBed } from '@angular/core/testing';
 import { NavParams } from '@ionic/angular/nav-params';
 import { Subject } from 'rxjs';
 import { fakePorts } from '../../platform/testing';
-import { AppService } from '../app.service';
+import { AppService } from '../start/app.service';
 import { ModulePage } from './module-page';
 
 @Component({ selector: 'page-probe', standalone: true, template: '' })

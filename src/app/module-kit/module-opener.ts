@@ -1,5 +1,5 @@
 import { Type } from '@angular/core';
-import { ModuleDefinition } from '../records';
+import { ModuleDefinition } from '../start/records';
 import { loadUpdateNoticePage } from '../status/update-notice.loader';
 import { ModuleName, ModuleRegistry, ModuleTable } from './module-registry';
 import { PhoneDialer } from './phone-dialer';

@@ -1,0 +1,6 @@
+import { AccountPagesApi } from '../app/start/tokens';
+
+/** The account pages as lazy chunks, provided as `ACCOUNT_PAGES` in the app configuration. */
+export const accountPages: AccountPagesApi = {
+  login: () => import('./login/login.page').then((m) => m.LoginPage),
+};

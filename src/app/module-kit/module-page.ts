@@ -1,0 +1,59 @@
+import { DestroyRef, Directive, OnInit, computed, inject, input, signal } from '@angular/core';
+import { Subscription } from 'rxjs';
+import { AppPlatform } from '../../platform';
+import { AppService } from '../start/app.service';
+import { ModuleRecord } from '../start/records';
+
+/**
+ * Base of every module page. The opener hands the module record (and, from a slider
+ * link or a parent page, its `params`) as component inputs.
+ */
+@Directive()
+export abstract class ModulePage implements OnInit {
+  protected readonly appService = inject(AppService);
+  protected readonly platform = inject(AppPlatform);
+  readonly moduleInput = input<ModuleRecord | null | undefined>(undefined, { alias: 'module' });
+  readonly params = input<unknown>(undefined);
+  /** The module record; reading it before the opener set one is a programming fault. */
+  readonly module = computed<ModuleRecord>(() => {
+    const module = this.moduleInput();
+    if (!module) throw new Error('Module missing from navParams!');
+    return module;
+  });
+  /** The definition's layout, read once when the page is built. */
+  readonly appLayout: string | undefined;
+  /** Set once the page has entered; pages that load content do it on the first entry. */
+  readonly isLoaded = signal(false);
+  /** Released when the page is destroyed. */
+  protected readonly subs = new Subscription();
+
+  constructor() {
+    const app = this.appService.app;
+    // After a sign-out no definition is held: no module page can be built.
+    if (!app) throw new Error('No app definition loaded');
+    this.appLayout = app['style']?.layout;
+    inject(DestroyRef).onDestroy(() => {
+      this.subs.unsubscribe();
+      this.isLoaded.set(false);
+    });
+  }
+
+  ngOnInit(): void {
+    this.module();
+  }
+
+  /** The page-entered hook. */
+  ionViewDidEnter(): void {
+    this.isLoaded.set(true);
+  }
+
+  /** Pages show the menu button only in the side-menu layout. */
+  get showMenuButton(): boolean {
+    return this.appLayout === 'sidemenu';
+  }
+
+  /** In the tab layouts the page sits under the tab strip, without a navigation bar. */
+  get showNavBar(): boolean {
+    return this.appLayout !== 'tabs-top' && this.appLayout !== 'tabs-bottom';
+  }
+}

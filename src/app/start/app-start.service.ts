@@ -1,0 +1,275 @@
+import { HttpErrorResponse } from '@angular/common/http';
+import { DOCUMENT, Injectable, Injector, Type, inject, signal } from '@angular/core';
+import { TranslateService } from '@ngx-translate/core';
+import { AccountService } from '../../account/account.service';
+import { AppPlatform, FacebookPort } from '../../platform';
+import { HomeSliderService } from '../home/home-slider.service';
+import { showToast } from '../ionic';
+import { resolveModulePage } from '../module-kit/module-opener';
+import { ShellLoading, ShellMenu } from '../shell/overlays';
+import { loadUpdateNoticePage } from '../status/update-notice.loader';
+import { applyStyleMessage, createAppStyleSheet, insertStyleRule, messageStyle } from '../styles/app-styles';
+import { StatusBarStyle } from '../styles/status-bar-style';
+import { AppConfig, isPanelOrigin } from './app-config';
+import { AppService, AppUpdateEvent } from './app.service';
+import { AppDefinition, ModuleRecord } from './records';
+import { ACCOUNT_PAGES, RootApi } from './tokens';
+
+const SPLASH_MS = 2000;
+const TOAST_MS = 3000;
+
+/** The root stack as the start-up drives it. */
+export interface RootStack {
+  setRoot(component: Type<unknown>, params?: Record<string, unknown>): Promise<unknown>;
+}
+
+interface Dismissable {
+  dismiss(): Promise<unknown>;
+}
+
+/**
+ * Loads the definition and builds the app from it: the outcomes of a failed load, the
+ * updates found later, the web splash, the modules, the app styles and the first page.
+ */
+@Injectable({ providedIn: 'root' })
+export class AppStart implements RootApi {
+  private readonly appService = inject(AppService);
+  private readonly account = inject(AccountService);
+  private readonly platform = inject(AppPlatform);
+  private readonly facebook = inject(FacebookPort);
+  private readonly homeSliders = inject(HomeSliderService);
+  private readonly statusBarStyle = inject(StatusBarStyle);
+  private readonly loadingCtrl = inject(ShellLoading);
+  private readonly menuCtrl = inject(ShellMenu);
+  private readonly translate = inject(TranslateService);
+  private readonly accountPages = inject(ACCOUNT_PAGES);
+  private readonly injector = inject(Injector);
+  private readonly document = inject(DOCUMENT);
+
+  readonly app = signal<AppDefinition | null>(null);
+  /** The modules that have pages, in the definition's order ("Admob" left out). */
+  readonly modules = signal<ModuleRecord[]>([]);
+  /** The side menu's rows: every module but the first, which is the side-menu layout's root. */
+  readonly pages = signal<ModuleRecord[]>([]);
+  styleSheet: CSSStyleSheet | null = null;
+
+  private stack: RootStack | null = null;
+  private loading = false;
+
+  /** The root stack the pages go to; set by the root component once its view exists. */
+  attach(stack: RootStack): void {
+    this.stack = stack;
+    this.appService.onUpdate.subscribe((event) => this.onAppUpdate(event));
+  }
+
+  async loadApp(): Promise<void> {
+    // A second tap on "Try again" while a load runs would build the app twice.
+    if (this.loading) return;
+    this.loading = true;
+    let overlay: Dismissable | null = null;
+    try {
+      const loading = await this.loadingCtrl.create();
+      overlay = loading;
+      await loading.present();
+      const definition = await this.fetch();
+      if (definition.ok) {
+        this.app.set(definition.value);
+        await this.initializeUnder(loading);
+        overlay = null;
+      } else {
+        await loading.dismiss();
+        overlay = null;
+        await this.onLoadFailure(definition.error);
+      }
+    } finally {
+      if (overlay) await overlay.dismiss().catch(() => undefined);
+      this.loading = false;
+    }
+  }
+
+  async updateApp(definition: AppDefinition): Promise<void> {
+    const loading = await this.loadingCtrl.create();
+    await loading.present();
+    this.app.set(definition);
+    await this.initializeUnder(loading);
+  }
+
+  private fetch(): Promise<{ ok: true; value: AppDefinition } | { ok: false; error: HttpErrorResponse }> {
+    return new Promise((resolve) => {
+      this.appService.getApp(AppConfig.APP_ID).subscribe({
+        next: (value) => resolve({ ok: true, value }),
+        error: (error: HttpErrorResponse) => resolve({ ok: false, error }),
+      });
+    });
+  }
+
+  /** A failure inside initialisation is logged and never leaves the overlay up. */
+  private async initializeUnder(loading: Dismissable): Promise<void> {
+    try {
+      await this.initializeApp();
+    } catch (e) {
+      console.error('App initialisation failed', e);
+    } finally {
+      await loading.dismiss();
+    }
+  }
+
+  async initializeApp(): Promise<void> {
+    const app = this.app() ?? {};
+    this.createSplashScreen(AppConfig.APP_ID);
+    this.initModules(Array.isArray(app.modules) ? (app.modules as ModuleRecord[]) : []);
+    // The root page loads lazily and reads the sliders and style sheet as its view is
+    // built, so both are ready before it is set.
+    this.initHomeSliders(app);
+    this.createAppStyles();
+    this.statusBarStyle.setTextColorForBg(app.style?.navBarBgColor);
+    await this.setRootPage();
+    this.initFacebook(app);
+  }
+
+  /** Every initialisation starts the slider lists afresh, so a definition without sliders shows none. */
+  private initHomeSliders(app: AppDefinition): void {
+    this.homeSliders.init();
+    const sliders = app.style?.layout_options?.home_sliders;
+    if (!Array.isArray(sliders)) return;
+    for (const slider of sliders) this.homeSliders.addHomeslider(slider);
+  }
+
+  initModules(list: ModuleRecord[]): void {
+    const modules: ModuleRecord[] = [];
+    for (const module of list) {
+      if (!module || typeof module !== 'object') continue;
+      if (module['name'] === 'Admob') {
+        this.configureAdmob(module);
+        continue;
+      }
+      if (module['custom_icon']) module['icon'] = module['icon_url'];
+      modules.push(module);
+    }
+    this.modules.set(modules);
+    this.pages.set(modules.slice(1));
+    this.appService.setModules(modules);
+  }
+
+  configureAdmob(module: ModuleRecord): void {
+    if (!this.platform.isNative()) return;
+    // Loaded on the phone only: the web version never carries the ad code.
+    import('../admob.service')
+      .then(({ AppAdmobService }) => this.injector.get(AppAdmobService).init(module))
+      .catch((e) => console.warn('Ads set-up failed', e));
+  }
+
+  /** Push registration and notification alerts, phone only (loaded there alone). */
+  setupPush(): void {
+    import('../push.service')
+      .then(({ AppPushService }) => this.injector.get(AppPushService).setup())
+      .catch((e) => console.error('Push notification set-up failed', e));
+  }
+
+  initFacebook(definition: AppDefinition | null): void {
+    const fb = definition?.login?.facebook;
+    if (!fb || typeof fb !== 'object') return;
+    this.platform
+      .ready()
+      .then(() => this.facebook.initialize(String(fb.app_id ?? ''), fb.app_name || String(definition?.name ?? '')))
+      .catch((e) => console.warn('Facebook login set-up failed', e));
+  }
+
+  createSplashScreen(appId: string): void {
+    if (this.platform.isNative() || this.platform.isStandalone()) return;
+    const app = this.app();
+    const images = app?.images;
+    const url =
+      images && typeof images === 'object'
+        ? String(images.splash ?? '')
+        : `${AppConfig.API_ENDPOINT}/images/${appId}?type=splash&ts=${app?.updated_at ?? ''}`;
+    const el = this.document.createElement('div');
+    el.className = 'splashscreen';
+    el.style.backgroundImage = url ? `url(${JSON.stringify(url)})` : 'none';
+    this.document.body.appendChild(el);
+    setTimeout(() => el.remove(), SPLASH_MS);
+  }
+
+  /** A new style sheet with the definition's colours; each initialisation adds one after the others. */
+  createAppStyles(): void {
+    const sheet = createAppStyleSheet(this.document, this.app());
+    if (sheet) this.styleSheet = sheet;
+  }
+
+  /** Rules go into the newest sheet; before any definition has been initialised they are dropped. */
+  addCSSRule(selector: string | string[], declarations: Record<string, unknown>, replace = false): void {
+    if (this.styleSheet) insertStyleRule(this.styleSheet, selector, declarations, replace);
+  }
+
+  /** Live style messages of the builder panel, from its accepted origins only. */
+  handleMessages(event: MessageEvent): void {
+    if (!isPanelOrigin(event.origin)) return;
+    const style = messageStyle(event.data);
+    const app = this.app();
+    if (!style || !app) return;
+    if (!app.style || typeof app.style !== 'object') app.style = {};
+    for (const rule of applyStyleMessage(app.style, style)) this.addCSSRule(rule.selector, rule.declarations, true);
+  }
+
+  private async setRootPage(): Promise<void> {
+    const stack = this.rootStack();
+    const layout = this.app()?.style?.layout;
+    if (layout === 'sidemenu') {
+      // The home page of an earlier definition switched the menu off.
+      await this.menuCtrl.enable(true);
+      const first = this.modules()[0];
+      const page = first ? await resolveModulePage(first['name']) : await loadUpdateNoticePage();
+      await stack.setRoot(page, first ? { module: first } : {});
+      return;
+    }
+    const home = await import('../home/home.page').then((m) => m.HomePage);
+    await stack.setRoot(home);
+  }
+
+  private onAppUpdate(event: AppUpdateEvent): void {
+    if (event.definition) {
+      void this.updateApp(event.definition);
+      return;
+    }
+    if (event.error?.status === 401 && this.account.isLoggedIn()) {
+      this.account.logout();
+      void this.toast(this.translate.instant('app.needs_login'));
+    }
+  }
+
+  private async onLoadFailure(err: HttpErrorResponse): Promise<void> {
+    const stack = this.rootStack();
+    const status = err?.status;
+    if (status === 403 || status === 404) {
+      const { InactivePage } = await import('../status/inactive.page');
+      await stack.setRoot(InactivePage, { params: err.error ?? null });
+      return;
+    }
+    if (status === 401) {
+      if (this.account.isLoggedIn()) {
+        this.account.logout();
+        void this.toast(this.translate.instant('app.needs_login'));
+      }
+      const body = err.error;
+      const partial = body && typeof body === 'object' && !Array.isArray(body) ? body : {};
+      this.app.set(partial);
+      this.initFacebook(partial);
+      const login = this.accountPages.login ? await this.accountPages.login() : null;
+      if (login) await stack.setRoot(login);
+      return;
+    }
+    const title = this.translate.instant('error.title');
+    const message = this.translate.instant('error.loading_error');
+    const { ErrorPage } = await import('../status/error.page');
+    await stack.setRoot(ErrorPage, { title, message });
+  }
+
+  private rootStack(): RootStack {
+    if (!this.stack) throw new Error('No root stack attached');
+    return this.stack;
+  }
+
+  private async toast(message: string): Promise<void> {
+    await showToast(this.injector, message, TOAST_MS);
+  }
+}

@@ -1,0 +1,36 @@
+import { InjectionToken, Signal, Type } from '@angular/core';
+import { AppDefinition } from './records';
+
+/** What pages and services reach of the start-up: the definition as loaded, a new load, the app style sheet. */
+export interface RootApi {
+  /** The definition as loaded, or the partial one of a 401 answer. */
+  readonly app: Signal<AppDefinition | null>;
+  /** Loads the definition again; ignored while a load is under way. */
+  loadApp(): void;
+  /** Appends a rule to the app style sheet; `replace` first drops the first rule with the same selector. */
+  addCSSRule(selector: string | string[], declarations: Record<string, unknown>, replace?: boolean): void;
+}
+
+export const ROOT_API = new InjectionToken<RootApi>('RootApi');
+
+/** Loads one page class; each is its own chunk. */
+export type PageLoad = () => Promise<Type<unknown>>;
+
+/**
+ * The account pages other parts of the app open, each loaded lazily. An entry left
+ * out opens the update notice where a caller needs it.
+ */
+export interface AccountPagesApi {
+  /** Sign-in, set as root after a 401 and after a sign-out. */
+  login?: PageLoad;
+  /** Profile, from the settings gear of the side menu and the home page. */
+  profile?: PageLoad;
+  /** Password recovery, pushed from the sign-in page; its link shows once this is set. */
+  recover?: PageLoad;
+  /** The address list (inputs: `mode` "PROFILE" or "CHECKOUT", ...). */
+  addressList?: PageLoad;
+  /** The address form (inputs: `address` to edit, none to add). */
+  addressForm?: PageLoad;
+}
+
+export const ACCOUNT_PAGES = new InjectionToken<AccountPagesApi>('AccountPages');
