@@ -223,7 +223,7 @@ export class AppStart implements RootApi {
       // The home page of an earlier definition switched the menu off.
       await this.menuCtrl.enable(true);
       const first = this.modules()[0];
-      const page = first ? await resolveModulePage(first['name']) : await loadUpdateNoticePage();
+      const page = first ? await resolveModulePage(first['name']).catch(() => loadUpdateNoticePage()) : await loadUpdateNoticePage();
       await stack.setRoot(page, first ? { module: first } : {});
       return;
     }
