@@ -14,7 +14,7 @@ import { TranslateService } from '@ngx-translate/core';
 import dayjs from 'dayjs';
 import 'dayjs/locale/es';
 import 'dayjs/locale/pt-br';
-import { AppPlatform, SplashPort, StatusBarPort } from '../platform';
+import { AppPlatform, SplashPort, StatusBarPort, WebViewPort } from '../platform';
 import { HistorySteps } from './history/history-steps';
 import { FaIcon } from './icons/fa-icon';
 import { LazyImageDirective } from './icons/lazy-image.directive';
@@ -44,6 +44,7 @@ export class AppRoot implements OnInit, AfterViewInit {
   private readonly platform = inject(AppPlatform);
   private readonly statusBar = inject(StatusBarPort);
   private readonly splash = inject(SplashPort);
+  private readonly webView = inject(WebViewPort);
   private readonly history = inject(HistorySteps);
   private readonly opener = inject(ModuleOpener);
   private readonly accountPages = inject(ACCOUNT_PAGES);
@@ -96,8 +97,13 @@ export class AppRoot implements OnInit, AfterViewInit {
 
   menuOpen(): void {}
 
+  /** The embedded web view lets the menu through while open; it is told on every close, shown or not. */
   menuClose(): void {
-    // The embedded web view of the web-page module is told on the phone.
+    if (!this.platform.isNative()) return;
+    this.webView
+      .view()
+      .then((view) => view?.menuClosed())
+      .catch((e) => console.warn('Web view', e));
   }
 }
 

@@ -8,6 +8,9 @@ import { CapacitorPush, PushPort } from './push';
 import { CapacitorSplash, SplashPort } from './splash';
 import { CapacitorStatusBar, StatusBarPort } from './status-bar';
 import { CapacitorSystemBrowser, SystemBrowser } from './system-browser';
+import { CapacitorKeyboardBar, KeyboardBar } from './keyboard-bar';
+import { AppPause, DocumentAppPause } from './app-pause';
+import { CapacitorWebView, WebViewPort } from './web-view';
 
 export * from './ads';
 export * from './app-platform';
@@ -18,6 +21,9 @@ export * from './push';
 export * from './splash';
 export * from './status-bar';
 export * from './system-browser';
+export * from './keyboard-bar';
+export * from './app-pause';
+export * from './web-view';
 
 /** The real implementation of every port. */
 export function providePlatformPorts(): Provider[] {
@@ -31,5 +37,8 @@ export function providePlatformPorts(): Provider[] {
     { provide: FacebookPort, useClass: CapacitorFacebook },
     { provide: PushPort, useClass: CapacitorPush },
     { provide: AdsPort, useClass: CapacitorAds },
+    { provide: WebViewPort, useClass: CapacitorWebView },
+    { provide: KeyboardBar, useClass: CapacitorKeyboardBar },
+    { provide: AppPause, useClass: DocumentAppPause },
   ];
 }

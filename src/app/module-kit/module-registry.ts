@@ -47,6 +47,8 @@ export type ModuleTable = { readonly [name in ModuleName]?: PageLoader };
 export const ModuleRegistry: ModuleTable = {
   InfoPage: () => import('../../modules/content/infopage/infopage.page').then((m) => m.InfopagePage),
   AboutUs: () => import('../../modules/content/aboutus/aboutus.page').then((m) => m.AboutusPage),
+  Map: () => import('../../modules/content/map/map.page').then((m) => m.MapPage),
+  Video: () => import('../../modules/content/video/video.page').then((m) => m.VideoPage),
 };
 
 export function hasModulePage(name: unknown): name is ModuleName {

@@ -29,6 +29,18 @@ export class AppConfig {
   static PANEL_ORIGINS: string[] = list(SETTINGS.PANEL_ORIGINS);
   /** Accepted in development builds only. */
   static DEV_PANEL_ORIGINS: string[] = list(SETTINGS.DEV_PANEL_ORIGINS);
+  /** Host of the map service's embeddable page (reached over https). */
+  static MAP_EMBED_HOST: string = SETTINGS.MAP_EMBED_HOST;
+  /** Video player hosts (https) and the domains by which video links are recognised. */
+  static YOUTUBE_PLAYER_HOST: string = SETTINGS.YOUTUBE_PLAYER_HOST;
+  static VIMEO_PLAYER_HOST: string = SETTINGS.VIMEO_PLAYER_HOST;
+  static YOUTUBE_DOMAIN: string = SETTINGS.YOUTUBE_DOMAIN;
+  static YOUTUBE_SHORT_DOMAIN: string = SETTINGS.YOUTUBE_SHORT_DOMAIN;
+  static VIMEO_DOMAIN: string = SETTINGS.VIMEO_DOMAIN;
+  /** The service's RSS-to-JSON proxy, no trailing "/". */
+  static RSS_PROXY_URL: string = SETTINGS.RSS_PROXY_URL.replace(/\/+$/, '');
+  /** Base of the social network's profile pictures, no trailing "/". */
+  static FACEBOOK_PICTURE_URL: string = SETTINGS.FACEBOOK_PICTURE_URL.replace(/\/+$/, '');
 }
 
 /** The panel origins this build accepts; the development ones only in development builds. */

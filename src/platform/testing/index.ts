@@ -8,6 +8,9 @@ import { FakePush, PushPort } from '../push';
 import { FakeSplash, SplashPort } from '../splash';
 import { FakeStatusBar, StatusBarPort } from '../status-bar';
 import { FakeSystemBrowser, SystemBrowser } from '../system-browser';
+import { FakeKeyboardBar, KeyboardBar } from '../keyboard-bar';
+import { AppPause, FakeAppPause } from '../app-pause';
+import { FakeWebView, WebViewPort } from '../web-view';
 
 export interface FakePorts {
   platform: FakeAppPlatform;
@@ -19,6 +22,9 @@ export interface FakePorts {
   facebook: FakeFacebook;
   push: FakePush;
   ads: FakeAds;
+  webView: FakeWebView;
+  keyboardBar: FakeKeyboardBar;
+  appPause: FakeAppPause;
 }
 
 /** Every port as a recording fake; the returned object lets a test steer them. */
@@ -33,6 +39,9 @@ export function fakePorts(overrides: Partial<FakePorts> = {}): { ports: FakePort
     facebook: new FakeFacebook(),
     push: new FakePush(),
     ads: new FakeAds(),
+    webView: new FakeWebView(),
+    keyboardBar: new FakeKeyboardBar(),
+    appPause: new FakeAppPause(),
     ...overrides,
   };
   return {
@@ -47,6 +56,9 @@ export function fakePorts(overrides: Partial<FakePorts> = {}): { ports: FakePort
       { provide: FacebookPort, useValue: ports.facebook },
       { provide: PushPort, useValue: ports.push },
       { provide: AdsPort, useValue: ports.ads },
+      { provide: WebViewPort, useValue: ports.webView },
+      { provide: KeyboardBar, useValue: ports.keyboardBar },
+      { provide: AppPause, useValue: ports.appPause },
     ],
   };
 }
