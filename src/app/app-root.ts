@@ -100,8 +100,9 @@ export class AppRoot implements OnInit, AfterViewInit {
   /** The embedded web view lets the menu through while open; it is told on every close, shown or not. */
   menuClose(): void {
     if (!this.platform.isNative()) return;
-    this.webView
-      .view()
+    this.platform
+      .ready()
+      .then(() => this.webView.view())
       .then((view) => view?.menuClosed())
       .catch((e) => console.warn('Web view', e));
   }

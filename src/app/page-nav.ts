@@ -3,6 +3,8 @@ import { ElementRef, Injectable, Type, inject } from '@angular/core';
 interface NavElement {
   push(component: Type<unknown>, params?: Record<string, unknown>): Promise<boolean>;
   popToRoot(): Promise<boolean>;
+  pop(): Promise<boolean>;
+  canGoBack(): Promise<boolean>;
 }
 
 /**
@@ -20,6 +22,14 @@ export class PageNav {
 
   popToRoot(): Promise<boolean> {
     return this.nav().popToRoot();
+  }
+
+  pop(): Promise<boolean> {
+    return this.nav().pop();
+  }
+
+  canGoBack(): Promise<boolean> {
+    return this.nav().canGoBack();
   }
 
   private nav(): NavElement {

@@ -1,4 +1,4 @@
-import { Component, Input } from '@angular/core';
+import { Component, input } from '@angular/core';
 import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 
 /**
@@ -30,10 +30,10 @@ export interface MenuToggleListener {
   template: `<ion-menu-button class="menu-toggle-button" (click)="toggled()"></ion-menu-button>`,
 })
 export class WebpageMenuToggleButton {
-  @Input({ required: true }) page!: MenuToggleListener;
+  readonly page = input.required<MenuToggleListener>();
 
   toggled(): void {
     // The framework's own click handler starts the toggle; the page is told after it.
-    setTimeout(() => this.page?.menuToggle());
+    setTimeout(() => this.page().menuToggle());
   }
 }
