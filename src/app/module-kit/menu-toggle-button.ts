@@ -1,4 +1,4 @@
-import { Component, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, input } from '@angular/core';
 import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 
 /**
@@ -8,8 +8,8 @@ import { IonMenuButton } from '@ionic/angular/ion-menu-button';
  */
 @Component({
   selector: 'vl-menu-toggle-button',
-  standalone: true,
   imports: [IonMenuButton],
+  changeDetection: ChangeDetectionStrategy.OnPush,
   template: `<ion-menu-button class="menu-toggle-button"></ion-menu-button>`,
 })
 export class MenuToggleButton {}
@@ -25,8 +25,8 @@ export interface MenuToggleListener {
  */
 @Component({
   selector: 'vl-webpage-menu-toggle-button',
-  standalone: true,
   imports: [IonMenuButton],
+  changeDetection: ChangeDetectionStrategy.OnPush,
   template: `<ion-menu-button class="menu-toggle-button" (click)="toggled()"></ion-menu-button>`,
 })
 export class WebpageMenuToggleButton {

@@ -47,6 +47,7 @@ export type ModuleTable = { readonly [name in ModuleName]?: PageLoader };
 export const ModuleRegistry: ModuleTable = {
   InfoPage: () => import('../../modules/content/infopage/infopage.page').then((m) => m.InfopagePage),
   AboutUs: () => import('../../modules/content/aboutus/aboutus.page').then((m) => m.AboutusPage),
+  Gallery: () => import('../../modules/content/gallery/gallery.page').then((m) => m.GalleryPage),
   WebPage: () => import('../../modules/content/webpage/webpage.page').then((m) => m.WebpagePage),
   Map: () => import('../../modules/content/map/map.page').then((m) => m.MapPage),
   Video: () => import('../../modules/content/video/video.page').then((m) => m.VideoPage),
