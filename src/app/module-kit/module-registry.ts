@@ -50,6 +50,7 @@ export const ModuleRegistry: ModuleTable = {
   Gallery: () => import('../../modules/content/gallery/gallery.page').then((m) => m.GalleryPage),
   WebPage: () => import('../../modules/content/webpage/webpage.page').then((m) => m.WebpagePage),
   Facebook: () => import('../../modules/content/facebook/facebook.page').then((m) => m.FacebookPage),
+  Rss: () => import('../../modules/content/rss/rss.page').then((m) => m.RssPage),
   Map: () => import('../../modules/content/map/map.page').then((m) => m.MapPage),
   Video: () => import('../../modules/content/video/video.page').then((m) => m.VideoPage),
 };
