@@ -51,6 +51,7 @@ export const ModuleRegistry: ModuleTable = {
   WebPage: () => import('../../modules/content/webpage/webpage.page').then((m) => m.WebpagePage),
   Facebook: () => import('../../modules/content/facebook/facebook.page').then((m) => m.FacebookPage),
   Rss: () => import('../../modules/content/rss/rss.page').then((m) => m.RssPage),
+  Wordpress: () => import('../../modules/content/wordpress/wordpress.page').then((m) => m.WordpressPage),
   Map: () => import('../../modules/content/map/map.page').then((m) => m.MapPage),
   Video: () => import('../../modules/content/video/video.page').then((m) => m.VideoPage),
 };
