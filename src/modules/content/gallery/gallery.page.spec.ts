@@ -11,7 +11,7 @@ const FB = `${API}/modules/gallery/9/get-fb-results?app_id=app1`;
 const IG = `${API}/modules/gallery/9/get-ig-results?app_id=app1`;
 const fb = (n: number) => ({ images: { album: `https://img.test/a${n}.jpg`, full: `https://img.test/f${n}.jpg` } });
 const ig = (n: number) => ({ id: `ig${n}`, images: { standard_resolution: { url: `https://img.test/i${n}.jpg` } } });
-const DICT = { GALLERY: { ERROR: { CONFIG: 'Facebook/Instagram not configured.' } }, app: { load_more: 'Load more' } };
+const DICT = { GALLERY: { ERROR: { CONFIG: 'Facebook/Instagram not configured.' }, PHOTO: 'Photo {{number}}' }, app: { load_more: 'Load more' } };
 
 async function setup(record: Record<string, unknown>, native = false) {
   const { loading, providers } = feedProviders();
@@ -111,7 +111,9 @@ describe('GalleryPage, Facebook source', () => {
     await answer(FB, { data: [1, 2, 3, 4, 5, 6].map(fb) });
     el.querySelectorAll<HTMLButtonElement>('.gallery-photo')[4].click();
     await settle();
-    expect(modals.created).toEqual([{ component: PhotoViewerPage, componentProps: { photos: ['https://img.test/f5.jpg'] } }]);
+    expect(modals.created).toEqual([
+      { component: PhotoViewerPage, componentProps: { photos: ['https://img.test/f5.jpg'] }, htmlAttributes: { 'aria-label': 'Photo 5' } },
+    ]);
   });
 
   it.each([

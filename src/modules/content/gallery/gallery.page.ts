@@ -7,7 +7,7 @@ import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
 import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { TranslatePipe } from '@ngx-translate/core';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 import { dismissAllLoading } from '../../../account/account-alerts';
 import { ModuleClient, ModuleParamValue } from '../../../app/module-kit/module-client';
@@ -52,6 +52,7 @@ export class GalleryPage extends ModulePage {
   private readonly client = inject(ModuleClient);
   private readonly loading = inject(LoadingController);
   private readonly modals = inject(ModalController);
+  private readonly translate = inject(TranslateService);
 
   readonly fbImages = signal<GalleryPhoto[]>([]);
   readonly igImages = signal<GalleryPhoto[]>([]);
@@ -139,7 +140,11 @@ export class GalleryPage extends ModulePage {
     if (!this.platform.isNative() && window._dragging === 1) return;
     const photo = this.photos()[index];
     if (!photo) return;
-    const modal = await this.modals.create({ component: PhotoViewerPage, componentProps: { photos: [photo.full] } });
+    const modal = await this.modals.create({
+      component: PhotoViewerPage,
+      componentProps: { photos: [photo.full] },
+      htmlAttributes: { 'aria-label': this.translate.instant('GALLERY.PHOTO', { number: index + 1 }) },
+    });
     await modal.present();
   }
 

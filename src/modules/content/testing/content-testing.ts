@@ -30,8 +30,8 @@ export class FakeNav {
 }
 
 export class FakeModals {
-  created: { component: Type<unknown>; componentProps?: Record<string, unknown> }[] = [];
-  async create(opts: { component: Type<unknown>; componentProps?: Record<string, unknown> }) {
+  created: { component: Type<unknown>; componentProps?: Record<string, unknown>; htmlAttributes?: Record<string, string> }[] = [];
+  async create(opts: { component: Type<unknown>; componentProps?: Record<string, unknown>; htmlAttributes?: Record<string, string> }) {
     this.created.push(opts);
     return { present: async () => undefined, onDidDismiss: async () => ({}) };
   }

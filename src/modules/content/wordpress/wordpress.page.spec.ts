@@ -77,6 +77,25 @@ describe('WordpressPage', () => {
     expect(loading.created).toBe(1);
   });
 
+  it.each([
+    ['shorter than the screen asks for the next page at once', 300, true],
+    ['filling the screen waits for a scroll', 1200, false],
+  ])('a first page %s', async (_label, height, asks) => {
+    const { el, enter, answer, http, titles } = await setup();
+    const content = el.querySelector('ion-content') as unknown as { getScrollElement: () => Promise<HTMLElement> };
+    const scroller = document.createElement('div');
+    Object.defineProperties(scroller, { scrollHeight: { value: height }, clientHeight: { value: 800 } });
+    content.getScrollElement = async () => scroller;
+    await enter();
+    await answer(`${URL}1`, [post(1)]);
+    if (asks) {
+      await answer(`${URL}2`, END);
+      expect(titles()).toEqual(['Post 1']);
+    }
+    await settle();
+    http.expectNone(() => true);
+  });
+
   it('an empty page adds nothing but moves on to the next one', async () => {
     const { page, enter, answer, titles } = await setup();
     await enter();

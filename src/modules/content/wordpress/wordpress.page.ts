@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, ViewEncapsulation, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, ElementRef, ViewEncapsulation, inject, signal } from '@angular/core';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
@@ -43,6 +43,7 @@ export class WordpressPage extends ModulePage {
   private readonly loading = inject(LoadingController);
   private readonly alerts = inject(AlertController);
   private readonly translate = inject(TranslateService);
+  private readonly host: HTMLElement = inject(ElementRef).nativeElement;
 
   readonly posts = signal<{ post: Record<string, unknown>; title: string; thumbnail: string | false }[]>([]);
   page = 1;
@@ -62,6 +63,7 @@ export class WordpressPage extends ModulePage {
       return;
     }
     this.busy = true;
+    let fillScreen = false;
     const overlay = scroll ? null : await this.loading.create({});
     await overlay?.present();
     try {
@@ -71,6 +73,7 @@ export class WordpressPage extends ModulePage {
         const posts = asRecords(body).map((post) => ({ post, title: renderedTitle(post), thumbnail: getPostThumbnail(post) }));
         this.posts.update((list) => [...list, ...posts]);
         this.page++;
+        if (posts.length > 0) fillScreen = true;
       } else if (pathAt(body, 'data', 'status') === 400) {
         // The blog's answer for a page past its last one.
         this.noMorePosts.set(true);
@@ -84,6 +87,19 @@ export class WordpressPage extends ModulePage {
       this.busy = false;
       await scroll?.target.complete();
       await overlay?.dismiss();
+    }
+    if (fillScreen) await this.fillScreen();
+  }
+
+  /** The infinite scroll fires only on scrolling: a first page shorter than the screen asks for the next at once. */
+  private async fillScreen(): Promise<void> {
+    const content = this.host.querySelector('ion-content') as (HTMLElement & { getScrollElement?: () => Promise<HTMLElement> }) | null;
+    if (typeof content?.getScrollElement !== 'function') return;
+    await new Promise((resolve) => requestAnimationFrame(resolve));
+    const scroller = await content.getScrollElement();
+    if (scroller.scrollHeight > 0 && scroller.scrollHeight <= scroller.clientHeight) {
+      // Loaded like a scroll would, without the overlay.
+      await this.loadPosts({ target: { complete: () => undefined } } as unknown as Event);
     }
   }
 
