@@ -318,7 +318,7 @@ test.describe('Wordpress', () => {
     await expect(posts).toHaveCount(7);
     await content.evaluate((el: HTMLIonContentElement) => el.scrollToBottom(0));
     await expect.poll(() => asked).toEqual(['1', '2', '3']);
-    await expect(page.locator('page-wordpress ion-infinite-scroll')).toHaveAttribute('disabled', /.*/);
+    await expect.poll(() => page.locator('page-wordpress ion-infinite-scroll').evaluate((el: HTMLIonInfiniteScrollElement) => el.disabled)).toBe(true);
     await posts.nth(1).click();
     await expect.poll(() => opened(page)).toEqual([['https://www.example.com/cafeaurora/blog/502', '_blank', 'noopener']]);
   });
