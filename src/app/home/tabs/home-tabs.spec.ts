@@ -58,7 +58,24 @@ describe('Home tab strip', () => {
     const { buttons } = render(TABS);
     const classes = buttons().map((b) => ['selected', 'title-only', 'icon-only', 'title-and-icon'].filter((c) => b.classList.contains(c)));
     expect(classes).toEqual([['selected', 'title-and-icon'], ['icon-only'], ['title-and-icon'], ['title-only']]);
-    expect(buttons().every((b) => b.getAttribute('role') === 'button')).toBe(true);
+    expect(buttons().every((b) => b.getAttribute('role') === 'tab')).toBe(true);
+    expect(buttons()[0].parentElement!.getAttribute('role')).toBe('tablist');
+    // One tab stop: the selected tab.
+    expect(buttons().map((b) => b.getAttribute('tabindex'))).toEqual(['0', '-1', '-1', '-1']);
+  });
+
+  it.each([
+    ['ArrowRight', 0, 1],
+    ['ArrowLeft', 0, 3],
+    ['End', 0, 3],
+    ['Home', 2, 0],
+  ])('%s on tab %s selects tab %s and moves the focus there', async (key, from, to) => {
+    const { fixture, host, buttons } = render(TABS);
+    await fixture.whenStable();
+    buttons()[from].dispatchEvent(new KeyboardEvent('keydown', { key, bubbles: true }));
+    await fixture.whenStable();
+    expect(host.selected.at(-1)).toEqual({ index: to, id: 'homeTabs' });
+    expect(document.activeElement).toBe(buttons()[to]);
   });
 
   it.each([
@@ -141,7 +158,7 @@ describe('Home tab strip without explicit change detection', () => {
     await fixture.whenStable();
     expect(host.selected).toEqual([{ index: 2, id: 'homeTabs' }]);
     expect(buttons().map((b) => b.classList.contains('selected'))).toEqual([false, false, true, false]);
-    expect(buttons().map((b) => b.getAttribute('aria-pressed'))).toEqual(['false', 'false', 'true', 'false']);
+    expect(buttons().map((b) => b.getAttribute('aria-selected'))).toEqual(['false', 'false', 'true', 'false']);
     expect(Array.from(el.querySelectorAll('vl-home-tab')).map((t) => !!t.querySelector('.stack'))).toEqual([true, false, true, false]);
   });
 
