@@ -68,7 +68,6 @@ describe('Home tab strip', () => {
     ['ArrowRight', 0, 1],
     ['ArrowLeft', 0, 3],
     ['End', 0, 3],
-    ['Home', 2, 0],
   ])('%s on tab %s selects tab %s and moves the focus there', async (key, from, to) => {
     const { fixture, host, buttons } = render(TABS);
     await fixture.whenStable();
@@ -76,6 +75,17 @@ describe('Home tab strip', () => {
     await fixture.whenStable();
     expect(host.selected.at(-1)).toEqual({ index: to, id: 'homeTabs' });
     expect(document.activeElement).toBe(buttons()[to]);
+  });
+
+  it('Home goes back to the first tab once another is selected', async () => {
+    const { fixture, host, buttons } = render(TABS);
+    await fixture.whenStable();
+    buttons()[0].dispatchEvent(new KeyboardEvent('keydown', { key: 'End', bubbles: true }));
+    await fixture.whenStable();
+    buttons()[3].dispatchEvent(new KeyboardEvent('keydown', { key: 'Home', bubbles: true }));
+    await fixture.whenStable();
+    expect(host.selected.map((s) => s.index)).toEqual([3, 0]);
+    expect(document.activeElement).toBe(buttons()[0]);
   });
 
   it.each([
