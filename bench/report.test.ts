@@ -34,4 +34,13 @@ describe('formatTable', () => {
       'app with sliders  1500',
     ]);
   });
+
+  it('left-aligns the text columns it is given', () => {
+    expect(formatTable(['url', 'KB', 'type'], [['/a.js', '1.5', 'Script'], ['/b', '12.0', 'XHR']], [2]).split('\n')).toEqual([
+      'url      KB  type',
+      '-----  ----  ------',
+      '/a.js   1.5  Script',
+      '/b     12.0  XHR',
+    ]);
+  });
 });

@@ -30,14 +30,39 @@ export function scriptsBefore(fetched: readonly Fetched[], mark: number): { file
   return { files, bytes };
 }
 
-/** A plain-text table: the first column left-aligned, the others right-aligned, every column as wide as its widest cell. */
-export function formatTable(head: readonly string[], rows: readonly (readonly string[])[]): string {
+/**
+ * A plain-text table, every column as wide as its widest cell: text columns (the first,
+ * and any listed in `textColumns`) left-aligned, the others right-aligned.
+ */
+export function formatTable(head: readonly string[], rows: readonly (readonly string[])[], textColumns: readonly number[] = []): string {
   const widths = head.map((h, i) => Math.max(h.length, ...rows.map((r) => (r[i] ?? '').length)));
+  const left = (i: number) => i === 0 || textColumns.includes(i);
   const line = (cells: readonly string[]) =>
-    widths.map((w, i) => (i === 0 ? (cells[i] ?? '').padEnd(w) : (cells[i] ?? '').padStart(w))).join('  ').trimEnd();
+    widths.map((w, i) => (left(i) ? (cells[i] ?? '').padEnd(w) : (cells[i] ?? '').padStart(w))).join('  ').trimEnd();
   return [line(head), widths.map((w) => '-'.repeat(w)).join('  '), ...rows.map(line)].join('\n');
 }
 
 export const ms = (v: number): string => (Number.isFinite(v) ? `${Math.round(v)}` : '-');
 export const kb = (bytes: number): string => (bytes / 1024).toFixed(1);
 export const ratio = (a: number, b: number): string => (Number.isFinite(a / b) && b > 0 ? `${(a / b).toFixed(2)}x` : '-');
+
+/** The build's stats file (the bundler's metafile): what went into each output file. */
+export interface BuildStats {
+  outputs: Record<string, { bytes: number; inputs: Record<string, { bytesInOutput: number }> }>;
+}
+
+/** The largest sources of an output file, shortened ("@ionic/core/ion-nav", "app/home/home.page"). */
+export function chunkContents(stats: BuildStats | null, file: string, count = 2): string {
+  const inputs = stats?.outputs[file]?.inputs;
+  if (!inputs) return '';
+  return Object.entries(inputs)
+    .filter(([, v]) => v.bytesInOutput > 0)
+    .sort((a, b) => b[1].bytesInOutput - a[1].bytesInOutput)
+    .slice(0, count)
+    .map(([path]) => path
+      .replace(/^node_modules\//, '')
+      .replace(/^src\//, '')
+      .replace(/\/(dist|fesm2022|components|esm|standalone|directives)(?=\/)/g, '')
+      .replace(/\.(m?js|ts)$/, ''))
+    .join(', ');
+}

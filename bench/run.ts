@@ -4,13 +4,13 @@
 // machine slows every target alike.
 import { chromium, devices, type Browser } from '@playwright/test';
 import { execFileSync, spawn, type ChildProcess } from 'node:child_process';
-import { cpSync, rmSync, writeFileSync } from 'node:fs';
+import { cpSync, existsSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { availableParallelism, loadavg } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import playwrightConfig from '../playwright.config';
-import { formatTable, kb, median, ms, ratio, scriptsBefore, type Fetched } from './report';
+import { chunkContents, formatTable, kb, median, ms, ratio, scriptsBefore, type BuildStats, type Fetched } from './report';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const RUNS = Math.max(1, Number(process.env['BENCH_RUNS'] ?? 7) || 7);
@@ -31,14 +31,16 @@ interface Target {
   key: 'shell' | 'a' | 'b';
   label: string;
   dir: string;
+  /** The bundler's stats of the build, to name what each script holds. */
+  stats: string;
   port: number;
   selector: string;
 }
 
 const TARGETS: Target[] = [
-  { key: 'shell', label: 'blank shell: page text', dir: join(DIST, 'shell'), port: WEB_PORT + 2, selector: SHELL_TEXT },
-  { key: 'a', label: `app A: icons-3col, 9 modules, no sliders (${APP_A})`, dir: join(DIST, 'app-a'), port: WEB_PORT, selector: TILE },
-  { key: 'b', label: `app B: demo café with sliders (${APP_B})`, dir: join(DIST, 'app-b'), port: WEB_PORT + 1, selector: TILE },
+  { key: 'shell', label: 'blank shell: page text', dir: join(DIST, 'shell'), stats: join(DIST, 'shell', 'stats.json'), port: WEB_PORT + 2, selector: SHELL_TEXT },
+  { key: 'a', label: `app A: icons-3col, 9 modules, no sliders (${APP_A})`, dir: join(DIST, 'app-a'), stats: join(DIST, 'app', 'stats.json'), port: WEB_PORT, selector: TILE },
+  { key: 'b', label: `app B: demo café with sliders (${APP_B})`, dir: join(DIST, 'app-b'), stats: join(DIST, 'app', 'stats.json'), port: WEB_PORT + 1, selector: TILE },
 ];
 
 interface Load {
@@ -85,12 +87,12 @@ function npx(args: string[], env: NodeJS.ProcessEnv = process.env): void {
 
 function build(): void {
   console.log('Building the blank shell ...');
-  npx(['ng', 'build', 'bench-shell']);
+  npx(['ng', 'build', 'bench-shell', '--stats-json']);
   console.log('Building the app ...');
   // The outside font sheet is off the critical path by design; leaving it out keeps the run offline.
   const env = { ...process.env, API_ENDPOINT: `${API_ORIGIN}/v2`, WEB_FONTS_URL: '' };
   npx(['tsx', 'scripts/prepare-assets.ts'], env);
-  npx(['ng', 'build', 'app', '--output-path', join(DIST, 'app')], env);
+  npx(['ng', 'build', 'app', '--stats-json', '--output-path', join(DIST, 'app')], env);
   // One build, two deploys: a deploy for another app differs only in launch.js.
   for (const [dir, id] of [['app-a', APP_A], ['app-b', APP_B]] as const) {
     rmSync(join(DIST, dir), { recursive: true, force: true });
@@ -164,6 +166,7 @@ async function load(browser: Browser, target: Target, waitForQuiet: boolean): Pr
 }
 
 function waterfall(target: Target, run: Load): string {
+  const stats = existsSync(target.stats) ? (JSON.parse(readFileSync(target.stats, 'utf8')) as BuildStats) : null;
   const marks: Fetched[] = [
     { url: '◆ first contentful paint', type: 'mark', start: run.fcp, end: run.fcp, bytes: 0 },
     { url: `◆ first render (${target.selector})`, type: 'mark', start: run.firstRender, end: run.firstRender, bytes: 0 },
@@ -173,8 +176,9 @@ function waterfall(target: Target, run: Load): string {
     .map((f) => [
       f.url.replace(`http://127.0.0.1:${target.port}`, '').replace(API_ORIGIN, 'api'),
       ms(f.start), ms(f.end), f.type === 'mark' ? '' : ms(f.end - f.start), f.type, f.bytes ? kb(f.bytes) : '',
+      f.type === 'Script' ? chunkContents(stats, f.url.split('/').pop() ?? '') : '',
     ]);
-  return formatTable(['request', 'start', 'end', 'took', 'type', 'KB'], rows);
+  return formatTable(['request', 'start', 'end', 'took', 'type', 'KB', 'holds (largest sources)'], rows, [4, 6]);
 }
 
 async function main(): Promise<void> {
