@@ -10,11 +10,12 @@ import { IonMenu } from '@ionic/angular/ion-menu';
 import { IonMenuToggle } from '@ionic/angular/ion-menu-toggle';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { TranslateService } from '@ngx-translate/core';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import dayjs from 'dayjs';
 import 'dayjs/locale/es';
 import 'dayjs/locale/pt-br';
 import { AppPlatform, SplashPort, StatusBarPort, WebViewPort } from '../platform';
+import { FocusSteps } from './history/focus-steps';
 import { HistorySteps } from './history/history-steps';
 import { FaIcon } from './icons/fa-icon';
 import { LazyImageDirective } from './icons/lazy-image.directive';
@@ -29,7 +30,7 @@ import { DEFAULT_LANGUAGE, pickLanguage } from './translations';
 /** Host of the root stack and the side menu; the start-up service builds the app into them. */
 @Component({
   selector: 'vl-root',
-  imports: [IonApp, IonMenu, IonHeader, IonToolbar, IonTitle, IonButtons, IonContent, IonList, IonItem, IonLabel, IonMenuToggle, AppNav, FaIcon, LazyImageDirective],
+  imports: [IonApp, IonMenu, IonHeader, IonToolbar, IonTitle, IonButtons, IonContent, IonList, IonItem, IonLabel, IonMenuToggle, AppNav, FaIcon, LazyImageDirective, TranslatePipe],
   templateUrl: './app-root.html',
   styleUrl: './app-root.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -47,6 +48,7 @@ export class AppRoot implements OnInit, AfterViewInit {
   private readonly webView = inject(WebViewPort);
   private readonly history = inject(HistorySteps);
   private readonly opener = inject(ModuleOpener);
+  private readonly focus = inject(FocusSteps);
   private readonly accountPages = inject(ACCOUNT_PAGES);
   private readonly document = inject(DOCUMENT);
   private readonly destroyRef = inject(DestroyRef);
@@ -65,6 +67,7 @@ export class AppRoot implements OnInit, AfterViewInit {
 
   ngOnInit(): void {
     this.start.attach(this.nav());
+    this.focus.setup();
   }
 
   ngAfterViewInit(): void {

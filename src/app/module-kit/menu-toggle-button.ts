@@ -8,8 +8,8 @@ import { IonMenuButton } from '@ionic/angular/ion-menu-button';
  */
 @Component({
   selector: 'vl-menu-toggle-button',
-  imports: [IonMenuButton],
   changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [IonMenuButton],
   template: `<ion-menu-button class="menu-toggle-button"></ion-menu-button>`,
 })
 export class MenuToggleButton {}
@@ -25,8 +25,8 @@ export interface MenuToggleListener {
  */
 @Component({
   selector: 'vl-webpage-menu-toggle-button',
-  imports: [IonMenuButton],
   changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [IonMenuButton],
   template: `<ion-menu-button class="menu-toggle-button" (click)="toggled()"></ion-menu-button>`,
 })
 export class WebpageMenuToggleButton {
