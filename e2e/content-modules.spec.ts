@@ -144,26 +144,27 @@ test.describe('WebPage', () => {
   });
 
   test('a site that forbids framing, and a frame that never loads', async ({ page }) => {
-    await page.clock.install();
     await page.route('https://www.example.com/slow**', () => undefined);
     await withDefinition(page, APPS.sidemenu, (d) => {
       d.modules = [
-        { id: 902, name: 'WebPage', title: 'Lento', url: 'https://www.example.com/slow', open_in: 'inapp' },
         { id: 903, name: 'WebPage', title: 'Protegido', url: 'https://www.example.com/cafeaurora/site', frame_options: 'DENY, sameorigin' },
+        { id: 902, name: 'WebPage', title: 'Lento', url: 'https://www.example.com/slow', open_in: 'inapp' },
         ...d.modules,
       ];
     });
     await openApp(page, APPS.sidemenu);
-    await page.clock.fastForward(2000);
-    await expect(page.locator('ion-loading')).toHaveCount(1);
-    await page.clock.fastForward(5000);
-    await loadingGone(page);
-
-    await openSideMenu(page);
-    await page.locator('#side-menu ion-item', { hasText: 'Protegido' }).click();
     const denied = page.locator('page-webpage', { has: page.locator('ion-title', { hasText: 'Protegido' }) });
     await expect(denied.locator('.webpage-link a')).toHaveAttribute('href', 'https://www.example.com/cafeaurora/site');
     await expect(denied.locator('iframe')).toHaveCount(0);
+
+    await openSideMenu(page);
+    await page.locator('#side-menu ion-item', { hasText: 'Lento' }).click();
+    await expect(page.locator('ion-loading')).toHaveCount(1);
+    const shownAt = Date.now();
+    await expect(page.locator('ion-loading')).toHaveCount(0, { timeout: 10_000 });
+    // Closed by the fallback timer, not by a load.
+    expect(Date.now() - shownAt).toBeGreaterThan(3500);
+    await expect(page.locator('page-webpage iframe')).toHaveAttribute('src', 'https://www.example.com/slow');
   });
 });
 

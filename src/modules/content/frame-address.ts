@@ -74,3 +74,16 @@ export function videoPlayerAddress(url: unknown, hosts: VideoHosts = videoHosts(
   }
   return null;
 }
+
+/**
+ * A frame fires a load for its empty start document before its source arrives; only
+ * the source's own load counts. A cross-origin document cannot be read: that is the source.
+ */
+export function isStartDocumentLoad(event: Event | undefined): boolean {
+  const frame = event?.target as HTMLIFrameElement | null | undefined;
+  try {
+    return frame?.contentWindow?.location.href === 'about:blank';
+  } catch {
+    return false;
+  }
+}

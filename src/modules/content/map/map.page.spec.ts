@@ -3,6 +3,7 @@ import { FakeLoading } from '../../../account/account-testing';
 import { renderModulePage } from '../../../app/module-kit/testing/render-module-page';
 import { AppConfig } from '../../../app/start/app-config';
 import { MAP_LOAD_TIMEOUT_MS, MapPage } from './map.page';
+import { settle } from '../testing/content-testing';
 
 const MODULE = { id: 7, name: 'Map', title: 'Shop', address: 'Main St 5' };
 
@@ -33,6 +34,14 @@ describe('MapPage', () => {
     expect(frame()!.getAttribute('title')).toBe('Shop');
     await vi.waitFor(() => expect(loading.open).toBe(1));
 
+    // The empty start document's load is not the map's.
+    let href = 'about:blank';
+    Object.defineProperty(frame()!, 'contentWindow', { configurable: true, get: () => ({ location: { href } }) });
+    frame()!.dispatchEvent(new Event('load'));
+    await settle();
+    expect(loading.open).toBe(1);
+    expect(page.isLoaded()).toBe(false);
+    href = 'https://maps.example.com/maps';
     frame()!.dispatchEvent(new Event('load'));
     await vi.waitFor(() => expect(loading.open).toBe(0));
     expect(page.isLoaded()).toBe(true);

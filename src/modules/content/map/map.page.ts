@@ -4,7 +4,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { ModuleHeader } from '../../../app/module-kit/module-header';
 import { ModulePage } from '../../../app/module-kit/module-page';
-import { mapAddress } from '../frame-address';
+import { isStartDocumentLoad, mapAddress } from '../frame-address';
 
 /** The overlay stays at most this long when the map frame never reports its load. */
 export const MAP_LOAD_TIMEOUT_MS = 15000;
@@ -42,8 +42,8 @@ export class MapPage extends ModulePage {
   }
 
   /** The frame's load event. */
-  mapLoaded(): void {
-    if (!this.mapSrc()) return;
+  mapLoaded(event?: Event): void {
+    if (!this.mapSrc() || isStartDocumentLoad(event)) return;
     void this.closeOverlay();
     this.isLoaded.set(true);
   }

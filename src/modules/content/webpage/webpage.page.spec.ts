@@ -82,11 +82,18 @@ describe('WebpagePage in the web version', () => {
     }
   });
 
-  it('shows the loader while the frame loads and closes it on the first load', async () => {
+  it('shows the loader while the frame loads and closes it on the first load of the page itself', async () => {
     const { el, loading, page } = await setup({ url: 'https://example.com' });
     await settle();
     expect(loading.open).toBe(1);
-    el.querySelector('iframe')!.dispatchEvent(new Event('load'));
+    const frame = el.querySelector('iframe')!;
+    Object.defineProperty(frame, 'contentWindow', { configurable: true, get: () => ({ location: { href: 'about:blank' } }) });
+    frame.dispatchEvent(new Event('load'));
+    await settle();
+    expect(loading.open).toBe(1);
+    // A cross-origin document cannot be read.
+    Object.defineProperty(frame, 'contentWindow', { get: () => ({ get location(): Location { throw new DOMException('cross-origin'); } }) });
+    frame.dispatchEvent(new Event('load'));
     await settle();
     expect(loading.open).toBe(0);
     expect(page.frameLoaded()).toBe(true);

@@ -14,7 +14,7 @@ import { ModulePage } from '../../../app/module-kit/module-page';
 import { PageNav } from '../../../app/page-nav';
 import { ShellMenu } from '../../../app/shell/overlays';
 import { EmbeddedView, KeyboardBar, SystemBrowser, WebViewPort } from '../../../platform';
-import { frameSource } from '../frame-address';
+import { frameSource, isStartDocumentLoad } from '../frame-address';
 
 /** The web version's loader closes after this long when the frame never loads. */
 export const FRAME_LOAD_TIMEOUT_MS = 5000;
@@ -162,8 +162,8 @@ export class WebpagePage extends ModulePage implements OnInit, MenuToggleListene
     this.view?.menuOpen(MENU_WIDTH, 'right').catch((e) => console.warn('Web view', e));
   }
 
-  iframeLoaded(): void {
-    if (this.frameLoaded() || !this.httpsUrl()) return;
+  iframeLoaded(event?: Event): void {
+    if (this.frameLoaded() || !this.httpsUrl() || isStartDocumentLoad(event)) return;
     this.frameLoaded.set(true);
     const loader = this.loader;
     this.loader = null;
