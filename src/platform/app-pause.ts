@@ -6,15 +6,22 @@ export abstract class AppPause {
   abstract subscribe(handler: () => void): () => void;
 }
 
-/** The shell hides its web view when the app leaves the screen, so the page turns hidden. */
+/**
+ * The shell's bridge sends the document a "pause" event when the app goes to the
+ * background; the page also turns hidden then, which covers a shell that sends none.
+ */
 @Injectable()
 export class DocumentAppPause extends AppPause {
   subscribe(handler: () => void): () => void {
-    const listener = () => {
+    const onHidden = () => {
       if (document.visibilityState === 'hidden') handler();
     };
-    document.addEventListener('visibilitychange', listener);
-    return () => document.removeEventListener('visibilitychange', listener);
+    document.addEventListener('pause', handler);
+    document.addEventListener('visibilitychange', onHidden);
+    return () => {
+      document.removeEventListener('pause', handler);
+      document.removeEventListener('visibilitychange', onHidden);
+    };
   }
 }
 
