@@ -199,6 +199,14 @@ test.describe('Gallery', () => {
     await viewer.locator('.viewer-close').click();
     await expect(viewer).toHaveCount(0);
     await expect(photos).toHaveCount(8);
+
+    // By keyboard: Enter opens the focused photo, Escape closes the viewer and focus comes back.
+    await photos.nth(1).focus();
+    await page.keyboard.press('Enter');
+    await expect(viewer.locator('img')).toHaveAttribute('src', `${API_ORIGIN}/demo-assets/salao.svg`);
+    await page.keyboard.press('Escape');
+    await expect(viewer).toHaveCount(0);
+    await expect(photos.nth(1)).toBeFocused();
   });
 
   test('Instagram: two pages on entry, the rest by scrolling', async ({ page }) => {

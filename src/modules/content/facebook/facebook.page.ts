@@ -1,7 +1,6 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { IonAvatar } from '@ionic/angular/ion-avatar';
-import { IonButton } from '@ionic/angular/ion-button';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -57,7 +56,7 @@ function numberFormat(): Intl.NumberFormat {
 @Component({
   selector: 'page-facebook',
   imports: [
-    IonContent, IonCard, IonCardContent, IonItem, IonAvatar, IonLabel, IonButton, IonIcon,
+    IonContent, IonCard, IonCardContent, IonItem, IonAvatar, IonLabel, IonIcon,
     IonInfiniteScroll, IonInfiniteScrollContent, ModuleHeader, TranslatePipe,
   ],
   templateUrl: './facebook.page.html',
