@@ -202,7 +202,9 @@ test.describe('Gallery', () => {
 
     // By keyboard: Enter opens the focused photo, Escape closes the viewer and focus comes back.
     await photos.nth(1).focus();
+    const presented = page.evaluate(() => new Promise<void>((r) => document.addEventListener('ionModalDidPresent', () => r(), { once: true })));
     await page.keyboard.press('Enter');
+    await presented;
     await expect(viewer.locator('img')).toHaveAttribute('src', `${API_ORIGIN}/demo-assets/salao.svg`);
     await page.keyboard.press('Escape');
     await expect(viewer).toHaveCount(0);
