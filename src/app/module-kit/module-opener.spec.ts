@@ -34,7 +34,8 @@ describe('ModuleRegistry', () => {
       expect(typeof page, name).toBe('function');
       expect(page, name).not.toBe(UpdateNoticePage);
     }
-  });
+    // Every page chunk is compiled on first import: a busy machine needs more than the default.
+  }, 30_000);
 });
 
 describe('resolveModulePage', () => {
