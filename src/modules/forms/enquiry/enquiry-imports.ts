@@ -1,0 +1,24 @@
+import { ReactiveFormsModule } from '@angular/forms';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonTextarea } from '@ionic/angular/ion-textarea';
+import { TranslatePipe } from '@ngx-translate/core';
+import { ModuleHeader } from '../../../app/module-kit/module-header';
+
+/** What the shared template of the three enquiry pages uses. */
+export const ENQUIRY_IMPORTS = [
+  ReactiveFormsModule,
+  IonContent,
+  IonList,
+  IonItem,
+  IonInput,
+  IonTextarea,
+  IonButton,
+  IonIcon,
+  ModuleHeader,
+  TranslatePipe,
+];
