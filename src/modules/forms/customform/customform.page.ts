@@ -7,7 +7,6 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
-import { IonList } from '@ionic/angular/ion-list';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
@@ -26,7 +25,7 @@ import { FieldValue, FormField, choicesOf, isRefusal, startValues, unanswered, w
 @Component({
   selector: 'page-customform',
   imports: [
-    IonContent, IonList, IonItem, IonLabel, IonInput, IonTextarea, IonCheckbox, IonSelect, IonSelectOption, IonButton, IonIcon,
+    IonContent, IonItem, IonLabel, IonInput, IonTextarea, IonCheckbox, IonSelect, IonSelectOption, IonButton, IonIcon,
     ModuleHeader, SafeHtmlPipe, TranslatePipe,
   ],
   templateUrl: './customform.page.html',

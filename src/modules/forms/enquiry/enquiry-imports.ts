@@ -4,7 +4,6 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
-import { IonList } from '@ionic/angular/ion-list';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { TranslatePipe } from '@ngx-translate/core';
 import { ModuleHeader } from '../../../app/module-kit/module-header';
@@ -13,7 +12,6 @@ import { ModuleHeader } from '../../../app/module-kit/module-header';
 export const ENQUIRY_IMPORTS = [
   ReactiveFormsModule,
   IonContent,
-  IonList,
   IonItem,
   IonInput,
   IonTextarea,
