@@ -15,7 +15,7 @@ export function chatRoutes(): Hono {
 <title>Chat ao vivo</title>
 <style>
   body { margin: 0; font: 15px/1.4 system-ui, sans-serif; background: #f4f1ee; color: #222; }
-  .service-bar { height: 55px; background: #03a84e; color: #fff; display: flex; align-items: center; padding: 0 16px; box-sizing: border-box; }
+  .service-bar { height: 55px; background: #03752f; color: #fff; display: flex; align-items: center; padding: 0 16px; box-sizing: border-box; }
   main { padding: 16px; }
   .msg { background: #fff; border-radius: 12px; padding: 10px 14px; margin-bottom: 10px; max-width: 80%; box-shadow: 0 1px 2px rgba(0,0,0,.1); }
   .mine { margin-left: auto; background: #dcf1e4; }

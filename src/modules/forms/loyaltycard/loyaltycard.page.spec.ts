@@ -128,7 +128,7 @@ describe('LoyaltycardPage', () => {
   it('the terms button opens the terms modal with the terms', async () => {
     const r = await renderCard(CARD);
     await r.tap('.terms-button');
-    expect(r.modals.opened).toEqual([{ component: LoyaltycardTermsModal, componentProps: { terms: '<p>Regras</p>' } }]);
+    expect(r.modals.opened).toEqual([expect.objectContaining({ component: LoyaltycardTermsModal, componentProps: { terms: '<p>Regras</p>' } })]);
   });
 });
 

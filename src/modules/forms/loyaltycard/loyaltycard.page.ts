@@ -3,7 +3,7 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { TranslatePipe } from '@ngx-translate/core';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { checkmark, informationCircle } from 'ionicons/icons';
 import { AccountService } from '../../../account/account.service';
@@ -33,6 +33,7 @@ export class LoyaltycardPage extends ModulePage {
   private readonly stampService = inject(StampService);
   private readonly account = inject(AccountService);
   private readonly modals = inject(ModalController);
+  private readonly translate = inject(TranslateService);
 
   readonly stampCount = signal(0);
   readonly stamps = signal<StampSlot[]>([]);
@@ -72,6 +73,7 @@ export class LoyaltycardPage extends ModulePage {
       const modal = await this.modals.create({
         component: LoyaltycardStampPage,
         componentProps: { app: this.appService.app, module: this.module() },
+        htmlAttributes: { 'aria-label': this.translate.instant('loyaltycard.stamp.title') },
       });
       await modal.present();
       const { data } = await modal.onDidDismiss<StampResult>();
@@ -87,7 +89,11 @@ export class LoyaltycardPage extends ModulePage {
   }
 
   async openTerms(): Promise<void> {
-    const modal = await this.modals.create({ component: LoyaltycardTermsModal, componentProps: { terms: this.module()['terms'] } });
+    const modal = await this.modals.create({
+      component: LoyaltycardTermsModal,
+      componentProps: { terms: this.module()['terms'] },
+      htmlAttributes: { 'aria-label': this.translate.instant('loyaltycard.terms.title') },
+    });
     await modal.present();
   }
 }
