@@ -1,6 +1,6 @@
 import { Locator, Page, expect, test } from '@playwright/test';
 import { E2E_PANEL_ORIGIN, E2E_WEB_PORT } from '../scripts/e2e-env';
-import { API_ORIGIN, APPS, openApp, recordWindowOpening, opened, snap } from './support';
+import { API_ORIGIN, APPS, openApp, recordWindowOpening, opened, skipSplash, snap } from './support';
 
 const asset = (file: string) => `${API_ORIGIN}/demo-assets/${file}`;
 const APP_URL = `http://127.0.0.1:${E2E_WEB_PORT}/`;
@@ -104,7 +104,7 @@ test.describe('grid layouts', () => {
     await expect(page.locator('page-home ion-header .settings-button')).toBeVisible();
   });
 
-  test('a layout outside the known ones shows no module entries, but the header block and the sliders', async ({ page }) => {
+  test('a layout outside the known ones is drawn as the three-column grid, with the header block and the sliders', async ({ page }) => {
     const images = [{ image_url: asset('slide-cappuccino.svg'), bg_color: '#6d4c41', scale_type: 'cover', link_type: 'none' }];
     const id = await customApp(page, {
       style: {
@@ -119,8 +119,8 @@ test.describe('grid layouts', () => {
     await openApp(page, id);
     await expect(page.locator('page-home .home-logo img[alt="Logo"]')).toBeVisible();
     await expect(page.locator('page-home vl-home-slider swiper-container')).toHaveCount(2);
-    await expect(page.locator('page-home ion-content')).toHaveClass(/layout-carousel/);
-    await expect(page.locator('page-home .module, page-home .module-list, page-home vl-home-tabs')).toHaveCount(0);
+    await expect(page.locator('page-home ion-content')).toHaveClass(/layout-icons-3col/);
+    await expect(page.locator('page-home ion-col.module')).toHaveCount(SIX.length);
     await expect(page.locator('page-home ion-header')).toHaveCount(0);
   });
 
@@ -332,9 +332,18 @@ test.describe('home sliders', () => {
       modules: SIX,
     });
     await openApp(page, id);
+    await skipSplash(page);
     const slider = page.locator('vl-home-slider[position="after"] swiper-container');
     await slider.scrollIntoViewIfNeeded();
-    const show = (index: number) => slider.evaluate((el, i) => (el as unknown as { swiper: { slideToLoop(i: number, ms: number): void } }).swiper.slideToLoop(i, 0), index);
+    type Swiper = { slideToLoop(i: number, ms: number): void; realIndex: number; animating: boolean };
+    const show = async (index: number) => {
+      await slider.evaluate((el, i) => (el as unknown as { swiper: Swiper }).swiper.slideToLoop(i, 0), index);
+      // The click must land once the slide has settled, not during the jump.
+      await expect
+        .poll(() => slider.evaluate((el) => ({ index: (el as unknown as { swiper: Swiper }).swiper.realIndex, moving: (el as unknown as { swiper: Swiper }).swiper.animating })))
+        .toEqual({ index, moving: false });
+      await expect(slider.locator('swiper-slide.swiper-slide-active img')).toBeVisible();
+    };
 
     await show(1);
     await slider.locator('swiper-slide.swiper-slide-active img').click();

@@ -1,9 +1,10 @@
-import { Component, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, input } from '@angular/core';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { TranslatePipe } from '@ngx-translate/core';
 import { MenuToggleButton } from './menu-toggle-button';
 
 /**
@@ -12,8 +13,8 @@ import { MenuToggleButton } from './menu-toggle-button';
  */
 @Component({
   selector: 'vl-module-header',
-  standalone: true,
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, MenuToggleButton],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, MenuToggleButton, TranslatePipe],
   // The header must lay out as a direct child of the page.
   host: { style: 'display: contents' },
   template: `
@@ -24,7 +25,7 @@ import { MenuToggleButton } from './menu-toggle-button';
             @if (layout() === 'sidemenu') {
               <vl-menu-toggle-button></vl-menu-toggle-button>
             }
-            <ion-back-button text=""></ion-back-button>
+            <ion-back-button text="" [attr.aria-label]="'app.back_button' | translate"></ion-back-button>
           </ion-buttons>
           <ion-title>{{ title() }}</ion-title>
           <ng-content></ng-content>
