@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject, input, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnInit, inject, input, signal } from '@angular/core';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -36,7 +36,7 @@ export interface StampResult {
   styleUrl: './loyaltycard-stamp.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class LoyaltycardStampPage {
+export class LoyaltycardStampPage implements OnInit {
   private readonly modals = inject(ModalController);
   private readonly alerts = inject(AlertController);
   private readonly loading = inject(LoadingController);
