@@ -152,8 +152,7 @@ test.describe('Quotation and Delivery in the side-menu layout', () => {
   });
 });
 
-// The home tab strip does not render on this base yet; the unit tests cover the page's side.
-test.fixme('in a home tab the form page shows no title bar', async ({ page }) => {
+test('in a home tab the form page shows no title bar', async ({ page }) => {
   await appWith(page, APPS.tabsTop, [{ ...CONTACT, title: 'Contato' }, QUOTE]);
   await openApp(page, APPS.tabsTop);
   await page.locator('vl-home-tab-button', { hasText: 'Contato' }).click();
