@@ -261,6 +261,12 @@ describe('Enquiry form pages', () => {
     expect(inputs.map((i) => (i.maxlength === undefined || i.maxlength === null ? null : String(i.maxlength)))).toEqual(limits);
   });
 
+  it('gives the ContactUs e-mail the e-mail keyboard on a plain text input, which trims nothing', async () => {
+    const r = await render('ContactUs');
+    const email = r.el.querySelectorAll('ion-input')[1] as HTMLElement & { type: string; inputmode?: string };
+    expect([email.type, email.inputmode]).toEqual(['text', 'email']);
+  });
+
   it.each([
     ['tabs-top', false, false],
     ['tabs-bottom', false, false],

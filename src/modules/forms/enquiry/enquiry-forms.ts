@@ -12,7 +12,8 @@ export interface EnquiryControl {
   rows?: number;
   /** Stops typing at that many characters; not a validation rule. */
   maxLength?: number;
-  inputType?: 'text' | 'email';
+  /** Shows the e-mail keyboard; the input stays plain text so nothing typed is trimmed. */
+  emailKeyboard?: boolean;
   /** The dictionary key of the line shown while the control is in error; none means no line. */
   errorKey?: string;
 }
@@ -39,7 +40,7 @@ export const ENQUIRY_FORMS: Record<EnquiryFormName, EnquiryFormKind> = {
     prefill: true,
     controls: [
       { name: 'yourName', required: true, maxLength: 80, errorKey: 'CONTACTUS.ERROR.INVALID_NAME' },
-      { name: 'yourEmail', required: true, email: true, maxLength: 100, inputType: 'email', errorKey: 'CONTACTUS.ERROR.INVALID_EMAIL' },
+      { name: 'yourEmail', required: true, email: true, maxLength: 100, emailKeyboard: true, errorKey: 'CONTACTUS.ERROR.INVALID_EMAIL' },
       { name: 'yourPhone', required: false, maxLength: 60 },
       { name: 'message', required: true, minLength: 5, multiline: true, rows: 4, maxLength: 2000, errorKey: 'CONTACTUS.ERROR.MIN_LEN' },
     ],
