@@ -15,6 +15,13 @@ const openTile = (page: Page, title: string) => page.locator('page-home ion-col.
 const alertBox = (page: Page) => page.locator('ion-alert');
 const slots = (page: Page) => page.locator('page-loyaltycard .stamp-slots .stamp');
 
+/** Runs `open` and waits until the modal it opens has finished its entrance. */
+async function presentModal(page: Page, open: () => Promise<void>): Promise<void> {
+  const done = page.evaluate(() => new Promise<void>((r) => document.addEventListener('ionModalDidPresent', () => r(), { once: true })));
+  await open();
+  await done;
+}
+
 async function withStamps(page: Page, count: number): Promise<void> {
   const list = JSON.stringify(Array.from({ length: count }, (_, id) => ({ id, checked: true })));
   await page.addInitScript(([key, value]) => localStorage.setItem(key, value), [CARD_KEY, list] as const);
@@ -46,7 +53,7 @@ test.describe('Loyalty card', () => {
     await expectAccessible(page);
     await snap(page, 'loyaltycard-empty');
 
-    await slots(page).nth(2).click();
+    await presentModal(page, () => slots(page).nth(2).click());
     const modal = page.locator('page-loyaltycard-stamp');
     await expect(modal.locator('ion-title')).toHaveText('Stamp');
     await expect(modal.locator('.stamp-card')).toHaveText('Hand over your device to the cashier to stamp your card.');
@@ -80,7 +87,7 @@ test.describe('Loyalty card', () => {
     await expect(page.locator('page-loyaltycard .stamp.checked')).toHaveCount(3);
     await snap(page, 'loyaltycard-full');
 
-    await page.locator('page-loyaltycard .prize').click();
+    await presentModal(page, () => page.locator('page-loyaltycard .prize').click());
     await enterCode(page, '1234');
     const modal = page.locator('page-loyaltycard-stamp');
     await expect(modal.locator('.won-card ion-card-title')).toHaveText('Congratulations!');
@@ -104,7 +111,7 @@ test.describe('Loyalty card', () => {
     await openApp(page, APPS.icons3);
     await openTile(page, 'Cartão fidelidade');
     await expect(slots(page)).toHaveText(['1', '2', '3']);
-    await page.locator('page-loyaltycard .terms-button').click();
+    await presentModal(page, () => page.locator('page-loyaltycard .terms-button').click());
     const terms = page.locator('loyaltycard-terms-modal');
     await expect(terms.locator('ion-title')).toHaveText('Terms of Use');
     await expect(terms.locator('.terms-text')).toHaveText('Um carimbo por compra.');
