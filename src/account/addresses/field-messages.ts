@@ -44,7 +44,8 @@ export function getValidatorErrorMessage(kind: string, details: unknown): FieldM
       display: block;
     }
     .field-message {
-      margin: 4px 16px 6px;
+      margin: 0 0 8px;
+      padding-inline: var(--field-messages-indent, 16px);
       font-size: 13px;
       line-height: 1.3;
       color: #d32f2f;
