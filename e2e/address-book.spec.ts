@@ -45,14 +45,20 @@ async function openNewForm(page: Page): Promise<void> {
 
 /** Slides an entry aside, which uncovers its delete button. */
 async function slideOpen(page: Page, index: number): Promise<void> {
-  const item = entries(page).nth(index).locator('ion-item');
-  const box = (await item.boundingBox())!;
-  await page.mouse.move(box.x + box.width - 20, box.y + box.height / 2);
-  await page.mouse.down();
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2, { steps: 8 });
-  await page.mouse.move(box.x + 40, box.y + box.height / 2, { steps: 8 });
-  await page.mouse.up();
-  await expect(entries(page).nth(index).locator('.delete-option')).toBeInViewport();
+  const entry = entries(page).nth(index);
+  // An entry slid back a moment ago takes no new gesture until it has settled.
+  await expect(entry).not.toHaveClass(/item-sliding-active-slide/);
+  const item = entry.locator('ion-item');
+  await item.scrollIntoViewIfNeeded();
+  await expect(async () => {
+    const box = (await item.boundingBox())!;
+    await page.mouse.move(box.x + box.width - 20, box.y + box.height / 2);
+    await page.mouse.down();
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2, { steps: 8 });
+    await page.mouse.move(box.x + 40, box.y + box.height / 2, { steps: 8 });
+    await page.mouse.up();
+    await expect(entry).toHaveClass(/item-sliding-active-options-end/, { timeout: 1500 });
+  }).toPass({ timeout: 8000 });
 }
 
 const serverBook = async (page: Page, token: string) =>
@@ -170,7 +176,8 @@ test.describe('address book signed in', () => {
 
     await openAddressList(page);
     await expect(entries(page)).toHaveCount(1);
-    await page.route(`${API}/app-user/addresses/*`, (route) => route.fulfill({ status: 500, body: '{}' }));
+    const oneAddress = (url: URL) => url.href.startsWith(`${API}/app-user/addresses/`) && !url.pathname.endsWith('/countries');
+    await page.route(oneAddress, (route) => route.fulfill({ status: 500, body: '{}' }));
     await slideOpen(page, 0);
     await entries(page).first().locator('.delete-option').click();
     await tapAlert(page, 'Yes');
@@ -184,12 +191,12 @@ test.describe('address book signed in', () => {
     await expect(alertBox(page).locator('.alert-message')).toHaveText('Error saving the address. Please try again later.');
     await tapAlert(page, 'OK');
     await expect(form(page).locator('.field-title input')).toHaveValue('Trabalho novo');
-    await page.unroute(`${API}/app-user/addresses/*`);
+    await page.unroute(oneAddress);
     await form(page).locator('.back-button').click();
     await expect(form(page)).toHaveCount(0);
 
     await page.route(`${API}/app-user/addresses/countries`, (route) => route.fulfill({ status: 500, body: '{}' }));
-    await openNewForm(page).catch(() => undefined);
+    await list(page).locator('.add-button').click();
     await expect(alertBox(page).locator('.alert-message')).toHaveText('Error loading content. Please try again later.');
     await tapAlert(page, 'OK');
     await expect(form(page).locator('.field-country_code ion-select-option')).toHaveCount(0);
