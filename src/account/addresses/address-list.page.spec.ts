@@ -71,7 +71,8 @@ describe('AddressList', () => {
   ])('profile mode: a tap opens the form; closed %s the list reads again: %s', async (_l, data, reads) => {
     const { page, modals, stored, store } = setupAddressPage(AddressList, { stored: { addresses: book(1) } });
     const opening = page.open(page.addresses()[0]);
-    await settle();
+    // The form is its own chunk: wait for it, however long the import takes.
+    await vi.waitFor(() => expect(modals.opened).toHaveLength(1));
     expect(modals.opened[0].component).toBe(AddressForm);
     expect(modals.opened[0].componentProps).toEqual({ address: page.addresses()[0] });
     store.setItem('abcuser', JSON.stringify({ ...stored(), addresses: book(3) }));
@@ -83,7 +84,7 @@ describe('AddressList', () => {
   it('the add button opens an empty form', async () => {
     const { page, modals } = setupAddressPage(AddressList);
     void page.createAddress();
-    await settle();
+    await vi.waitFor(() => expect(modals.opened).toHaveLength(1));
     expect(modals.opened[0].componentProps).toEqual({ address: null });
   });
 
