@@ -31,6 +31,8 @@ async function openAddressList(page: Page): Promise<void> {
 async function fillAddress(page: Page, values: Record<string, string>, country?: string): Promise<void> {
   for (const [name, value] of Object.entries(values)) await form(page).locator(`.field-${name} input`).fill(value);
   if (country) {
+    // The countries arrive once the form has been shown.
+    await expect(form(page).locator('ion-select-option').first()).toBeAttached();
     await form(page).locator('.field-country_code ion-select').click();
     await page.locator('ion-action-sheet').getByRole('radio', { name: country }).click();
     await expect(page.locator('ion-action-sheet')).toHaveCount(0);
