@@ -59,6 +59,15 @@ export class HomeTabsToolbar {
     this.tabSelect.emit({ index });
   }
 
+  /** Arrow keys, Home and End select another tab and move the focus to it, as in any tab strip. */
+  onMoveFocus(from: number, move: 'next' | 'previous' | 'first' | 'last'): void {
+    const count = this.tabs().length;
+    if (count === 0) return;
+    const to = move === 'first' ? 0 : move === 'last' ? count - 1 : (from + (move === 'next' ? 1 : -1) + count) % count;
+    this.tabSelect.emit({ index: to });
+    this.buttonRefs()[to]?.nativeElement.focus();
+  }
+
   /** Reads the buttons' positions and widths again and puts the indicator under the selected one. */
   measure(): void {
     this.boxes = this.readBoxes();
