@@ -152,8 +152,9 @@ test.describe('address book signed in', () => {
     await openAddressList(page);
     await expect(entries(page)).toHaveCount(5);
     await expect(list(page).locator('.add-button')).toHaveCount(0);
-    await slideOpen(page, 4);
-    await entries(page).nth(4).locator('.delete-option').click();
+    // By keyboard: the Delete key on an entry asks as its slid-aside button does.
+    await entries(page).nth(4).locator('ion-item button').focus();
+    await page.keyboard.press('Delete');
     await tapAlert(page, 'Yes');
     await expect(entries(page)).toHaveCount(4);
     await expect(list(page).locator('.add-button')).toBeVisible();
