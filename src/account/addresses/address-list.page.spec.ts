@@ -81,10 +81,13 @@ describe('AddressList', () => {
     expect(page.addresses()).toHaveLength(reads ? 3 : 1);
   });
 
-  it('the add button opens an empty form', async () => {
+  it('the add button opens one empty form, however often it is tapped while the form comes', async () => {
     const { page, modals } = setupAddressPage(AddressList);
     void page.createAddress();
+    void page.createAddress();
     await vi.waitFor(() => expect(modals.opened).toHaveLength(1));
+    await settle();
+    expect(modals.opened).toHaveLength(1);
     expect(modals.opened[0].componentProps).toEqual({ address: null });
   });
 
