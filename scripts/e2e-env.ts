@@ -11,5 +11,7 @@ export function e2eBuildEnv(): NodeJS.ProcessEnv {
     ...process.env,
     API_ENDPOINT: `http://127.0.0.1:${E2E_API_PORT}/v2`,
     PANEL_ORIGINS: E2E_PANEL_ORIGIN,
+    // The demo API serves a stand-in of the hosted chat page.
+    CHAT_URL: `http://127.0.0.1:${E2E_API_PORT}`,
   };
 }

@@ -29,6 +29,12 @@ export class AppConfig {
   static PANEL_ORIGINS: string[] = list(SETTINGS.PANEL_ORIGINS);
   /** Accepted in development builds only. */
   static DEV_PANEL_ORIGINS: string[] = list(SETTINGS.DEV_PANEL_ORIGINS);
+  /** Host of the hosted live-chat service, whose chat page the Chat module frames. */
+  static CHAT_URL: string = SETTINGS.CHAT_URL;
+  /** The chat service's name, for the page shown while no site id is set. */
+  static CHAT_SERVICE_NAME: string = SETTINGS.CHAT_SERVICE_NAME;
+  /** Host of the messaging service's click-to-chat links. */
+  static CLICK_TO_CHAT_URL: string = SETTINGS.CLICK_TO_CHAT_URL;
 }
 
 /** The panel origins this build accepts; the development ones only in development builds. */

@@ -3,6 +3,7 @@ import { AdsPort, FakeAds } from '../ads';
 import { AppPlatform, FakeAppPlatform } from '../app-platform';
 import { DevicePort, FakeDevice } from '../device';
 import { FacebookPort, FakeFacebook } from '../facebook';
+import { FakeInstalledApps, InstalledApps } from '../installed-apps';
 import { FakeLocalStore, LocalStore } from '../local-store';
 import { FakePush, PushPort } from '../push';
 import { FakeSplash, SplashPort } from '../splash';
@@ -19,6 +20,7 @@ export interface FakePorts {
   facebook: FakeFacebook;
   push: FakePush;
   ads: FakeAds;
+  installedApps: FakeInstalledApps;
 }
 
 /** Every port as a recording fake; the returned object lets a test steer them. */
@@ -33,6 +35,7 @@ export function fakePorts(overrides: Partial<FakePorts> = {}): { ports: FakePort
     facebook: new FakeFacebook(),
     push: new FakePush(),
     ads: new FakeAds(),
+    installedApps: new FakeInstalledApps(),
     ...overrides,
   };
   return {
@@ -47,6 +50,7 @@ export function fakePorts(overrides: Partial<FakePorts> = {}): { ports: FakePort
       { provide: FacebookPort, useValue: ports.facebook },
       { provide: PushPort, useValue: ports.push },
       { provide: AdsPort, useValue: ports.ads },
+      { provide: InstalledApps, useValue: ports.installedApps },
     ],
   };
 }
