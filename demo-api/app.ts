@@ -4,6 +4,7 @@ import { actionRoutes } from './routes/actions.ts';
 import { addressRoutes } from './routes/addresses.ts';
 import { appRoutes } from './routes/apps.ts';
 import { catalogRoutes } from './routes/catalog.ts';
+import { chatRoutes } from './routes/chat.ts';
 import { checkoutRoutes, paymentPageRoutes } from './routes/checkout.ts';
 import { controlRoutes, pushRoutes } from './routes/control.ts';
 import { assetRoutes, imageRoutes } from './routes/images.ts';
@@ -44,6 +45,7 @@ export function createDemoApi(state = new DemoState()): Hono {
   app.route(BASE_PATH, api);
   app.route('/', assetRoutes());
   app.route('/', outsideRoutes());
+  app.route('/', chatRoutes());
   app.route('/', paymentPageRoutes(state));
   app.route('/', controlRoutes(state));
 

@@ -5,6 +5,7 @@ interface NavElement {
   popToRoot(): Promise<boolean>;
   pop(): Promise<boolean>;
   canGoBack(): Promise<boolean>;
+  setRoot(component: Type<unknown>, params?: Record<string, unknown>): Promise<boolean>;
 }
 
 /**
@@ -30,6 +31,9 @@ export class PageNav {
 
   canGoBack(): Promise<boolean> {
     return this.nav().canGoBack();
+  /** Makes `component` the only page of the stack. */
+  setRoot(component: Type<unknown>, params?: Record<string, unknown>): Promise<boolean> {
+    return this.nav().setRoot(component, params);
   }
 
   private nav(): NavElement {

@@ -3,6 +3,7 @@ import { AdsPort, CapacitorAds } from './ads';
 import { AppPlatform, BrowserAppPlatform } from './app-platform';
 import { CapacitorDevice, DevicePort } from './device';
 import { CapacitorFacebook, FacebookPort } from './facebook';
+import { CapacitorInstalledApps, InstalledApps } from './installed-apps';
 import { BrowserLocalStore, LocalStore } from './local-store';
 import { CapacitorPush, PushPort } from './push';
 import { CapacitorSplash, SplashPort } from './splash';
@@ -16,6 +17,7 @@ export * from './ads';
 export * from './app-platform';
 export * from './device';
 export * from './facebook';
+export * from './installed-apps';
 export * from './local-store';
 export * from './push';
 export * from './splash';
@@ -40,5 +42,6 @@ export function providePlatformPorts(): Provider[] {
     { provide: WebViewPort, useClass: CapacitorWebView },
     { provide: KeyboardBar, useClass: CapacitorKeyboardBar },
     { provide: AppPause, useClass: DocumentAppPause },
+    { provide: InstalledApps, useClass: CapacitorInstalledApps },
   ];
 }

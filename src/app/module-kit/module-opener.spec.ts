@@ -34,7 +34,7 @@ describe('ModuleRegistry', () => {
       expect(typeof page, name).toBe('function');
       expect(page, name).not.toBe(UpdateNoticePage);
     }
-    // Every page chunk is compiled on first import: a busy machine needs more than the default.
+    // Each entry loads a chunk of its own: with every page built that takes a while on a busy machine.
   }, 30_000);
 });
 

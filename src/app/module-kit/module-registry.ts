@@ -54,6 +54,14 @@ export const ModuleRegistry: ModuleTable = {
   Wordpress: () => import('../../modules/content/wordpress/wordpress.page').then((m) => m.WordpressPage),
   Map: () => import('../../modules/content/map/map.page').then((m) => m.MapPage),
   Video: () => import('../../modules/content/video/video.page').then((m) => m.VideoPage),
+  ContactUs: () => import('../../modules/forms/contactus/contactus.page').then((m) => m.ContactusPage),
+  Quotation: () => import('../../modules/forms/quotation/quotation.page').then((m) => m.QuotationPage),
+  Delivery: () => import('../../modules/forms/delivery/delivery.page').then((m) => m.DeliveryPage),
+  CustomForm: () => import('../../modules/forms/customform/customform.page').then((m) => m.CustomformPage),
+  Loyaltycard: () => import('../../modules/forms/loyaltycard/loyaltycard.page').then((m) => m.LoyaltycardPage),
+  Chat: () => import('../../modules/forms/chatpage/chatpage.page').then((m) => m.ChatpagePage),
+  WhatsApp: () => import('../../modules/forms/whatsapp/whatsapp.page').then((m) => m.WhatsappPage),
+  PhoneBook: () => import('../../modules/forms/phonebook/phonebook.page').then((m) => m.PhonebookPage),
 };
 
 export function hasModulePage(name: unknown): name is ModuleName {

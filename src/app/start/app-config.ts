@@ -41,6 +41,12 @@ export class AppConfig {
   static RSS_PROXY_URL: string = SETTINGS.RSS_PROXY_URL.replace(/\/+$/, '');
   /** Base of the social network's profile pictures, no trailing "/". */
   static FACEBOOK_PICTURE_URL: string = SETTINGS.FACEBOOK_PICTURE_URL.replace(/\/+$/, '');
+  /** Host of the hosted live-chat service, whose chat page the Chat module frames. */
+  static CHAT_URL: string = SETTINGS.CHAT_URL;
+  /** The chat service's name, for the page shown while no site id is set. */
+  static CHAT_SERVICE_NAME: string = SETTINGS.CHAT_SERVICE_NAME;
+  /** Host of the messaging service's click-to-chat links. */
+  static CLICK_TO_CHAT_URL: string = SETTINGS.CLICK_TO_CHAT_URL;
 }
 
 /** The panel origins this build accepts; the development ones only in development builds. */

@@ -3,6 +3,7 @@ import { AdsPort, FakeAds } from '../ads';
 import { AppPlatform, FakeAppPlatform } from '../app-platform';
 import { DevicePort, FakeDevice } from '../device';
 import { FacebookPort, FakeFacebook } from '../facebook';
+import { FakeInstalledApps, InstalledApps } from '../installed-apps';
 import { FakeLocalStore, LocalStore } from '../local-store';
 import { FakePush, PushPort } from '../push';
 import { FakeSplash, SplashPort } from '../splash';
@@ -25,6 +26,7 @@ export interface FakePorts {
   webView: FakeWebView;
   keyboardBar: FakeKeyboardBar;
   appPause: FakeAppPause;
+  installedApps: FakeInstalledApps;
 }
 
 /** Every port as a recording fake; the returned object lets a test steer them. */
@@ -42,6 +44,7 @@ export function fakePorts(overrides: Partial<FakePorts> = {}): { ports: FakePort
     webView: new FakeWebView(),
     keyboardBar: new FakeKeyboardBar(),
     appPause: new FakeAppPause(),
+    installedApps: new FakeInstalledApps(),
     ...overrides,
   };
   return {
@@ -59,6 +62,7 @@ export function fakePorts(overrides: Partial<FakePorts> = {}): { ports: FakePort
       { provide: WebViewPort, useValue: ports.webView },
       { provide: KeyboardBar, useValue: ports.keyboardBar },
       { provide: AppPause, useValue: ports.appPause },
+      { provide: InstalledApps, useValue: ports.installedApps },
     ],
   };
 }
