@@ -31,6 +31,8 @@ export class PageNav {
 
   canGoBack(): Promise<boolean> {
     return this.nav().canGoBack();
+  }
+
   /** Makes `component` the only page of the stack. */
   setRoot(component: Type<unknown>, params?: Record<string, unknown>): Promise<boolean> {
     return this.nav().setRoot(component, params);
