@@ -47,6 +47,10 @@ export type ModuleTable = { readonly [name in ModuleName]?: PageLoader };
 export const ModuleRegistry: ModuleTable = {
   InfoPage: () => import('../../modules/content/infopage/infopage.page').then((m) => m.InfopagePage),
   AboutUs: () => import('../../modules/content/aboutus/aboutus.page').then((m) => m.AboutusPage),
+  Directory: () => import('../../modules/catalog/directory/directory.page').then((m) => m.DirectoryPage),
+  List: () => import('../../modules/catalog/list/list.page').then((m) => m.ListPage),
+  Menu: () => import('../../modules/catalog/menu/menu.page').then((m) => m.MenuPage),
+  Blog: () => import('../../modules/catalog/blog/blog.page').then((m) => m.BlogPage),
 };
 
 export function hasModulePage(name: unknown): name is ModuleName {

@@ -1,0 +1,30 @@
+import { LoadingController } from '@ionic/angular/loading-controller';
+
+export interface OverlayHandle {
+  close(): void;
+}
+
+/**
+ * A loading overlay without text. `close` may come before the overlay is up (a fast
+ * or cancelled request): it then never stays on screen.
+ */
+export function openOverlay(ctrl: LoadingController): OverlayHandle {
+  let closed = false;
+  let el: HTMLIonLoadingElement | null = null;
+  ctrl
+    .create({})
+    .then(async (loading) => {
+      el = loading;
+      if (closed) return;
+      await loading.present();
+      if (closed) await loading.dismiss();
+    })
+    .catch((e) => console.warn('Loading overlay failed', e));
+  return {
+    close() {
+      if (closed) return;
+      closed = true;
+      el?.dismiss().catch(() => undefined);
+    },
+  };
+}
