@@ -22,7 +22,7 @@ export function imageList(images: unknown): string[] {
       <swiper-container #swiper init="false" class="item-slides" [class.with-pager]="pager()">
         @for (src of list(); track $index) {
           <swiper-slide>
-            <img [src]="src" [attr.alt]="alt()" draggable="false" />
+            <img [src]="src" [attr.alt]="alt() ?? ''" draggable="false" />
           </swiper-slide>
         }
       </swiper-container>

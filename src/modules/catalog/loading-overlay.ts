@@ -15,7 +15,11 @@ export function openOverlay(ctrl: LoadingController): OverlayHandle {
     .create({})
     .then(async (loading) => {
       el = loading;
-      if (closed) return;
+      // Created means already in the page: one never shown must go too.
+      if (closed) {
+        loading.remove();
+        return;
+      }
       await loading.present();
       if (closed) await loading.dismiss();
     })

@@ -27,7 +27,7 @@ export const FONT_MAX = 40;
       </ion-toolbar>
     </ion-header>
     <ion-content class="catalog-detail">
-      <vl-item-slides [images]="entry()['images']" [pager]="false"></vl-item-slides>
+      <vl-item-slides [images]="entry()['images']" [pager]="false" [alt]="title()"></vl-item-slides>
       <div class="detail-body">
         <h1 class="post-title">{{ title() }}</h1>
         <div class="font-buttons">
