@@ -47,6 +47,7 @@ export type ModuleTable = { readonly [name in ModuleName]?: PageLoader };
 export const ModuleRegistry: ModuleTable = {
   InfoPage: () => import('../../modules/content/infopage/infopage.page').then((m) => m.InfopagePage),
   AboutUs: () => import('../../modules/content/aboutus/aboutus.page').then((m) => m.AboutusPage),
+  Store: () => import('../../store/products/store-product.page').then((m) => m.StoreProductPage),
 };
 
 export function hasModulePage(name: unknown): name is ModuleName {
