@@ -47,6 +47,7 @@ export type ModuleTable = { readonly [name in ModuleName]?: PageLoader };
 export const ModuleRegistry: ModuleTable = {
   InfoPage: () => import('../../modules/content/infopage/infopage.page').then((m) => m.InfopagePage),
   AboutUs: () => import('../../modules/content/aboutus/aboutus.page').then((m) => m.AboutusPage),
+  Store: () => import('../../store/products/store-product.page').then((m) => m.StoreProductPage),
   Directory: () => import('../../modules/catalog/directory/directory.page').then((m) => m.DirectoryPage),
   List: () => import('../../modules/catalog/list/list.page').then((m) => m.ListPage),
   Menu: () => import('../../modules/catalog/menu/menu.page').then((m) => m.MenuPage),
