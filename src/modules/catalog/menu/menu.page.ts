@@ -1,5 +1,7 @@
 import { ChangeDetectionStrategy, Component, ViewEncapsulation } from '@angular/core';
 import { PageNav } from '../../../app/page-nav';
+import { CartButton } from '../../../store/cart-button';
+import { storeSettings } from '../../../store/store-product';
 import { CATALOG_LIST_IMPORTS, CatalogListPage } from '../catalog-list.page';
 import { MenuDetailPage } from './menu-detail.page';
 
@@ -15,7 +17,18 @@ import { MenuDetailPage } from './menu-detail.page';
 })
 export class MenuPage extends CatalogListPage {
   protected readonly detailPage = MenuDetailPage;
+
   protected kindName() {
     return 'menu' as const;
+  }
+
+  override ngOnInit(): void {
+    super.ngOnInit();
+    const settings = storeSettings(this.module());
+    // The list's bar hands no quote text to the cart.
+    this.headerExtra.set({
+      component: CartButton,
+      inputs: { paymentEnabled: settings.payment_enabled, shippingEnabled: settings.shipping_enabled, category: 'menu' },
+    });
   }
 }
