@@ -200,3 +200,100 @@ test.describe('failures', () => {
     await expect(page.locator('page-directory').nth(1).locator('.catalog-row')).toHaveCount(3);
   });
 });
+
+test.describe('Menu in a home tab', () => {
+  test('categories without a bar at the tab root, cards one level down, add to the menu cart and ask for a quote', async ({ page }) => {
+    await openApp(page, APPS.tabsTop);
+    await splashGone(page);
+    const root = page.locator('page-menu').first();
+    await expect(root.locator('.category-list ion-list-header')).toHaveText('Selecione a categoria');
+    await expect(root.locator('ion-header')).toHaveCount(0);
+    // The home tab strip around the page is checked by the home screen's own tests.
+    await expectAccessible(page, 'page-menu');
+    await root.locator('.category-row', { hasText: 'Cafés' }).click();
+
+    const level = page.locator('page-menu').nth(1);
+    await expect(level.locator('ion-header ion-title')).toHaveText('Cafés');
+    await expect(level.locator('.catalog-card')).toHaveCount(5);
+    await expect(level.locator('cart-button ion-button')).toHaveCount(0);
+    await snap(page, 'menu-columns');
+    await expectAccessible(page, 'page-menu:not(.ion-page-hidden)');
+
+    await level.locator('.catalog-card', { hasText: 'Cappuccino' }).click();
+    const detail = page.locator('page-menu-detail');
+    await expect(detail.locator('ion-title')).toHaveText('Cappuccino');
+    await expect(detail.locator('.price')).toContainText('9.90');
+    await expect(detail.locator('.item-actions ion-button')).toHaveText(['Encomendar', 'Add to cart']);
+    await detail.locator('.add-to-cart').click();
+    await expect(page.locator('ion-toast')).toHaveCount(1);
+    await detail.locator('.add-to-cart').click();
+    await expect(detail.locator('cart-button ion-badge')).toHaveText('2');
+    await snap(page, 'menu-detail');
+    await expectAccessible(page, 'page-menu-detail');
+    const stored = await page.evaluate(() => JSON.parse(localStorage.getItem('cartData' + (window as unknown as { __APP_ID: string }).__APP_ID) ?? 'null'));
+    expect(JSON.stringify(stored)).toContain('"qty":2');
+
+    await detail.locator('.quote-button').click();
+    await expect(page.locator('ion-modal')).toBeVisible();
+    await snap(page, 'menu-quote');
+    await page.locator('ion-modal ion-back-button, ion-modal .back-button, ion-modal ion-header ion-button').first().click();
+    await expect(page.locator('ion-modal')).toHaveCount(0);
+
+    await detail.locator('ion-back-button').click();
+    await expect(level.locator('cart-button ion-badge')).toHaveText('2');
+  });
+});
+
+test.describe('texts in other languages', () => {
+  test.describe('Spanish', () => {
+    test.use({ locale: 'es-ES' });
+    test('the List page shows the English texts and the Menu category header stays Portuguese', async ({ page }) => {
+      await openTile(page, 'Dicas e links');
+      await expect(page.locator('page-list ion-searchbar input')).toHaveAttribute('placeholder', 'Search');
+      await snap(page, 'list-es');
+      await page.locator('page-list ion-back-button').click();
+      await page.locator('page-home .module', { hasText: 'Cardápio' }).click();
+      await expect(page.locator('page-menu .category-list ion-list-header')).toHaveText('Selecione a categoria');
+      await expect(page.locator('page-menu ion-searchbar input')).toHaveAttribute('placeholder', 'Buscar');
+      await snap(page, 'menu-es');
+    });
+  });
+
+  test.describe('Portuguese', () => {
+    test.use({ locale: 'pt-BR' });
+    test('the Directory and its detail in Portuguese', async ({ page }) => {
+      await openTile(page, 'Parceiros');
+      await expect(page.locator('page-directory .category-list ion-list-header')).toHaveText('Selecione a categoria');
+      await page.locator('page-directory .category-row', { hasText: 'Serviços' }).click();
+      await page.locator('page-directory .catalog-row', { hasText: 'Oficina do Barista' }).click();
+      await expect(page.locator('page-directory-detail ion-card-title')).toHaveText(['Oficina do Barista', 'Descrição', 'Horário de funcionamento', 'Contatos', 'Redes sociais']);
+      await snap(page, 'directory-detail-pt');
+    });
+  });
+});
+
+test.describe('long lists', () => {
+  test('a page of 100 entries loads its pictures only near the screen and asks for no page per scroll step', async ({ page }) => {
+    const entries = Array.from({ length: 100 }, (_, i) => ({ id: i + 1, title: `Post ${i + 1}`, images: [`${API.replace('/v2', '')}/demo-assets/show.svg?n=${i + 1}`] }));
+    let listCalls = 0;
+    await page.route(`${API}/modules/blog/*/items?**`, (route) => {
+      listCalls++;
+      return route.fulfill({ json: entries, headers: { 'x-pagination-total-count': '100', 'x-pagination-page-count': '1', 'Access-Control-Expose-Headers': 'x-pagination-total-count, x-pagination-page-count' } });
+    });
+    const pictures = new Set<string>();
+    page.on('request', (r) => {
+      if (r.url().includes('show.svg?n=')) pictures.add(r.url());
+    });
+    await openTile(page, 'Novidades');
+    const blog = page.locator('page-blog');
+    await expect(blog.locator('.catalog-row')).toHaveCount(100);
+    await expect.poll(() => pictures.size).toBeGreaterThan(0);
+    expect(pictures.size).toBeLessThan(30);
+    const content = blog.locator('ion-content');
+    for (let i = 1; i <= 10; i++) await content.evaluate((el: HTMLIonContentElement, y) => el.scrollToPoint(0, y, 0), i * 600);
+    await content.evaluate((el: HTMLIonContentElement) => el.scrollToBottom(0));
+    await expect.poll(() => pictures.size).toBeGreaterThan(60);
+    expect(listCalls).toBe(1);
+    await expect(blog.locator('.load-more')).toHaveCount(0);
+  });
+});

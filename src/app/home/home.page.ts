@@ -1,4 +1,4 @@
-import { AfterViewInit, Component, ElementRef, OnDestroy, Type, ViewChild, inject } from '@angular/core';
+import { AfterViewInit, ChangeDetectorRef, Component, ElementRef, OnDestroy, Type, ViewChild, inject } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCol } from '@ionic/angular/ion-col';
@@ -92,6 +92,7 @@ export class HomePage implements AfterViewInit, OnDestroy {
   private readonly menu = inject(ShellMenu);
   private readonly tabIndex = inject(TabIndexService);
   private readonly tabsCtrl = inject(HomeTabsController);
+  private readonly cdr = inject(ChangeDetectorRef);
   private readonly nav = inject(PageNav);
   private readonly root = inject(ROOT_API);
   private readonly accountPages = inject(ACCOUNT_PAGES);
@@ -225,5 +226,7 @@ export class HomePage implements AfterViewInit, OnDestroy {
   private async loadTabs(): Promise<void> {
     const pages = await Promise.all(this.modules.map((m) => resolveModulePage(m['name'])));
     this.tabs = this.modules.map((module, i) => ({ module, page: pages[i], params: { module } }));
+    // Set after an await: without zones the view must be told.
+    this.cdr.markForCheck();
   }
 }

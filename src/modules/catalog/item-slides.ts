@@ -35,7 +35,6 @@ export function imageList(images: unknown): string[] {
     vl-item-slides .item-slides {
       display: block;
       max-height: 280px;
-      background: var(--ion-color-light, #f4f5f8);
     }
     vl-item-slides .item-slides.with-pager {
       padding-bottom: 24px;
