@@ -2,6 +2,7 @@ import { HttpErrorResponse, HttpInterceptorFn, provideHttpClient, withIntercepto
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { firstValueFrom } from 'rxjs';
+import { keepAppConfig } from './testing';
 import { AppConfig } from '../../app/start/app-config';
 import { CatalogClient, CatalogKind, ItemListResult, hasSubcategories, injectCatalogClient } from './catalog-client';
 import { CATALOG_KINDS, categoryTreeOn } from './catalog-kinds';
@@ -29,6 +30,7 @@ const query = (overrides: Partial<Parameters<CatalogClient['listItems']>[0]> = {
   ...overrides,
 });
 
+keepAppConfig();
 describe('CatalogClient', () => {
   afterEach(() => TestBed.inject(HttpTestingController).verify());
 

@@ -1,6 +1,7 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { Type } from '@angular/core';
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
+import { keepAppConfig } from './testing';
 import { AppConfig } from '../../app/start/app-config';
 import { fakePorts } from '../../platform/testing';
 import { BlogDetailPage } from './blog/blog-detail.page';
@@ -27,6 +28,7 @@ async function renderDetail<T>(page: Type<T>, item: Record<string, unknown> | nu
 }
 
 // The slides element cannot lay itself out in the test DOM.
+keepAppConfig();
 beforeEach(() => vi.spyOn(console, 'warn').mockImplementation(() => undefined));
 
 const cardTitles = (el: HTMLElement) => Array.from(el.querySelectorAll('ion-card-title')).map((t) => t.textContent?.trim());

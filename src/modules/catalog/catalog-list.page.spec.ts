@@ -6,7 +6,7 @@ import { DirectoryPage } from './directory/directory.page';
 import { DirectoryDetailPage } from './directory/directory-detail.page';
 import { ListPage } from './list/list.page';
 import { MenuPage } from './menu/menu.page';
-import { API, entries, itemRequests, pageHeaders, queryOf, renderList, scrollEvent, settle } from './testing';
+import { API, entries, keepAppConfig, itemRequests, pageHeaders, queryOf, renderList, scrollEvent, settle } from './testing';
 
 const DIRECTORY = { id: 12, name: 'Directory', title: 'Parceiros', layout: 'list', settings: { show_categories: false, order_by: 'name' } };
 const CATEGORIES = [
@@ -22,6 +22,7 @@ const rows = (el: HTMLElement) => Array.from(el.querySelectorAll('.catalog-row i
 const cards = (el: HTMLElement) => Array.from(el.querySelectorAll('.catalog-card .card-label')).map((l) => l.textContent?.trim());
 const loadMore = (el: HTMLElement) => el.querySelector('.load-more ion-button') as HTMLElement | null;
 
+keepAppConfig();
 beforeEach(() => vi.spyOn(console, 'warn').mockImplementation(() => undefined));
 afterEach(() => TestBed.inject(HttpTestingController).verify());
 

@@ -12,6 +12,15 @@ import { AppConfig } from '../../app/start/app-config';
 import { CatalogListPage, CompletableEvent } from './catalog-list.page';
 
 export { settle };
+
+/** Puts the build settings back after a test that changed them, so later test files see the real ones. */
+export function keepAppConfig(): void {
+  let saved: Record<string, unknown> = {};
+  beforeEach(() => {
+    saved = { ...(AppConfig as unknown as Record<string, unknown>) };
+  });
+  afterEach(() => Object.assign(AppConfig, saved));
+}
 export const API = 'http://api.test/v2';
 
 export const TEXTS = {
