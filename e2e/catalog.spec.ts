@@ -97,6 +97,17 @@ test.describe('Directory', () => {
     const detail = page.locator('page-directory-detail');
     await detail.locator('.contact-phone').click();
     await expect.poll(async () => (await opened(page)).map((c) => c[0])).toEqual(['tel:+551132562323']);
+    await detail.locator('ion-back-button').click();
+    await page.locator('page-directory').nth(1).locator('ion-back-button').click();
+
+    await page.locator('page-directory .category-row', { hasText: 'Fornecedores' }).click();
+    await page.locator('page-directory .catalog-row', { hasText: 'Leiteria Santa Clara' }).click();
+    const plain = page.locator('page-directory-detail');
+    await expect(plain.locator('ion-card-title')).toHaveText(['Leiteria Santa Clara', 'Description', 'Contacts']);
+    await expect(plain.locator('swiper-container')).toHaveCount(0);
+    await expect(plain.locator('.contacts-card a')).toHaveText(['(11) 4411-0300', 'Ver no mapa']);
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await expectAccessible(page);
   });
 });
 

@@ -193,7 +193,7 @@ export abstract class CatalogListPage extends ModulePage {
   }
 
   loadCategories(): void {
-    const overlay = openOverlay(this.loadingCtrl);
+    const overlay = this.overlay();
     this.subs.add(
       this.client.listCategories({ page: '1', filter: this.filter() }).subscribe({
         next: (categories) => {
@@ -273,7 +273,7 @@ export abstract class CatalogListPage extends ModulePage {
     const id = entry?.id;
     if (id === null || id === undefined) return;
     this.opening.set(true);
-    const overlay = openOverlay(this.loadingCtrl);
+    const overlay = this.overlay();
     this.subs.add(
       this.client.getItem(id).subscribe({
         next: (item) => {
@@ -327,6 +327,10 @@ export abstract class CatalogListPage extends ModulePage {
     return entry?.id ?? `#${index}`;
   }
 
+  private overlay(): OverlayHandle {
+    return openOverlay(this.loadingCtrl, this.translate.instant('catalog.loading'));
+  }
+
   private filter(): string {
     return 'm' + String(this.module()['id'] ?? '');
   }
@@ -351,7 +355,7 @@ export abstract class CatalogListPage extends ModulePage {
       this.infiniteScrollActive = true;
       this.showLoadMore.set(false);
     }
-    const load: RunningLoad = { sub: new Subscription(), overlay: req.overlay ? openOverlay(this.loadingCtrl) : null, scroll };
+    const load: RunningLoad = { sub: new Subscription(), overlay: req.overlay ? this.overlay() : null, scroll };
     this.running = load;
     this.busy.set(true);
     load.sub = this.client

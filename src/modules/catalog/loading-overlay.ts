@@ -8,11 +8,12 @@ export interface OverlayHandle {
  * A loading overlay without text. `close` may come before the overlay is up (a fast
  * or cancelled request): it then never stays on screen.
  */
-export function openOverlay(ctrl: LoadingController): OverlayHandle {
+export function openOverlay(ctrl: LoadingController, label: string): OverlayHandle {
   let closed = false;
   let el: HTMLIonLoadingElement | null = null;
   ctrl
-    .create({})
+    // No visible text, but screen readers name the dialog.
+    .create({ htmlAttributes: { 'aria-label': label } })
     .then(async (loading) => {
       el = loading;
       // Created means already in the page: one never shown must go too.

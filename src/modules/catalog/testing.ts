@@ -1,5 +1,6 @@
 // Test set-up of the catalog list pages: real HTTP testing, recording alerts, overlays and stack.
 import { provideHttpClient } from '@angular/common/http';
+import { afterEach, beforeEach } from 'vitest';
 import { HttpTestingController, TestRequest, provideHttpClientTesting } from '@angular/common/http/testing';
 import { Provider, Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
