@@ -216,6 +216,26 @@ describe('catalog list: paging', () => {
   });
 });
 
+describe('catalog list: pull-to-refresh on a category level', () => {
+  it.each([
+    ['the module root asks for the categories again', {}, 1],
+    ['a level of given categories has nothing to ask for', { categories: CATEGORIES, depth: 1 }, 0],
+  ])('%s', async (_what, inputs, categoryCalls) => {
+    const module = { ...DIRECTORY, settings: { show_categories: true } };
+    const { http, el, page, redraw } = await renderList(DirectoryPage, module, { inputs });
+    categoryRequests(http, 'directory').forEach((r) => r.flush(CATEGORIES));
+    const gesture = scrollEvent();
+    page.refresh(gesture);
+    const again = categoryRequests(http, 'directory');
+    expect(again.length).toBe(categoryCalls);
+    again.forEach((r) => r.flush(CATEGORIES.slice(0, 1)));
+    await redraw();
+    expect(itemRequests(http, 'directory')).toEqual([]);
+    expect(gesture.completed).toBe(1);
+    expect(el.querySelectorAll('.category-row').length).toBe(categoryCalls ? 1 : 3);
+  });
+});
+
 describe('catalog list: search', () => {
   const at = async () => {
     const r = await renderList(MenuPage, { id: 123, name: 'Menu', layout: 'list', settings: { category_selection: true } }, {

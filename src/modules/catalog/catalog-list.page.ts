@@ -192,17 +192,21 @@ export abstract class CatalogListPage extends ModulePage {
     this.isLoaded.set(true);
   }
 
-  loadCategories(): void {
-    const overlay = this.overlay();
+  loadCategories(withOverlay = true): void {
+    const overlay = withOverlay ? this.overlay() : null;
+    const done = () => {
+      overlay?.close();
+      this.completeRefresher();
+    };
     this.subs.add(
       this.client.listCategories({ page: '1', filter: this.filter() }).subscribe({
         next: (categories) => {
           this.categories.set(categories);
-          overlay.close();
+          done();
         },
         error: (e) => {
           console.warn('Categories failed to load', e);
-          overlay.close();
+          done();
         },
       }),
     );
@@ -236,6 +240,12 @@ export abstract class CatalogListPage extends ModulePage {
   refresh(event: CompletableEvent): void {
     this.cancelRunning();
     this.refresher = event.target;
+    if (!this.showEntries()) {
+      // A level that shows only categories: its entries would not show, so refresh what does.
+      if (this.categoriesInput() === null || this.categoriesInput() === undefined) this.loadCategories(false);
+      else this.completeRefresher();
+      return;
+    }
     this.start({ replace: true, page: 1, q: this.query, scroll: null, overlay: false });
   }
 
