@@ -18,7 +18,7 @@ import { AppPlatform, SplashPort, StatusBarPort } from '../platform';
 import { HistorySteps } from './history/history-steps';
 import { FaIcon } from './icons/fa-icon';
 import { LazyImageDirective } from './icons/lazy-image.directive';
-import { openModule } from './module-kit/module-opener';
+import { ModuleOpener } from './module-kit/module-opener';
 import { AppNav } from './shell/app-nav';
 import { AppStart } from './start/app-start.service';
 import { ModuleRecord } from './start/records';
@@ -45,6 +45,7 @@ export class AppRoot implements OnInit, AfterViewInit {
   private readonly statusBar = inject(StatusBarPort);
   private readonly splash = inject(SplashPort);
   private readonly history = inject(HistorySteps);
+  private readonly opener = inject(ModuleOpener);
   private readonly accountPages = inject(ACCOUNT_PAGES);
   private readonly document = inject(DOCUMENT);
   private readonly destroyRef = inject(DestroyRef);
@@ -84,7 +85,7 @@ export class AppRoot implements OnInit, AfterViewInit {
 
   /** A side-menu entry: the menu closes (menu toggle) and the module opens. */
   openPage(module: ModuleRecord): Promise<void> {
-    return openModule(this.nav(), module);
+    return this.opener.open(this.nav(), module);
   }
 
   /** The profile page, or the update notice while this build has none. */

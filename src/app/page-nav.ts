@@ -3,6 +3,8 @@ import { ElementRef, Injectable, Type, inject } from '@angular/core';
 interface NavElement {
   push(component: Type<unknown>, params?: Record<string, unknown>): Promise<boolean>;
   popToRoot(): Promise<boolean>;
+  pop(): Promise<boolean>;
+  setRoot(component: Type<unknown>, params?: Record<string, unknown>): Promise<boolean>;
 }
 
 /**
@@ -20,6 +22,15 @@ export class PageNav {
 
   popToRoot(): Promise<boolean> {
     return this.nav().popToRoot();
+  }
+
+  pop(): Promise<boolean> {
+    return this.nav().pop();
+  }
+
+  /** Makes `component` the only page of the stack. */
+  setRoot(component: Type<unknown>, params?: Record<string, unknown>): Promise<boolean> {
+    return this.nav().setRoot(component, params);
   }
 
   private nav(): NavElement {

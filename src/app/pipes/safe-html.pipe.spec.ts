@@ -3,7 +3,6 @@ import { Component, input } from '@angular/core';
 import { SafeHtmlPipe, cleanHtml } from './safe-html.pipe';
 
 @Component({
-  standalone: true,
   imports: [SafeHtmlPipe],
   template: `<div class="box" [innerHTML]="html() | safeHtml"></div>`,
 })

@@ -50,7 +50,7 @@ export function cleanHtml(html: unknown): string {
  * so it shows as written (inline styles and frames, which the default binding strips).
  * Bind the result only as an element's inner HTML.
  */
-@Pipe({ name: 'safeHtml', standalone: true })
+@Pipe({ name: 'safeHtml' })
 export class SafeHtmlPipe implements PipeTransform {
   private readonly sanitizer = inject(DomSanitizer);
 
