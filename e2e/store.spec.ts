@@ -1,5 +1,5 @@
 import { Page, Request, expect, test } from '@playwright/test';
-import { API, API_ORIGIN, APPS, openApp, resetApi, splashGone } from './support';
+import { API, API_ORIGIN, APPS, openApp, splashGone } from './support';
 import { expectAccessible } from './axe';
 
 
@@ -178,8 +178,6 @@ test.describe('store list', () => {
 });
 
 test.describe('product detail and cart button', () => {
-  test.beforeEach(async ({ page }) => resetApi(page));
-
   test('shows slides, price and description; adding twice raises one line and the badge, which survives a reload', async ({ page }) => {
     await openShop(page);
     await openCategory(page, 'Presentes');
@@ -238,14 +236,16 @@ test.describe('product detail and cart button', () => {
 
     await form.locator('ion-input[name="yourName"] input').fill('Ana Souza');
     await form.locator('ion-input[name="yourEmail"] input').fill('ana@example.com');
-    await form.locator('ion-textarea[name="message"] textarea').fill('Vocês entregam em Campinas?');
+    const text = `Vocês entregam em Campinas? ${Date.now().toString(36)}${Math.random().toString(36).slice(2, 7)}`;
+    await form.locator('ion-textarea[name="message"] textarea').fill(text);
     await form.locator('.send-button').click();
     await expect(page.locator('ion-alert .alert-title')).toHaveText('Success');
     await expect(form).toHaveCount(0);
     const orders = await (await page.request.get(`${API_ORIGIN}/__control/orders`)).json();
-    const quote = orders.find((o: any) => o.kind === 'quote');
+    // Other tests share the demo API: this test's order is the one with its own text.
+    const quote = orders.find((o: any) => o.kind === 'quote' && o.body?.form?.message === text);
     expect(quote.body).toMatchObject({
-      form: { yourName: 'Ana Souza', yourEmail: 'ana@example.com', yourPhone: '', message: 'Vocês entregam em Campinas?' },
+      form: { yourName: 'Ana Souza', yourEmail: 'ana@example.com', yourPhone: '', message: text },
       products: [{ qty: 1, product: { id: 9, desc: expect.stringContaining('Embalado') } }],
       category: '',
     });

@@ -44,8 +44,8 @@ const isRecord = (v: unknown): v is Record<string, unknown> => !!v && typeof v =
       </ion-toolbar>
     </ion-header>
     <ion-content>
-      <ion-list>
-        <ion-radio-group (ionChange)="selectMethod(options()[$event.detail.value])">
+      <ion-radio-group (ionChange)="selectMethod(options()[$event.detail.value])">
+        <ion-list>
           @for (option of options(); track $index) {
             <ion-item class="cod-option">
               <ion-radio [value]="$index" labelPlacement="end" justify="start">{{ option.name }}</ion-radio>
@@ -54,8 +54,8 @@ const isRecord = (v: unknown): v is Record<string, unknown> => !!v && typeof v =
               }
             </ion-item>
           }
-        </ion-radio-group>
-      </ion-list>
+        </ion-list>
+      </ion-radio-group>
     </ion-content>
   `,
   styles: [
