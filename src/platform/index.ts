@@ -4,6 +4,7 @@ import { AppPlatform, BrowserAppPlatform } from './app-platform';
 import { CapacitorDevice, DevicePort } from './device';
 import { CapacitorFacebook, FacebookPort } from './facebook';
 import { BrowserLocalStore, LocalStore } from './local-store';
+import { CapacitorPaymentBrowser, PaymentBrowser } from './payment-browser';
 import { CapacitorPush, PushPort } from './push';
 import { CapacitorSplash, SplashPort } from './splash';
 import { CapacitorStatusBar, StatusBarPort } from './status-bar';
@@ -14,6 +15,7 @@ export * from './app-platform';
 export * from './device';
 export * from './facebook';
 export * from './local-store';
+export * from './payment-browser';
 export * from './push';
 export * from './splash';
 export * from './status-bar';
@@ -31,5 +33,6 @@ export function providePlatformPorts(): Provider[] {
     { provide: FacebookPort, useClass: CapacitorFacebook },
     { provide: PushPort, useClass: CapacitorPush },
     { provide: AdsPort, useClass: CapacitorAds },
+    { provide: PaymentBrowser, useClass: CapacitorPaymentBrowser },
   ];
 }

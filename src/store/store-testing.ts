@@ -33,12 +33,17 @@ export class FakeLoading {
 export class FakePageNav {
   pushed: { page: Type<unknown>; params?: Record<string, unknown> }[] = [];
   popped = 0;
+  removedSelf = 0;
   async push(page: Type<unknown>, params?: Record<string, unknown>) {
     this.pushed.push({ page, params });
     return true;
   }
   async pop() {
     this.popped++;
+    return true;
+  }
+  async removeSelf() {
+    this.removedSelf++;
     return true;
   }
   async popToRoot() {

@@ -4,6 +4,7 @@ import { AppPlatform, FakeAppPlatform } from '../app-platform';
 import { DevicePort, FakeDevice } from '../device';
 import { FacebookPort, FakeFacebook } from '../facebook';
 import { FakeLocalStore, LocalStore } from '../local-store';
+import { FakePaymentBrowser, PaymentBrowser } from '../payment-browser';
 import { FakePush, PushPort } from '../push';
 import { FakeSplash, SplashPort } from '../splash';
 import { FakeStatusBar, StatusBarPort } from '../status-bar';
@@ -19,6 +20,7 @@ export interface FakePorts {
   facebook: FakeFacebook;
   push: FakePush;
   ads: FakeAds;
+  paymentBrowser: FakePaymentBrowser;
 }
 
 /** Every port as a recording fake; the returned object lets a test steer them. */
@@ -33,6 +35,7 @@ export function fakePorts(overrides: Partial<FakePorts> = {}): { ports: FakePort
     facebook: new FakeFacebook(),
     push: new FakePush(),
     ads: new FakeAds(),
+    paymentBrowser: new FakePaymentBrowser(),
     ...overrides,
   };
   return {
@@ -47,6 +50,7 @@ export function fakePorts(overrides: Partial<FakePorts> = {}): { ports: FakePort
       { provide: FacebookPort, useValue: ports.facebook },
       { provide: PushPort, useValue: ports.push },
       { provide: AdsPort, useValue: ports.ads },
+      { provide: PaymentBrowser, useValue: ports.paymentBrowser },
     ],
   };
 }

@@ -121,7 +121,8 @@ export class StoreProductDetailPage {
     if (this.quoteOpen) return;
     this.quoteOpen = true;
     try {
-      await openQuoteRequest(this.modals, { module: this.module(), products: [{ product: this.product(), qty: 1 }] });
+      const label = this.quoteLabel() || this.translate.instant('store.product.detail.request_quote');
+      await openQuoteRequest(this.modals, { module: this.module(), products: [{ product: this.product(), qty: 1 }] }, label);
     } finally {
       this.quoteOpen = false;
     }

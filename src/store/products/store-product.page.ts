@@ -162,6 +162,7 @@ export class StoreProductPage extends ModulePage {
     }
     const q = this.searching() || newSearch ? this.searchText : '';
     const page = this.page;
+    let failed = false;
     try {
       const res: ItemListResult = await firstValueFrom(
         this.client.list({
@@ -187,13 +188,14 @@ export class StoreProductPage extends ModulePage {
       this.page = page + 1;
     } catch (e) {
       console.warn('Could not load the store products', e);
-      await this.presentLoadingError();
-    } finally {
-      this.busy.set(false);
-      await event?.target.complete();
-      await overlay?.dismiss();
-      this.completeRefresher();
+      failed = true;
     }
+    this.busy.set(false);
+    await event?.target.complete();
+    await overlay?.dismiss();
+    this.completeRefresher();
+    // After the overlay has gone, so the alert is what the user sees and reaches.
+    if (failed) await this.presentLoadingError();
   }
 
   refresh(event: Completable): void {

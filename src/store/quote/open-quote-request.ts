@@ -10,9 +10,14 @@ export interface QuoteRequestParams {
 }
 
 /** Opens the quote request form; true once the server accepted the request. */
-export async function openQuoteRequest(modals: ModalController, params: QuoteRequestParams): Promise<boolean> {
+/** `label` names the modal for screen readers: the form's title. */
+export async function openQuoteRequest(modals: ModalController, params: QuoteRequestParams, label: string): Promise<boolean> {
   const { StoreContactFormPage } = await import('./store-contact-form.page');
-  const modal = await modals.create({ component: StoreContactFormPage, componentProps: { ...params } });
+  const modal = await modals.create({
+    component: StoreContactFormPage,
+    componentProps: { ...params },
+    htmlAttributes: { 'aria-label': label },
+  });
   await modal.present();
   const { data } = await modal.onWillDismiss();
   return data === true;

@@ -19,12 +19,12 @@ import { IonThumbnail } from '@ionic/angular/ion-thumbnail';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { LoadingController } from '@ionic/angular/loading-controller';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { arrowBack, send } from 'ionicons/icons';
 import { firstValueFrom } from 'rxjs';
 import { AccountService } from '../../account/account.service';
+import { ModalHandle } from '../../account/modal-handle';
 import { AppConfig } from '../../app/start/app-config';
 import { AppCurrencyPipe } from '../app-currency.pipe';
 import { CartItem } from '../cart.service';
@@ -56,6 +56,7 @@ import { QuoteField, QuoteForm, quoteBody, quoteErrors } from './quote-request';
     AppCurrencyPipe,
     TranslatePipe,
   ],
+  providers: [ModalHandle],
   templateUrl: './store-contact-form.page.html',
   styleUrl: './store-contact-form.page.scss',
   encapsulation: ViewEncapsulation.None,
@@ -63,7 +64,7 @@ import { QuoteField, QuoteForm, quoteBody, quoteErrors } from './quote-request';
 })
 export class StoreContactFormPage {
   private readonly http = inject(HttpClient);
-  private readonly modals = inject(ModalController);
+  private readonly modal = inject(ModalHandle);
   private readonly alerts = inject(AlertController);
   private readonly loading = inject(LoadingController);
   private readonly translate = inject(TranslateService);
@@ -170,7 +171,7 @@ export class StoreContactFormPage {
   }
 
   dismiss(result = false): Promise<boolean> {
-    return this.modals.dismiss(result);
+    return this.modal.dismiss(result);
   }
 
   thumbnail(line: CartItem): string | null {
