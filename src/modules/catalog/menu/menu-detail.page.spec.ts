@@ -136,6 +136,7 @@ describe('MenuDetailPage', () => {
     expect(modals.opened.length).toBe(1);
     expect(modals.opened[0].component).toBe(StoreContactFormPage);
     expect(modals.opened[0].componentProps).toEqual({ module: MODULE, products: [{ product: ITEM, qty: 1 }] });
+    expect((modals.opened[0] as { htmlAttributes?: Record<string, string> }).htmlAttributes).toEqual({ 'aria-label': 'Encomendar' });
   });
 
   it('an item with nothing but a name shows the name alone', async () => {

@@ -103,7 +103,9 @@ export class MenuDetailPage {
     if (this.quoteOpen) return;
     this.quoteOpen = true;
     try {
-      await openQuoteRequest(this.modals, { module: this.module(), products: [{ product: this.entry(), qty: 1 }] });
+      // The form's title names the modal for screen readers.
+      const label = this.quoteLabel() || this.translate.instant('store.product.detail.request_quote');
+      await openQuoteRequest(this.modals, { module: this.module(), products: [{ product: this.entry(), qty: 1 }] }, label);
     } catch (e) {
       console.warn('Could not open the quote request', e);
     } finally {
