@@ -98,6 +98,26 @@ describe('catalog list: categories', () => {
     expect(itemRequests(http, 'directory').length + itemRequests(http, 'menu').length).toBe(0);
   });
 
+  it('a double tap on a category pushes its level once', async () => {
+    const module = { ...DIRECTORY, settings: { show_categories: true } };
+    const { page, nav, el } = await renderList(DirectoryPage, module, { inputs: { categories: CATEGORIES, depth: 1 } });
+    const row = el.querySelector('.category-row') as HTMLElement;
+    row.click();
+    row.click();
+    await settle();
+    expect(nav.pushed.length).toBe(1);
+    page.selectCategory(CATEGORIES[1] as never);
+    expect(nav.pushed.length).toBe(2);
+  });
+
+  it('a level of no categories shows the header alone and loads nothing', async () => {
+    const { http, el } = await renderList(BlogPage, { id: 124, name: 'Blog', layout: 'list' }, { inputs: { categories: [], depth: 1 } });
+    expect(el.querySelector('.category-list ion-list-header')?.textContent?.trim()).toBe('Selecione a categoria');
+    expect(el.querySelectorAll('.category-row').length).toBe(0);
+    expect(el.querySelector('.catalog-list')).toBeNull();
+    expect(itemRequests(http, 'blog').length + categoryRequests(http, 'blog').length).toBe(0);
+  });
+
   it('a Menu category level takes the category name as its title', async () => {
     const { http, el, redraw } = await renderList(MenuPage, { id: 123, name: 'Menu', title: 'Cardápio', layout: 'columns' }, {
       inputs: { category: { id: 4, name: 'Geladas' }, depth: 2 },

@@ -114,6 +114,7 @@ export abstract class CatalogListPage extends ModulePage {
   /** The applied search text, kept so that later pages continue the search. */
   private query = '';
   private running: RunningLoad | null = null;
+  private pushing = false;
 
   readonly depth = computed(() => this.depthInput() ?? 0);
 
@@ -213,11 +214,17 @@ export abstract class CatalogListPage extends ModulePage {
   }
 
   selectCategory(category: ItemCategory): void {
+    // A second tap while the level slides in would push it twice.
+    if (this.pushing) return;
     const params: Record<string, unknown> = { module: this.module(), depth: this.depth() + 1, categories: null };
     params[this.spec.chosenAs] = null;
     if (hasSubcategories(category)) params['categories'] = category.children;
     else params[this.spec.chosenAs] = this.spec.chosenAs === 'categoryId' ? category.id : category;
-    void this.nav.push(this.constructor as Type<unknown>, params);
+    this.pushing = true;
+    this.nav
+      .push(this.constructor as Type<unknown>, params)
+      .catch((e) => console.warn('Could not open the category', e))
+      .finally(() => (this.pushing = false));
   }
 
   /** The next page (appended), or with a non-blank text the first page of a search (replacing the list). */
