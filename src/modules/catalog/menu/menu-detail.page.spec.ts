@@ -121,6 +121,8 @@ describe('MenuDetailPage', () => {
     expect(cart.getItems('menu').map((l) => [l.product['id'], l.qty, l.product['desc']])).toEqual([[2, 2, null]]);
     expect(cart.getItems('store').map((l) => l.qty)).toEqual([1]);
     expect(page.entry()['desc']).toBe(ITEM.desc);
+    // The toast controller is loaded on first use.
+    await vi.waitFor(() => expect(toasts.shown.length).toBe(2));
     expect(toasts.shown).toEqual([
       { message: 'Product was successfully added to cart.', duration: 3000 },
       { message: 'Product was successfully added to cart.', duration: 3000 },
@@ -132,6 +134,8 @@ describe('MenuDetailPage', () => {
     const { el, modals } = await render(ITEM);
     (el.querySelector('.quote-button') as HTMLElement).click();
     (el.querySelector('.quote-button') as HTMLElement).click();
+    // The form is its own chunk: wait for it, however long loading takes.
+    await vi.waitFor(() => expect(modals.opened.length).toBe(1));
     await settle();
     expect(modals.opened.length).toBe(1);
     expect(modals.opened[0].component).toBe(StoreContactFormPage);
