@@ -1,7 +1,7 @@
 import { CatalogKind } from './catalog-client';
 
 /** How the four catalog list pages differ; everything else is one design. */
-export interface CatalogKindSpec {
+export interface CatalogTraits {
   kind: CatalogKind;
   /** The `fields` query of the list. */
   fields: string;
@@ -28,7 +28,7 @@ export interface CatalogKindSpec {
   defaultLayout: string | null;
 }
 
-export const CATALOG_KINDS: Record<CatalogKind, CatalogKindSpec> = {
+export const CATALOG_KINDS: Record<CatalogKind, CatalogTraits> = {
   directory: {
     kind: 'directory',
     fields: 'id,name,images,categories',
@@ -92,8 +92,8 @@ export const CATALOG_KINDS: Record<CatalogKind, CatalogKindSpec> = {
 };
 
 /** Whether the module's category tree is on. */
-export function categoryTreeOn(spec: CatalogKindSpec, module: Record<string, unknown>): boolean {
+export function categoryTreeOn(traits: CatalogTraits, module: Record<string, unknown>): boolean {
   const settings = module['settings'];
-  if (!settings || typeof settings !== 'object') return spec.treeOnWithoutSettings;
-  return (settings as Record<string, unknown>)[spec.treeFlag] === true;
+  if (!settings || typeof settings !== 'object') return traits.treeOnWithoutSettings;
+  return (settings as Record<string, unknown>)[traits.treeFlag] === true;
 }

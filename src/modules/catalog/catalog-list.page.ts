@@ -23,7 +23,7 @@ import { ModuleHeader } from '../../app/module-kit/module-header';
 import { ModulePage } from '../../app/module-kit/module-page';
 import { PageNav } from '../../app/page-nav';
 import { CatalogEntry, ItemCategory, ItemListResult, hasSubcategories, injectCatalogClient } from './catalog-client';
-import { CATALOG_KINDS, CatalogKindSpec, categoryTreeOn } from './catalog-kinds';
+import { CATALOG_KINDS, CatalogTraits, categoryTreeOn } from './catalog-kinds';
 import { OverlayHandle, openOverlay } from './loading-overlay';
 
 /** What the infinite scroll and the pull-to-refresh gesture hand over. */
@@ -73,7 +73,7 @@ const isText = (v: unknown): v is string => typeof v === 'string';
  */
 @Directive()
 export abstract class CatalogListPage extends ModulePage {
-  protected readonly spec: CatalogKindSpec = CATALOG_KINDS[this.kindName()];
+  protected readonly traits: CatalogTraits = CATALOG_KINDS[this.kindName()];
   /** The detail page an entry opens. */
   protected abstract readonly detailPage: Type<unknown>;
 
@@ -121,7 +121,7 @@ export abstract class CatalogListPage extends ModulePage {
   readonly chosenCategory = computed<ItemCategory | null>(() => this.category() ?? null);
 
   readonly chosenCategoryId = computed<string>(() => {
-    if (this.spec.chosenAs === 'categoryId') {
+    if (this.traits.chosenAs === 'categoryId') {
       const id = this.categoryId();
       return id === null || id === undefined ? '' : String(id);
     }
@@ -129,11 +129,11 @@ export abstract class CatalogListPage extends ModulePage {
     return id === null || id === undefined ? '' : String(id);
   });
 
-  private readonly hasChosenCategory = computed(() => this.chosenCategoryId() !== '' || (this.spec.chosenAs === 'category' && !!this.category()));
+  private readonly hasChosenCategory = computed(() => this.chosenCategoryId() !== '' || (this.traits.chosenAs === 'category' && !!this.category()));
 
   readonly title = computed(() => {
     const name = this.chosenCategory()?.name;
-    if (this.spec.categoryTitle && isText(name) && name !== '') return name;
+    if (this.traits.categoryTitle && isText(name) && name !== '') return name;
     const title = this.module()['title'];
     return isText(title) ? title : '';
   });
@@ -146,16 +146,16 @@ export abstract class CatalogListPage extends ModulePage {
 
   readonly showEntries = computed(() => {
     if (this.searching()) return true;
-    return this.spec.chosenAs === 'categoryId' ? !this.listCategories() : this.categories() === null;
+    return this.traits.chosenAs === 'categoryId' ? !this.listCategories() : this.categories() === null;
   });
 
   readonly showCategories = computed(() => this.categories() !== null && !this.searching());
 
-  readonly showNoItems = computed(() => this.noItems() && (this.layout() === 'list' || this.spec.noItemsInColumns));
+  readonly showNoItems = computed(() => this.noItems() && (this.layout() === 'list' || this.traits.noItemsInColumns));
 
-  readonly categoryHeader = computed(() => this.spec.fixedCategoryHeader);
+  readonly categoryHeader = computed(() => this.traits.fixedCategoryHeader);
 
-  readonly textKeys = computed(() => this.spec.keys);
+  readonly textKeys = computed(() => this.traits.keys);
 
   /** An extra button at the end of the navigation bar (the Menu's cart). */
   readonly headerExtra = signal<HeaderExtra | null>(null);
@@ -177,12 +177,12 @@ export abstract class CatalogListPage extends ModulePage {
   override ionViewDidEnter(): void {
     if (this.isLoaded()) return;
     const module = this.module();
-    if (categoryTreeOn(this.spec, module)) {
-      if (this.spec.chosenAs === 'categoryId') this.listCategories.set(!this.hasChosenCategory());
+    if (categoryTreeOn(this.traits, module)) {
+      if (this.traits.chosenAs === 'categoryId') this.listCategories.set(!this.hasChosenCategory());
       const layout = module['layout'];
-      if (this.spec.defaultLayout && (layout === undefined || layout === null || layout === '')) {
+      if (this.traits.defaultLayout && (layout === undefined || layout === null || layout === '')) {
         // Written into the shared record, so every later page of the module sees it.
-        module['layout'] = this.spec.defaultLayout;
+        module['layout'] = this.traits.defaultLayout;
         this.readLayout();
       }
       if (this.hasChosenCategory()) this.loadItems();
@@ -217,9 +217,9 @@ export abstract class CatalogListPage extends ModulePage {
     // A second tap while the level slides in would push it twice.
     if (this.pushing) return;
     const params: Record<string, unknown> = { module: this.module(), depth: this.depth() + 1, categories: null };
-    params[this.spec.chosenAs] = null;
+    params[this.traits.chosenAs] = null;
     if (hasSubcategories(category)) params['categories'] = category.children;
-    else params[this.spec.chosenAs] = this.spec.chosenAs === 'categoryId' ? category.id : category;
+    else params[this.traits.chosenAs] = this.traits.chosenAs === 'categoryId' ? category.id : category;
     this.pushing = true;
     this.nav
       .push(this.constructor as Type<unknown>, params)
@@ -314,7 +314,7 @@ export abstract class CatalogListPage extends ModulePage {
   }
 
   async presentLoadingError(): Promise<void> {
-    const keys = this.spec.keys;
+    const keys = this.traits.keys;
     const alert = await this.alerts.create({
       header: this.translate.instant(`${keys}.error.loading_title`),
       message: this.translate.instant(`${keys}.error.loading_message`),
@@ -330,7 +330,7 @@ export abstract class CatalogListPage extends ModulePage {
   }
 
   label(entry: CatalogEntry): string {
-    const value = entry?.[this.spec.label];
+    const value = entry?.[this.traits.label];
     return isText(value) ? value : value === null || value === undefined ? '' : String(value);
   }
 
@@ -377,7 +377,7 @@ export abstract class CatalogListPage extends ModulePage {
     this.busy.set(true);
     load.sub = this.client
       .listItems({
-        fields: this.spec.fields,
+        fields: this.traits.fields,
         page: req.page,
         category_id: this.chosenCategoryId(),
         filter: this.filter(),
