@@ -6,6 +6,9 @@ interface NavElement {
   pop(): Promise<boolean>;
   canGoBack(): Promise<boolean>;
   setRoot(component: Type<unknown>, params?: Record<string, unknown>): Promise<boolean>;
+  getLength(): Promise<number>;
+  getByIndex(index: number): Promise<{ element?: HTMLElement } | undefined>;
+  removeIndex(index: number): Promise<boolean>;
 }
 
 /**
@@ -36,6 +39,16 @@ export class PageNav {
   /** Makes `component` the only page of the stack. */
   setRoot(component: Type<unknown>, params?: Record<string, unknown>): Promise<boolean> {
     return this.nav().setRoot(component, params);
+  }
+
+  /** Takes this page out of its stack, whatever is above it by then. */
+  async removeSelf(): Promise<boolean> {
+    const nav = this.nav();
+    const length = await nav.getLength();
+    for (let i = length - 1; i >= 0; i--) {
+      if ((await nav.getByIndex(i))?.element === this.host) return nav.removeIndex(i);
+    }
+    return false;
   }
 
   private nav(): NavElement {

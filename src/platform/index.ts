@@ -5,6 +5,7 @@ import { CapacitorDevice, DevicePort } from './device';
 import { CapacitorFacebook, FacebookPort } from './facebook';
 import { CapacitorInstalledApps, InstalledApps } from './installed-apps';
 import { BrowserLocalStore, LocalStore } from './local-store';
+import { CapacitorPaymentBrowser, PaymentBrowser } from './payment-browser';
 import { CapacitorPush, PushPort } from './push';
 import { CapacitorSplash, SplashPort } from './splash';
 import { CapacitorStatusBar, StatusBarPort } from './status-bar';
@@ -19,6 +20,7 @@ export * from './device';
 export * from './facebook';
 export * from './installed-apps';
 export * from './local-store';
+export * from './payment-browser';
 export * from './push';
 export * from './splash';
 export * from './status-bar';
@@ -43,5 +45,6 @@ export function providePlatformPorts(): Provider[] {
     { provide: KeyboardBar, useClass: CapacitorKeyboardBar },
     { provide: AppPause, useClass: DocumentAppPause },
     { provide: InstalledApps, useClass: CapacitorInstalledApps },
+    { provide: PaymentBrowser, useClass: CapacitorPaymentBrowser },
   ];
 }

@@ -62,6 +62,11 @@ export const ModuleRegistry: ModuleTable = {
   Chat: () => import('../../modules/forms/chatpage/chatpage.page').then((m) => m.ChatpagePage),
   WhatsApp: () => import('../../modules/forms/whatsapp/whatsapp.page').then((m) => m.WhatsappPage),
   PhoneBook: () => import('../../modules/forms/phonebook/phonebook.page').then((m) => m.PhonebookPage),
+  Store: () => import('../../store/products/store-product.page').then((m) => m.StoreProductPage),
+  Directory: () => import('../../modules/catalog/directory/directory.page').then((m) => m.DirectoryPage),
+  List: () => import('../../modules/catalog/list/list.page').then((m) => m.ListPage),
+  Menu: () => import('../../modules/catalog/menu/menu.page').then((m) => m.MenuPage),
+  Blog: () => import('../../modules/catalog/blog/blog.page').then((m) => m.BlogPage),
 };
 
 export function hasModulePage(name: unknown): name is ModuleName {

@@ -47,6 +47,13 @@ export class AppConfig {
   static CHAT_SERVICE_NAME: string = SETTINGS.CHAT_SERVICE_NAME;
   /** Host of the messaging service's click-to-chat links. */
   static CLICK_TO_CHAT_URL: string = SETTINGS.CLICK_TO_CHAT_URL;
+  /** The map service's query page; a place is shown by appending "/?q=" and the address. */
+  static MAP_QUERY_URL: string = SETTINGS.MAP_QUERY_URL;
+  /** Profile bases of the social networks; a profile is the base, "/" and the name. */
+  static FACEBOOK_PROFILE_URL: string = SETTINGS.FACEBOOK_PROFILE_URL;
+  static INSTAGRAM_PROFILE_URL: string = SETTINGS.INSTAGRAM_PROFILE_URL;
+  static TWITTER_PROFILE_URL: string = SETTINGS.TWITTER_PROFILE_URL;
+  static PINTEREST_PROFILE_URL: string = SETTINGS.PINTEREST_PROFILE_URL;
 }
 
 /** The panel origins this build accepts; the development ones only in development builds. */

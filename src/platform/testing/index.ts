@@ -5,6 +5,7 @@ import { DevicePort, FakeDevice } from '../device';
 import { FacebookPort, FakeFacebook } from '../facebook';
 import { FakeInstalledApps, InstalledApps } from '../installed-apps';
 import { FakeLocalStore, LocalStore } from '../local-store';
+import { FakePaymentBrowser, PaymentBrowser } from '../payment-browser';
 import { FakePush, PushPort } from '../push';
 import { FakeSplash, SplashPort } from '../splash';
 import { FakeStatusBar, StatusBarPort } from '../status-bar';
@@ -27,6 +28,7 @@ export interface FakePorts {
   keyboardBar: FakeKeyboardBar;
   appPause: FakeAppPause;
   installedApps: FakeInstalledApps;
+  paymentBrowser: FakePaymentBrowser;
 }
 
 /** Every port as a recording fake; the returned object lets a test steer them. */
@@ -45,6 +47,7 @@ export function fakePorts(overrides: Partial<FakePorts> = {}): { ports: FakePort
     keyboardBar: new FakeKeyboardBar(),
     appPause: new FakeAppPause(),
     installedApps: new FakeInstalledApps(),
+    paymentBrowser: new FakePaymentBrowser(),
     ...overrides,
   };
   return {
@@ -63,6 +66,7 @@ export function fakePorts(overrides: Partial<FakePorts> = {}): { ports: FakePort
       { provide: KeyboardBar, useValue: ports.keyboardBar },
       { provide: AppPause, useValue: ports.appPause },
       { provide: InstalledApps, useValue: ports.installedApps },
+      { provide: PaymentBrowser, useValue: ports.paymentBrowser },
     ],
   };
 }
