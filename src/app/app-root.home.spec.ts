@@ -54,12 +54,14 @@ async function start(opts: { native?: boolean } = {}) {
   const root = fixture.componentInstance;
   const sliders = TestBed.inject(HomeSliderService);
   const roots: { before: number; after: number; sheet: CSSStyleSheet | null }[] = [];
-  (root as unknown as { nav: unknown }).nav = {
-    setRoot: async () => void roots.push({ before: sliders.getHomesliders('before')!.length, after: sliders.getHomesliders('after')!.length, sheet: root.styleSheet }),
+  const nav = {
+    setRoot: async () => void roots.push({ before: sliders.getHomesliders('before')!.length, after: sliders.getHomesliders('after')!.length, sheet: root.start.styleSheet }),
     push: async () => true,
     canGoBack: async () => false,
   };
+  (root as unknown as { nav: () => unknown }).nav = () => nav;
   root.ngOnInit();
+  root.ngAfterViewInit();
   await flush();
   const http = TestBed.inject(HttpTestingController);
   const load = async (definition: AppDefinition) => {
@@ -89,20 +91,20 @@ describe('AppRoot home set-up', () => {
   it('fills the slider lists and the style sheet before the home page is set as root', async () => {
     const { root, roots, load } = await start();
     await load(definition({ layout: 'icons-3col', navBarBgColor: '#112233', layout_options: { home_sliders: SLIDERS } }));
-    expect(roots[0]).toEqual({ before: 1, after: 1, sheet: root.styleSheet });
-    expect(root.styleSheet).not.toBeNull();
+    expect(roots[0]).toEqual({ before: 1, after: 1, sheet: root.start.styleSheet });
+    expect(root.start.styleSheet).not.toBeNull();
   });
 
   it('a newer definition without sliders shows none, and gets a sheet of its own after the first', async () => {
     const { root, sliders, load } = await start();
     await load(definition({ layout: 'list', navBarBgColor: '#111111', layout_options: { home_sliders: SLIDERS } }));
-    const first = root.styleSheet;
-    await root.updateApp(definition({ layout: 'list', navBarBgColor: '#222222' }));
+    const first = root.start.styleSheet;
+    await root.start.updateApp(definition({ layout: 'list', navBarBgColor: '#222222' }));
     expect(sliders.hasHomeslider('before') || sliders.hasHomeslider('after')).toBe(false);
-    expect(root.styleSheet).not.toBe(first);
+    expect(root.start.styleSheet).not.toBe(first);
     const sheets = Array.from(document.styleSheets);
-    expect(sheets.indexOf(root.styleSheet!)).toBeGreaterThan(sheets.indexOf(first!));
-    expect(rulesOf(root.styleSheet)[0].style.getPropertyValue('--background')).toBe('#222222');
+    expect(sheets.indexOf(root.start.styleSheet!)).toBeGreaterThan(sheets.indexOf(first!));
+    expect(rulesOf(root.start.styleSheet)[0].style.getPropertyValue('--background')).toBe('#222222');
   });
 
   it('hands the navigation bar colour to the status bar style', async () => {
@@ -116,15 +118,15 @@ describe('AppRoot home set-up', () => {
     await load(definition({ layout: 'icons-3col' }));
     expect(menu.enabled).toEqual([]);
     const errors = vi.spyOn(console, 'error');
-    await root.updateApp({ ...definition({ layout: 'sidemenu' }), modules: [{ id: 1, name: 'InfoPage' }] });
+    await root.start.updateApp({ ...definition({ layout: 'sidemenu' }), modules: [{ id: 1, name: 'InfoPage' }] });
     expect(errors).not.toHaveBeenCalled();
     expect(menu.enabled).toEqual([true]);
   });
 
   it('drops rules while no sheet exists', async () => {
     const { root } = await start();
-    root.addCSSRule('.x', { color: 'red' });
-    expect(root.styleSheet).toBeNull();
+    root.start.addCSSRule('.x', { color: 'red' });
+    expect(root.start.styleSheet).toBeNull();
   });
 });
 
@@ -135,9 +137,9 @@ describe('AppRoot live style messages', () => {
     const { root, service, load } = await start();
     await load(definition({ ...held }));
     post(PANEL, { style: { navBarBgColor: '#ff0000', iconBgColor: '#00ff00', iconBorderRadius: 50 } });
-    expect(root.app!.style!.navBarBgColor).toBe('#ff0000');
+    expect(root.app()!.style!.navBarBgColor).toBe('#ff0000');
     expect(service.app!['style'].iconBgColor).toBe('#00ff00');
-    const rules = rulesOf(root.styleSheet);
+    const rules = rulesOf(root.start.styleSheet);
     const bars = rules.filter((r) => r.selectorText === NAVBAR_BACKGROUND);
     expect(bars.map((r) => r.style.getPropertyValue('--background'))).toEqual(['#ff0000']);
     expect(rules.find((r) => r.selectorText === HOME_LIST_DIRECT_ROWS)?.style.getPropertyValue('--background')).toBe('#00ff00');
@@ -148,12 +150,12 @@ describe('AppRoot live style messages', () => {
     const { root, load } = await start();
     await load(definition({ ...held }));
     post(PANEL, { style: { iconBgColor: 'transparent' } });
-    expect(root.app!.style!.iconBgColor).toBe('transparent');
-    const selectors = () => rulesOf(root.styleSheet).map((r) => r.selectorText);
+    expect(root.app()!.style!.iconBgColor).toBe('transparent');
+    const selectors = () => rulesOf(root.start.styleSheet).map((r) => r.selectorText);
     expect(selectors()).toEqual(expect.arrayContaining([HOME_LIST_FIRST_ROW, HOME_LIST_ROW_INNER]));
-    expect(rulesOf(root.styleSheet).find((r) => r.selectorText === HOME_LIST_ROWS)?.style.getPropertyValue('--background')).toBe('transparent');
+    expect(rulesOf(root.start.styleSheet).find((r) => r.selectorText === HOME_LIST_ROWS)?.style.getPropertyValue('--background')).toBe('transparent');
     post(PANEL, { style: { iconBgColor: '#ff0000' } });
-    const last = rulesOf(root.styleSheet).filter((r) => r.style.getPropertyValue('--background')).pop()!;
+    const last = rulesOf(root.start.styleSheet).filter((r) => r.style.getPropertyValue('--background')).pop()!;
     expect(last.style.getPropertyValue('--background')).toBe('#ff0000');
     expect(selectors()).toEqual(expect.arrayContaining([HOME_LIST_FIRST_ROW, HOME_LIST_ROW_INNER]));
   });
@@ -167,17 +169,17 @@ describe('AppRoot live style messages', () => {
   ])('%s changes no style', async (_l, origin, data) => {
     const { root, load } = await start();
     await load(definition({ ...held }));
-    const before = rulesOf(root.styleSheet).map((r) => r.cssText);
+    const before = rulesOf(root.start.styleSheet).map((r) => r.cssText);
     post(origin, data);
-    expect(root.app!.style!.navBarBgColor).toBe('#111111');
-    expect(rulesOf(root.styleSheet).map((r) => r.cssText)).toEqual(before);
+    expect(root.app()!.style!.navBarBgColor).toBe('#111111');
+    expect(rulesOf(root.start.styleSheet).map((r) => r.cssText)).toEqual(before);
   });
 
   it('one bad value leaves the rest of the message applied', async () => {
     const { root, load } = await start();
     await load(definition({ ...held }));
     post(PANEL, { style: { navBarBgColor: '#ff0000;} body{display:none', navBarColor: '#00ff00', iconBgColor: { no: 1 }, iconBorderRadius: 30 } });
-    const rules = rulesOf(root.styleSheet);
+    const rules = rulesOf(root.start.styleSheet);
     expect(rules.some((r) => r.selectorText === 'body')).toBe(false);
     expect(rules.find((r) => r.selectorText.includes('ion-title'))?.style.getPropertyValue('--color')).toBe('#00ff00');
     expect(rules.find((r) => r.selectorText === HOME_GRID_ICON)?.style.getPropertyValue('border-radius')).toBe('30%');
@@ -186,11 +188,11 @@ describe('AppRoot live style messages', () => {
   it('is ignored before a definition is held, and on the phone nothing listens', async () => {
     const web = await start();
     post(PANEL, { style: { navBarBgColor: '#ff0000' } });
-    expect(web.root.app).toBeNull();
-    expect(web.root.styleSheet).toBeNull();
+    expect(web.root.app()).toBeNull();
+    expect(web.root.start.styleSheet).toBeNull();
     TestBed.resetTestingModule();
     const phone = await start({ native: true });
-    const spy = vi.spyOn(phone.root, 'handleMessages');
+    const spy = vi.spyOn(phone.root.start, 'handleMessages');
     post(PANEL, { style: { navBarBgColor: '#ff0000' } });
     expect(spy).not.toHaveBeenCalled();
   });

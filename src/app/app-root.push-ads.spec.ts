@@ -32,8 +32,10 @@ async function start(platform: FakeAppPlatform) {
   TestBed.overrideComponent(AppRoot, { set: { template: '', imports: [] } });
   const init = vi.spyOn(TestBed.inject(AppAdmobService), 'init');
   const root = TestBed.createComponent(AppRoot).componentInstance;
-  (root as unknown as { nav: unknown }).nav = { setRoot: async () => true, push: async () => true, canGoBack: async () => false };
+  const nav = { setRoot: async () => true, push: async () => true, canGoBack: async () => false };
+  (root as unknown as { nav: () => unknown }).nav = () => nav;
   root.ngOnInit();
+  root.ngAfterViewInit();
   await flush();
   return { root, ports, init, http: TestBed.inject(HttpTestingController) };
 }
@@ -52,7 +54,7 @@ describe('AppRoot push and ads', () => {
   ])('%s: ads configured as the module says; the module never listed', async (_label, native, modules, inits, calls) => {
     const { root, ports, init, http } = await start(new FakeAppPlatform({ native, platformName: native ? 'android' : 'web' }));
     http.expectOne(`${API}/apps/abc`).flush(definition(modules));
-    await vi.waitFor(() => expect(root.modules.map((m) => m['name'])).toEqual(['A']));
+    await vi.waitFor(() => expect(root.start.modules().map((m) => m['name'])).toEqual(['A']));
     // The ad code loads as its own chunk.
     if (inits) await vi.waitFor(() => expect(ports.ads.calls.length).toBeGreaterThan(0));
     else await new Promise((r) => setTimeout(r, 50));

@@ -6,7 +6,8 @@ import { AlertController } from '@ionic/angular/alert-controller';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { provideTranslateService } from '@ngx-translate/core';
 import { AppConfig } from '../../app/start/app-config';
-import { AppRootRef } from '../../app/app-root-ref';
+import { signal } from '@angular/core';
+import { ACCOUNT_PAGES, ROOT_API } from '../../app/start/tokens';
 import { AppService } from '../../app/start/app.service';
 import { PageNav } from '../../app/page-nav';
 import { AppDefinition } from '../../app/start/records';
@@ -23,7 +24,6 @@ const APP: AppDefinition = { id: 'abc', name: 'Café', updated_at: 5, login: { f
 function setup(opts: { native?: boolean; app?: AppDefinition } = {}) {
   AppConfig.API_ENDPOINT = API;
   AppConfig.APP_ID = 'abc';
-  AppRootRef.instance = { app: opts.app ?? APP, loadApp: () => undefined, addCSSRule: () => undefined };
   const platform = new FakeAppPlatform({ native: !!opts.native });
   const store = new FakeLocalStore();
   const facebook = new FakeFacebook();
@@ -37,6 +37,8 @@ function setup(opts: { native?: boolean; app?: AppDefinition } = {}) {
       ...providers,
       { provide: AlertController, useValue: alerts },
       { provide: LoadingController, useValue: loading },
+      { provide: ROOT_API, useValue: { app: signal(opts.app ?? APP), loadApp: () => undefined, addCSSRule: () => undefined } },
+      { provide: ACCOUNT_PAGES, useValue: {} },
     ],
   });
   TestBed.overrideComponent(LoginPage, { set: { template: '', imports: [], providers: [{ provide: PageNav, useValue: nav }] } });
@@ -44,10 +46,6 @@ function setup(opts: { native?: boolean; app?: AppDefinition } = {}) {
   fixture.detectChanges();
   return { page: fixture.componentInstance, platform, store, facebook, alerts, loading, nav, http: TestBed.inject(HttpTestingController) };
 }
-
-afterEach(() => {
-  AppRootRef.instance = null;
-});
 
 describe('LoginPage set-up', () => {
   it('builds the image addresses from the definition it reads through the root component', () => {
@@ -79,8 +77,8 @@ describe('LoginPage e-mail sign-in', () => {
     ['password empty', 'a@b.co', '', 'login.errors.password_empty'],
   ])('%s: one alert "%s", nothing sent', async (_l, email, password, message) => {
     const { page, alerts, http } = setup();
-    page.email = email;
-    page.password = password;
+    page.email.set(email);
+    page.password.set(password);
     await page.signin();
     expect(alerts.shown.map((a) => [a.header, a.message, a.buttons.map((b) => b.text)])).toEqual([['login.errors.title', message, ['OK']]]);
     http.verify();
@@ -88,8 +86,8 @@ describe('LoginPage e-mail sign-in', () => {
 
   it('sends the e-mail as typed, blanks included, and reloads once the user is stored', async () => {
     const { page, http, platform, store } = setup();
-    page.email = '  ';
-    page.password = 'pw';
+    page.email.set('  ');
+    page.password.set('pw');
     await page.signin();
     const req = http.expectOne(`${BASE}/login`);
     expect(req.request.body).toEqual({ email: '  ', password: 'pw' });
@@ -100,16 +98,16 @@ describe('LoginPage e-mail sign-in', () => {
 
   it('shows the field messages of a 422 answer; a later answer only overwrites the fields it names', async () => {
     const { page, http, alerts, loading } = setup();
-    page.email = 'a@b.co';
-    page.password = 'x';
+    page.email.set('a@b.co');
+    page.password.set('x');
     await page.signin();
     http.expectOne(`${BASE}/login`).flush([{ field: 'password', message: 'Senha incorreta.' }], { status: 422, statusText: 'x' });
     await settle();
-    expect(page.formErrors).toEqual({ password: 'Senha incorreta.' });
+    expect(page.formErrors()).toEqual({ password: 'Senha incorreta.' });
     await page.signin();
     http.expectOne(`${BASE}/login`).flush([{ field: 'email', message: 'E-mail não encontrado.' }], { status: 422, statusText: 'x' });
     await settle();
-    expect(page.formErrors).toEqual({ password: 'Senha incorreta.', email: 'E-mail não encontrado.' });
+    expect(page.formErrors()).toEqual({ password: 'Senha incorreta.', email: 'E-mail não encontrado.' });
     expect(alerts.shown).toEqual([]);
     expect(loading.open).toBe(0);
   });
@@ -120,8 +118,8 @@ describe('LoginPage e-mail sign-in', () => {
     ['no answer', (r: { error: Function }) => r.error(new ProgressEvent('error'))],
   ])('a refusal by %s closes the overlay and shows an error alert', async (_l, answer) => {
     const { page, http, alerts, loading, platform } = setup();
-    page.email = 'a@b.co';
-    page.password = 'x';
+    page.email.set('a@b.co');
+    page.password.set('x');
     await page.signin();
     answer(http.expectOne(`${BASE}/login`) as never);
     await settle();
@@ -134,8 +132,8 @@ describe('LoginPage e-mail sign-in', () => {
     const { page, http, alerts, store, platform } = setup();
     store.failWrites = true;
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    page.email = 'a@b.co';
-    page.password = 'x';
+    page.email.set('a@b.co');
+    page.password.set('x');
     await page.signin();
     http.expectOne(`${BASE}/login`).flush({ id: 1, access_token: 'T' });
     await settle();

@@ -1,5 +1,5 @@
 import { HttpErrorResponse } from '@angular/common/http';
-import { Component, OnInit, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -26,20 +26,32 @@ import { AccountService, FacebookLoginRequest, UserRecord } from '../account.ser
 /** The sign-in page: e-mail and password, or Facebook; a success reloads the app. */
 @Component({
   selector: 'page-login',
-  standalone: true,
+  changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [IonHeader, IonToolbar, IonTitle, IonContent, IonList, IonItem, IonInput, IonButton, IonIcon, FormsModule, TranslatePipe],
   providers: [PageNav],
   templateUrl: './login.page.html',
   styleUrl: './login.page.scss',
 })
-export class LoginPage implements OnInit {
-  app: AppDefinition | null = null;
-  loginLogoUrl: string | null = null;
-  loginBgUrl: string | null = null;
-  email: string | undefined;
-  password: string | undefined;
+export class LoginPage {
+  private readonly accountPages = inject(ACCOUNT_PAGES);
+  /** The definition as loaded, or the partial one of a 401 answer. */
+  readonly app: AppDefinition | null = inject(ROOT_API).app();
+  readonly email = signal<string | undefined>(undefined);
+  readonly password = signal<string | undefined>(undefined);
   /** The server's field messages; kept while the page lives, a later answer overwrites the fields it names. */
-  formErrors: Record<string, string> = {};
+  readonly formErrors = signal<Record<string, string>>({});
+  /** A sign-in under way: further taps are ignored. */
+  readonly busy = signal(false);
+  private readonly imageBase = `${AppConfig.API_ENDPOINT}/images/${this.app?.id}/${this.app?.updated_at}`;
+  readonly loginLogoUrl = this.imageBase + '?type=logo';
+  readonly loginBgUrl = this.imageBase + '?type=bg';
+  readonly showLogo = !!this.app?.login?.style?.logo;
+  readonly showBg = !!this.app?.login?.style?.bg;
+  readonly bgColor = typeof this.app?.login?.style?.bgColor === 'string' && this.app.login.style.bgColor ? this.app.login.style.bgColor : null;
+  /** The image address as a CSS value; quoted so no address can break out of it. */
+  readonly bgImage = `url(${JSON.stringify(this.loginBgUrl)})`;
+  readonly facebookEnabled = !!this.app?.login?.facebook?.enabled;
+  readonly canRecover = computed(() => !!this.accountPages.recover);
 
   private readonly account = inject(AccountService);
   private readonly platform = inject(AppPlatform);
@@ -48,57 +60,29 @@ export class LoginPage implements OnInit {
   private readonly loading = inject(LoadingController);
   private readonly translate = inject(TranslateService);
   private readonly nav = inject(PageNav);
-  private readonly accountPages = inject(ACCOUNT_PAGES);
-  private readonly root = inject(ROOT_API);
 
   constructor() {
     addIcons({ 'logo-facebook': logoFacebook });
   }
 
-  ngOnInit(): void {
-    this.app = this.root.app();
-    const base = `${AppConfig.API_ENDPOINT}/images/${this.app?.id}/${this.app?.updated_at}`;
-    this.loginLogoUrl = base + '?type=logo';
-    this.loginBgUrl = base + '?type=bg';
-  }
-
-  get showLogo(): boolean {
-    return !!this.app?.login?.style?.logo;
-  }
-
-  get showBg(): boolean {
-    return !!this.app?.login?.style?.bg;
-  }
-
-  get bgColor(): string | null {
-    const color = this.app?.login?.style?.bgColor;
-    return typeof color === 'string' && color ? color : null;
-  }
-
-  /** The image address as a CSS value; quoted so no address can break out of it. */
-  get bgImage(): string | null {
-    return this.loginBgUrl ? `url(${JSON.stringify(this.loginBgUrl)})` : null;
-  }
-
-  get facebookEnabled(): boolean {
-    return !!this.app?.login?.facebook?.enabled;
-  }
-
-  get canRecover(): boolean {
-    return !!this.accountPages.recover;
-  }
-
   async signin(): Promise<void> {
-    if (!this.email) return this.errorAlert('login.errors.email_empty');
-    if (!this.password) return this.errorAlert('login.errors.password_empty');
+    if (this.busy()) return;
+    const email = this.email();
+    const password = this.password();
+    if (!email) return this.errorAlert('login.errors.email_empty');
+    if (!password) return this.errorAlert('login.errors.password_empty');
+    this.busy.set(true);
     const loading = await this.loading.create();
     await loading.present();
-    this.account.login({ email: this.email, password: this.password }).subscribe({
+    this.account.login({ email, password }).subscribe({
       next: () => this.platform.reload(),
       error: async (err: unknown) => {
         await loading.dismiss();
+        this.busy.set(false);
         if (err instanceof HttpErrorResponse && err.status === 422) {
-          for (const e of fieldErrors(err.error)) this.formErrors[e.field] = e.message;
+          const errors = { ...this.formErrors() };
+          for (const e of fieldErrors(err.error)) errors[e.field] = e.message;
+          this.formErrors.set(errors);
           return;
         }
         // Refused otherwise, unreachable, or not stored: the user must learn it did not work.

@@ -32,7 +32,7 @@ describe('SignupTerms', () => {
     expect(loading.open).toBe(1);
     http.expectOne(TOS).flush('<p>Termos</p>');
     await settle();
-    expect(terms.terms).toBe('<p>Termos</p>');
+    expect(terms.terms()).toBe('<p>Termos</p>');
     expect(loading.open).toBe(0);
   });
 
@@ -41,7 +41,7 @@ describe('SignupTerms', () => {
     await settle();
     http.expectOne(TOS).flush(null, { status: 500, statusText: 'x' });
     await settle();
-    expect(terms.terms).toBeUndefined();
+    expect(terms.terms()).toBeUndefined();
     expect(loading.open).toBe(0);
   });
 

@@ -1,4 +1,4 @@
-import { Component, OnInit, ViewEncapsulation, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnInit, ViewEncapsulation, inject, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCard } from '@ionic/angular/ion-card';
@@ -16,7 +16,7 @@ import { AccountService } from '../account.service';
 /** The app's terms of service, fetched anew each time the modal opens. */
 @Component({
   selector: 'signup-terms',
-  standalone: true,
+  changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonContent, IonCard, IonCardContent, TranslatePipe, SafeHtmlPipe],
   template: `
     <ion-header>
@@ -28,9 +28,9 @@ import { AccountService } from '../account.service';
       </ion-toolbar>
     </ion-header>
     <ion-content class="ion-padding terms-content">
-      @if (terms) {
+      @if (terms()) {
         <ion-card>
-          <ion-card-content class="terms-text" [innerHTML]="terms | safeHtml"></ion-card-content>
+          <ion-card-content class="terms-text" [innerHTML]="terms() | safeHtml"></ion-card-content>
         </ion-card>
       }
     </ion-content>
@@ -70,9 +70,10 @@ import { AccountService } from '../account.service';
   ],
 })
 export class SignupTerms implements OnInit {
-  terms: string | undefined;
+  readonly terms = signal<string | undefined>(undefined);
 
-  private readonly modal = inject(ModalController);
+  // Not named `modal`: the framework hands the modal element in under that name.
+  private readonly modals = inject(ModalController);
   private readonly account = inject(AccountService);
   private readonly loading = inject(LoadingController);
 
@@ -82,7 +83,7 @@ export class SignupTerms implements OnInit {
     this.account.getTosText().subscribe({
       next: async (text) => {
         await loading.dismiss();
-        this.terms = typeof text === 'string' ? text : undefined;
+        this.terms.set(typeof text === 'string' ? text : undefined);
       },
       error: async () => {
         await loading.dismiss();
@@ -91,6 +92,6 @@ export class SignupTerms implements OnInit {
   }
 
   dismiss(): Promise<boolean> {
-    return this.modal.dismiss();
+    return this.modals.dismiss();
   }
 }

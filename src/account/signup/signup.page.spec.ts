@@ -5,10 +5,10 @@ import { TestBed } from '@angular/core/testing';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { NavParams } from '@ionic/angular/nav-params';
 import { provideTranslateService } from '@ngx-translate/core';
 import { AppConfig } from '../../app/start/app-config';
-import { AppRootRef } from '../../app/app-root-ref';
+import { signal } from '@angular/core';
+import { ROOT_API } from '../../app/start/tokens';
 import { AppService } from '../../app/start/app.service';
 import { PageNav } from '../../app/page-nav';
 import { LoginSettings } from '../../app/start/records';
@@ -34,7 +34,6 @@ class FakeModals {
 function setup(opts: { login?: LoginSettings; user?: UserRecord; stored?: Record<string, string> } = {}) {
   AppConfig.API_ENDPOINT = API;
   AppConfig.APP_ID = 'abc';
-  AppRootRef.instance = { app: { id: 'abc', name: 'Café', login: opts.login ?? ALL_OFF }, loadApp: () => undefined, addCSSRule: () => undefined };
   const platform = new FakeAppPlatform();
   const store = new FakeLocalStore(opts.stored ?? {});
   const alerts = new FakeAlerts();
@@ -48,6 +47,7 @@ function setup(opts: { login?: LoginSettings; user?: UserRecord; stored?: Record
       ...providers,
       { provide: AlertController, useValue: alerts },
       { provide: LoadingController, useValue: loading },
+      { provide: ROOT_API, useValue: { app: signal({ id: 'abc', name: 'Café', login: opts.login ?? ALL_OFF }), loadApp: () => undefined, addCSSRule: () => undefined } },
     ],
   });
   vi.spyOn(console, 'warn').mockImplementation(() => undefined);
@@ -58,11 +58,13 @@ function setup(opts: { login?: LoginSettings; user?: UserRecord; stored?: Record
       providers: [
         { provide: PageNav, useValue: nav },
         { provide: ModalController, useValue: modals },
-        { provide: NavParams, useValue: new NavParams(opts.user ? { user: opts.user } : {}) },
       ],
     },
   });
-  const page = TestBed.createComponent(SignupPage).componentInstance;
+  const fixture = TestBed.createComponent(SignupPage);
+  if (opts.user) fixture.componentRef.setInput('user', opts.user);
+  fixture.detectChanges();
+  const page = fixture.componentInstance;
   return { page, platform, store, alerts, loading, nav, modals, http: TestBed.inject(HttpTestingController) };
 }
 
@@ -77,10 +79,6 @@ function fill(page: SignupPage, values: Record<string, string>) {
 
 const VALID = { fullName: 'Ana Souza', email: 'ana@example.com', password: 'abcd', passwordRepeat: 'abcd' };
 const errorsShown = (page: SignupPage) => Object.keys(page.form.controls).filter((n) => page.hasError(n));
-
-afterEach(() => {
-  AppRootRef.instance = null;
-});
 
 describe('SignupPage rules', () => {
   it.each([
@@ -193,7 +191,7 @@ describe('SignupPage submission', () => {
       { status: 422, statusText: 'x' },
     );
     await settle();
-    expect(page.formErrors).toEqual({ email: 'Este e-mail já está em uso.' });
+    expect(page.formErrors()).toEqual({ email: 'Este e-mail já está em uso.' });
     expect(alerts.shown).toEqual([]);
     expect(loading.open).toBe(0);
   });
@@ -238,7 +236,7 @@ describe('SignupPage submission', () => {
     const { page, modals } = setup({ login: ALL_ON });
     await page.showTos();
     expect(modals.opened).toEqual([SignupTerms]);
-    expect(page.acceptTos).toBe(false);
+    expect(page.acceptTos()).toBe(false);
   });
 });
 
@@ -278,7 +276,7 @@ describe('SignupPage after a Facebook sign-in without e-mail', () => {
     const { page, http } = setup();
     page.ionViewDidEnter();
     await settle();
-    expect(page.submitAttempt).toBe(false);
+    expect(page.submitAttempt()).toBe(false);
     http.verify();
   });
 });

@@ -1,5 +1,5 @@
 import { HttpErrorResponse } from '@angular/common/http';
-import { Component, OnInit, inject, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnInit, inject, input, signal } from '@angular/core';
 import { FormBuilder, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
@@ -31,7 +31,7 @@ import { SignupTerms } from './signup-terms';
 /** Creates an account, by e-mail and password or after a Facebook sign-in without e-mail. */
 @Component({
   selector: 'page-signup',
-  standalone: true,
+  changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
     IonHeader,
     IonToolbar,
@@ -72,11 +72,13 @@ export class SignupPage implements OnInit {
   readonly tosRequired = !!this.app?.login?.tos?.required;
   isFacebookSignup = false;
   form!: FormGroup;
-  submitAttempt = false;
+  readonly submitAttempt = signal(false);
   /** The server's messages by control name; kept while the page lives. */
-  formErrors: Record<string, string> = {};
-  acceptTos = false;
-  birthdateOpen = false;
+  readonly formErrors = signal<Record<string, string>>({});
+  readonly acceptTos = signal(false);
+  readonly birthdateOpen = signal(false);
+  /** A sign-up under way: further taps are ignored. */
+  readonly busy = signal(false);
   /** Latest birth date a user may pick: today. */
   readonly maxBirthdate = isoDate(new Date());
 
@@ -113,16 +115,16 @@ export class SignupPage implements OnInit {
 
   hasError(name: string): boolean {
     const control = this.form.controls[name];
-    return !!control && control.invalid && (this.submitAttempt || (control.dirty && control.touched));
+    return !!control && control.invalid && (this.submitAttempt() || (control.dirty && control.touched));
   }
 
   /** The terms notice under the switch. */
   get tosMissing(): boolean {
-    return this.tosRequired && this.submitAttempt && !this.acceptTos;
+    return this.tosRequired && this.submitAttempt() && !this.acceptTos();
   }
 
   get signupDisabled(): boolean {
-    return this.tosRequired && !this.acceptTos;
+    return this.tosRequired && !this.acceptTos();
   }
 
   /** The chosen birth date as the picker shows it, DD/MM/YYYY. */
@@ -140,16 +142,16 @@ export class SignupPage implements OnInit {
     control.setValue(date || null);
     control.markAsDirty();
     control.markAsTouched();
-    this.birthdateOpen = false;
+    this.birthdateOpen.set(false);
   }
 
   closeBirthdate(): void {
     this.form.controls['birthdate'].markAsTouched();
-    this.birthdateOpen = false;
+    this.birthdateOpen.set(false);
   }
 
   setAcceptTos(checked: boolean): void {
-    this.acceptTos = checked;
+    this.acceptTos.set(checked);
   }
 
   async showTos(event?: Event): Promise<void> {
@@ -161,11 +163,12 @@ export class SignupPage implements OnInit {
   }
 
   async signup(): Promise<void> {
-    this.submitAttempt = true;
-    if (this.form.invalid) return;
+    this.submitAttempt.set(true);
+    if (this.form.invalid || this.busy()) return;
     // The disabled button is not the only way to submit (Enter in a field): check the terms here too.
     if (this.signupDisabled) return;
 
+    this.busy.set(true);
     const loading = await this.loading.create();
     await loading.present();
     const v = this.form.value;
@@ -179,11 +182,14 @@ export class SignupPage implements OnInit {
       next: () => this.platform.reload(),
       error: async (err: unknown) => {
         await dismissAllLoading(this.loading);
+        this.busy.set(false);
         const status = err instanceof HttpErrorResponse ? err.status : 0;
         if (status === 422) {
+          const errors = { ...this.formErrors() };
           for (const e of fieldErrors((err as HttpErrorResponse).error)) {
-            if (Object.prototype.hasOwnProperty.call(this.form.controls, e.field)) this.formErrors[e.field] = e.message;
+            if (Object.prototype.hasOwnProperty.call(this.form.controls, e.field)) errors[e.field] = e.message;
           }
+          this.formErrors.set(errors);
           return;
         }
         const notice = status === 401 ? errorNotice((err as HttpErrorResponse).error) : null;

@@ -3,7 +3,6 @@ import { provideHttpClient } from '@angular/common/http';
 import { provideHttpClientTesting } from '@angular/common/http/testing';
 import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { NavParams } from '@ionic/angular/nav-params';
 import { Subject } from 'rxjs';
 import { fakePorts } from '../../platform/testing';
 import { AppService } from '../start/app.service';
@@ -21,10 +20,13 @@ class ProbePage extends ModulePage {
 
 function build(params: Record<string, unknown>, app: object | null = { id: 'abc', style: { layout: 'sidemenu' } }) {
   TestBed.configureTestingModule({
-    providers: [provideHttpClient(), provideHttpClientTesting(), ...fakePorts().providers, AppService, { provide: NavParams, useValue: { data: params, get: (key: string) => params[key] } }],
+    providers: [provideHttpClient(), provideHttpClientTesting(), ...fakePorts().providers, AppService],
   });
   (AppService as unknown as { current: unknown }).current = app;
-  return TestBed.createComponent(ProbePage);
+  const fixture = TestBed.createComponent(ProbePage);
+  for (const [key, value] of Object.entries(params)) fixture.componentRef.setInput(key, value);
+  fixture.detectChanges();
+  return fixture;
 }
 
 describe('ModulePage', () => {
@@ -61,14 +63,14 @@ describe('ModulePage', () => {
     const module = { id: 101, name: 'InfoPage', title: 'Nossa história' };
     const fixture = build({ module });
     const page = fixture.componentInstance;
-    expect(page.module).toBe(module);
-    expect(page.isLoaded).toBe(false);
+    expect(page.module()).toBe(module);
+    expect(page.isLoaded()).toBe(false);
     page.ionViewDidEnter();
-    expect(page.isLoaded).toBe(true);
+    expect(page.isLoaded()).toBe(true);
     page.ticks.next(1);
     fixture.destroy();
     page.ticks.next(2);
     expect(page.seen).toEqual([1]);
-    expect(page.isLoaded).toBe(false);
+    expect(page.isLoaded()).toBe(false);
   });
 });

@@ -1,9 +1,9 @@
 import { Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { NavParams } from '@ionic/angular/nav-params';
 import { TranslateService } from '@ngx-translate/core';
 import { fakePorts } from '../../platform/testing';
-import { AppRootRef } from '../app-root-ref';
+import { ROOT_API, RootApi } from '../start/tokens';
+import { signal } from '@angular/core';
 import { AppService } from '../start/app.service';
 import { AppRecord } from '../start/records';
 import { appTestProviders, resetAppDefinition } from '../testing';
@@ -11,8 +11,10 @@ import { ErrorPage } from './error.page';
 import { InactivePage } from './inactive.page';
 import { UpdateNoticePage } from './update-notice.page';
 
+const root: RootApi = { app: signal(null), loadApp: () => undefined, addCSSRule: () => undefined };
+
 function render<T>(page: Type<T>, params: Record<string, unknown> = {}) {
-  TestBed.configureTestingModule({ providers: [...appTestProviders(), ...fakePorts().providers, { provide: NavParams, useValue: new NavParams(params) }] });
+  TestBed.configureTestingModule({ providers: [...appTestProviders(), ...fakePorts().providers, { provide: ROOT_API, useValue: root }] });
   const translate = TestBed.inject(TranslateService);
   translate.setTranslation('en', {
     error: { try_again: 'Try again' },
@@ -21,13 +23,13 @@ function render<T>(page: Type<T>, params: Record<string, unknown> = {}) {
   });
   translate.use('en');
   const fixture = TestBed.createComponent(page);
+  for (const [key, value] of Object.entries(params)) fixture.componentRef.setInput(key, value);
   fixture.detectChanges();
   return { fixture, el: fixture.nativeElement as HTMLElement };
 }
 
 describe('status pages', () => {
   afterEach(() => {
-    AppRootRef.instance = null;
     resetAppDefinition();
   });
 
@@ -36,7 +38,7 @@ describe('status pages', () => {
     ['no card header without a title', { message: 'Load failed' }, '', 0],
   ])('error page shows %s; its button loads again', (_l, params, title, headers) => {
     const loadApp = vi.fn();
-    AppRootRef.instance = { app: null, loadApp, addCSSRule: () => undefined };
+    root.loadApp = loadApp;
     const { el } = render(ErrorPage, params);
     expect(el.querySelector('ion-toolbar ion-title')!.textContent!.trim()).toBe(title);
     expect(el.querySelectorAll('ion-card-header')).toHaveLength(headers);

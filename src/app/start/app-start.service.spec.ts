@@ -1,20 +1,21 @@
-import { appTestProviders, resetAppDefinition } from './testing';
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { HttpTestingController } from '@angular/common/http/testing';
 import { Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { ShellLoading as LoadingController, ShellMenu as MenuController } from './shell/overlays';
-import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 import { ToastController } from '@ionic/angular/toast-controller';
-import { FakeAppPlatform, FakeFacebook, FakeLocalStore } from '../platform';
-import { fakePorts } from '../platform/testing';
-import { AccountPages } from './account-pages';
-import { AppConfig } from './start/app-config';
-import { AppRoot } from './app-root';
-import { AppService } from './start/app.service';
-import { ErrorPage } from './status/error.page';
-import { InactivePage } from './status/inactive.page';
-import { UpdateNoticePage } from './status/update-notice.page';
+import { TranslateService } from '@ngx-translate/core';
+import { FakeAppPlatform, FakeFacebook, FakeLocalStore } from '../../platform';
+import { fakePorts } from '../../platform/testing';
+import { AppRoot } from '../app-root';
+import { HistorySteps } from '../history/history-steps';
+import { ShellLoading as LoadingController, ShellMenu as MenuController } from '../shell/overlays';
+import { ErrorPage } from '../status/error.page';
+import { InactivePage } from '../status/inactive.page';
+import { UpdateNoticePage } from '../status/update-notice.page';
+import { appTestProviders, resetAppDefinition } from '../testing';
+import { AppConfig } from './app-config';
+import { AppStart } from './app-start.service';
+import { AppService } from './app.service';
+import { ACCOUNT_PAGES, AccountPagesApi } from './tokens';
 
 const API = 'http://api.test/v2';
 
@@ -78,6 +79,8 @@ const flush = () => new Promise((r) => setTimeout(r, 0));
 // Status and notice pages load as their own chunks.
 const rooted = (nav: FakeNav) => vi.waitFor(() => expect(nav.stack.length).toBeGreaterThan(0));
 
+const accountPages: AccountPagesApi = {};
+
 async function start(opts: { native?: boolean; framed?: boolean; standalone?: boolean; stored?: Record<string, string> } = {}) {
   AppConfig.API_ENDPOINT = API;
   AppConfig.APP_ID = 'abc';
@@ -95,23 +98,23 @@ async function start(opts: { native?: boolean; framed?: boolean; standalone?: bo
       { provide: LoadingController, useValue: loading },
       { provide: ToastController, useValue: toasts },
       { provide: MenuController, useValue: new FakeMenu() },
+      { provide: ACCOUNT_PAGES, useValue: accountPages },
     ],
   });
   TestBed.overrideComponent(AppRoot, { set: { template: '', imports: [] } });
-  const fixture = TestBed.createComponent(AppRoot);
-  const root = fixture.componentInstance;
+  const root = TestBed.inject(AppStart);
   const nav = new FakeNav();
-  (root as unknown as { nav: FakeNav }).nav = nav;
-  root.ngOnInit();
+  root.attach(nav);
+  void root.loadApp();
   await flush();
   return { root, nav, loading, store, facebook, toasts, platform, http: TestBed.inject(HttpTestingController), translate: TestBed.inject(TranslateService) };
 }
 
 const def = (layout: string, modules: object[]) => ({ id: 'abc', name: 'Café', updated_at: 1, style: { layout }, modules });
 
-describe('AppRoot loadApp outcomes', () => {
+describe('AppStart loadApp outcomes', () => {
   afterEach(() => {
-    delete AccountPages.login;
+    delete accountPages.login;
   });
 
   it('sidemenu: the first module is the root page, the menu lists the others; Admob is not listed', async () => {
@@ -119,10 +122,10 @@ describe('AppRoot loadApp outcomes', () => {
     http.expectOne(`${API}/apps/abc`).flush(def('sidemenu', [{ id: 9, name: 'Admob' }, { id: 1, name: 'A' }, { id: 2, name: 'B' }, { id: 3, name: 'C' }]));
     await rooted(nav);
     await vi.waitFor(() => expect(loading.shown).toBe(0));
-    expect(root.modules.map((m) => m['id'])).toEqual([1, 2, 3]);
-    expect(root.pages.map((m) => m['id'])).toEqual([2, 3]);
+    expect(root.modules().map((m) => m['id'])).toEqual([1, 2, 3]);
+    expect(root.pages().map((m) => m['id'])).toEqual([2, 3]);
     expect(nav.stack[0].page).toBe(UpdateNoticePage);
-    expect(nav.stack[0].params).toEqual({ module: root.modules[0] });
+    expect(nav.stack[0].params).toEqual({ module: root.modules()[0] });
     expect(loading.shown).toBe(0);
   });
 
@@ -131,8 +134,8 @@ describe('AppRoot loadApp outcomes', () => {
     const body = def('list', [{ id: 1, name: 'A', custom_icon: true, icon: 'fa-x', icon_url: 'https://img/u.png' }]);
     http.expectOne(`${API}/apps/abc`).flush(body);
     await flush();
-    expect(root.modules[0]['icon']).toBe('https://img/u.png');
-    expect((root.app!.modules![0] as { icon: string }).icon).toBe('https://img/u.png');
+    expect(root.modules()[0]['icon']).toBe('https://img/u.png');
+    expect((root.app()!.modules![0] as { icon: string }).icon).toBe('https://img/u.png');
   });
 
   it.each([
@@ -142,7 +145,7 @@ describe('AppRoot loadApp outcomes', () => {
     const { root, http, loading } = await start();
     http.expectOne(`${API}/apps/abc`).flush(body);
     await vi.waitFor(() => expect(loading.shown).toBe(0));
-    expect(root.modules).toEqual([]);
+    expect(root.modules()).toEqual([]);
   });
 
   it('a failure inside initialisation never leaves the loading overlay up', async () => {
@@ -180,56 +183,65 @@ describe('AppRoot loadApp outcomes', () => {
     ['a partial definition', { id: 'abc', name: 'Loja', login: { facebook: { app_id: 'F1' } } }, 'Loja'],
     ['a body that is not an object', 'unauthorized', undefined],
   ])('401 with %s: signs out, keeps the body, opens the sign-in page', async (_l, body, name) => {
-    AccountPages.login = async () => LoginStub;
+    accountPages.login = async () => LoginStub;
     const { root, nav, http, store, facebook, toasts } = await start({ stored: { abcuser: JSON.stringify({ access_token: 'T' }) } });
     http.expectOne(`${API}/apps/abc`).flush(body, { status: 401, statusText: 'x' });
     await flush();
     await flush();
     expect(store.getItem('abcuser')).toBeNull();
     await vi.waitFor(() => expect(toasts.shown).toEqual([{ message: 'app.needs_login', duration: 3000 }]));
-    expect(root.app?.name).toBe(name);
+    expect(root.app()?.name).toBe(name);
     expect(nav.stack[0].page).toBe(LoginStub);
     expect(TestBed.inject(AppService).app).toBeNull();
     expect(facebook.calls).toEqual(name ? [['initialize', 'F1', 'Loja']] : []);
   });
 });
 
-describe('AppRoot steps back in the history', () => {
+describe('HistorySteps steps back', () => {
+  const steps = (nav: FakeNav) => {
+    const history = TestBed.inject(HistorySteps);
+    history.setup(nav);
+    return history;
+  };
+
   it('closes an open menu first, else pops the root stack when it can', async () => {
-    const { root, nav, http } = await start();
+    const { nav, http } = await start();
     http.expectOne(`${API}/apps/abc`).flush(def('list', []));
     await flush();
     await nav.setRoot(LoginStub);
     await nav.push(LoginStub);
     const menu = TestBed.inject(MenuController) as unknown as FakeMenu;
+    const history = steps(nav);
     menu.open = true;
-    await root.stepBack();
+    await history.stepBack();
     expect(menu.open).toBe(false);
     expect(nav.stack.length).toBe(2);
-    await root.stepBack();
+    await history.stepBack();
     expect(nav.stack.length).toBe(1);
-    await root.stepBack();
+    await history.stepBack();
     expect(nav.stack.length).toBe(1);
   });
 
   it('dismisses the active modal before popping a page', async () => {
-    const { root, nav, http } = await start();
+    const { nav, http } = await start();
     http.expectOne(`${API}/apps/abc`).flush(def('list', []));
     await flush();
     await nav.setRoot(LoginStub);
     await nav.push(LoginStub);
-    const modal = document.createElement('ion-modal') as HTMLElement & { dismiss: () => Promise<boolean> };
+    // A presented overlay as the framework marks it: an overlay index, not hidden.
+    const modal = document.createElement('ion-modal') as HTMLElement & { dismiss: () => Promise<boolean>; overlayIndex: number };
     let dismissed = 0;
     modal.dismiss = async () => Boolean(++dismissed);
+    modal.overlayIndex = 1;
     document.body.appendChild(modal);
-    await root.stepBack();
+    await steps(nav).stepBack();
     modal.remove();
     expect(dismissed).toBe(1);
     expect(nav.stack.length).toBe(2);
   });
 });
 
-describe('AppRoot on the phone', () => {
+describe('AppStart on the phone', () => {
   it.each([
     ['signed in: signs out and tells the user', JSON.stringify({ access_token: 'T' }), [{ message: 'app.needs_login', duration: 3000 }]],
     ['signed out: no message', JSON.stringify({ addresses: [] }), []],
@@ -250,7 +262,7 @@ describe('AppRoot on the phone', () => {
     const { root, http, store, toasts } = await start({ native: true, stored: { _appabc: JSON.stringify(cached), user: JSON.stringify({ access_token: 'T' }) } });
     http.expectOne(`${API}/apps/abc?ts=1`).flush(null, { status: 500, statusText: 'x' });
     await flush();
-    expect(root.modules.length).toBe(1);
+    expect(root.modules().length).toBe(1);
     expect(store.getItem('user')).not.toBeNull();
     expect(toasts.shown).toEqual([]);
   });
@@ -258,15 +270,15 @@ describe('AppRoot on the phone', () => {
   it('a newer definition from the update check initialises the app again', async () => {
     const cached = def('sidemenu', [{ id: 1, name: 'A' }]);
     const { root, http } = await start({ native: true, stored: { _appabc: JSON.stringify(cached) } });
-    expect(root.modules.length).toBe(1);
+    expect(root.modules().length).toBe(1);
     http.expectOne(`${API}/apps/abc?ts=1`).flush({ ...cached, updated_at: 2, modules: [{ id: 1, name: 'A' }, { id: 2, name: 'B' }] });
     await flush();
     await flush();
-    expect(root.modules.map((m) => m['id'])).toEqual([1, 2]);
+    expect(root.modules().map((m) => m['id'])).toEqual([1, 2]);
   });
 });
 
-describe('AppRoot page marks of the web version', () => {
+describe('page marks of the web version', () => {
   afterEach(() => {
     document.body.classList.remove('iframe', 'desktop');
     document.querySelectorAll('.splashscreen').forEach((el) => el.remove());
@@ -278,7 +290,10 @@ describe('AppRoot page marks of the web version', () => {
     ['web version inside a frame', { framed: true }, ['iframe', 'desktop']],
     ['phone shell', { native: true, framed: true }, []],
   ])('%s: body classes %j', async (_l, opts, classes) => {
-    const { http } = await start(opts);
+    const { http, nav } = await start(opts);
+    const root = TestBed.createComponent(AppRoot).componentInstance;
+    (root as unknown as { nav: () => FakeNav }).nav = () => nav;
+    root.ngAfterViewInit();
     http.match(() => true).forEach((r) => r.flush(def('list', [])));
     await flush();
     expect(['iframe', 'desktop'].filter((c) => document.body.classList.contains(c))).toEqual(classes);
