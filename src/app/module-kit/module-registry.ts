@@ -47,6 +47,8 @@ export type ModuleTable = { readonly [name in ModuleName]?: PageLoader };
 export const ModuleRegistry: ModuleTable = {
   InfoPage: () => import('../../modules/content/infopage/infopage.page').then((m) => m.InfopagePage),
   AboutUs: () => import('../../modules/content/aboutus/aboutus.page').then((m) => m.AboutusPage),
+  Agenda: () => import('../../modules/content/agenda/agenda.page').then((m) => m.AgendaPage),
+  GoogleCalendar: () => import('../../modules/content/googlecalendar/googlecalendar.page').then((m) => m.GooglecalendarPage),
 };
 
 export function hasModulePage(name: unknown): name is ModuleName {
