@@ -5,6 +5,7 @@ import { CapacitorDevice, DevicePort } from './device';
 import { CapacitorFacebook, FacebookPort } from './facebook';
 import { BrowserLocalStore, LocalStore } from './local-store';
 import { CapacitorPush, PushPort } from './push';
+import { AndroidStreamPlayer, CapacitorAndroidStreamPlayer, CapacitorIosRadioPlayer, IosRadioPlayer } from './radio-players';
 import { CapacitorSplash, SplashPort } from './splash';
 import { CapacitorStatusBar, StatusBarPort } from './status-bar';
 import { CapacitorSystemBrowser, SystemBrowser } from './system-browser';
@@ -15,6 +16,7 @@ export * from './device';
 export * from './facebook';
 export * from './local-store';
 export * from './push';
+export * from './radio-players';
 export * from './splash';
 export * from './status-bar';
 export * from './system-browser';
@@ -31,5 +33,7 @@ export function providePlatformPorts(): Provider[] {
     { provide: FacebookPort, useClass: CapacitorFacebook },
     { provide: PushPort, useClass: CapacitorPush },
     { provide: AdsPort, useClass: CapacitorAds },
+    { provide: AndroidStreamPlayer, useClass: CapacitorAndroidStreamPlayer },
+    { provide: IosRadioPlayer, useClass: CapacitorIosRadioPlayer },
   ];
 }

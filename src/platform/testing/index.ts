@@ -5,6 +5,7 @@ import { DevicePort, FakeDevice } from '../device';
 import { FacebookPort, FakeFacebook } from '../facebook';
 import { FakeLocalStore, LocalStore } from '../local-store';
 import { FakePush, PushPort } from '../push';
+import { AndroidStreamPlayer, FakeAndroidStreamPlayer, FakeIosRadioPlayer, IosRadioPlayer } from '../radio-players';
 import { FakeSplash, SplashPort } from '../splash';
 import { FakeStatusBar, StatusBarPort } from '../status-bar';
 import { FakeSystemBrowser, SystemBrowser } from '../system-browser';
@@ -19,6 +20,8 @@ export interface FakePorts {
   facebook: FakeFacebook;
   push: FakePush;
   ads: FakeAds;
+  androidPlayer: FakeAndroidStreamPlayer;
+  iosPlayer: FakeIosRadioPlayer;
 }
 
 /** Every port as a recording fake; the returned object lets a test steer them. */
@@ -33,6 +36,8 @@ export function fakePorts(overrides: Partial<FakePorts> = {}): { ports: FakePort
     facebook: new FakeFacebook(),
     push: new FakePush(),
     ads: new FakeAds(),
+    androidPlayer: new FakeAndroidStreamPlayer(),
+    iosPlayer: new FakeIosRadioPlayer(),
     ...overrides,
   };
   return {
@@ -47,6 +52,8 @@ export function fakePorts(overrides: Partial<FakePorts> = {}): { ports: FakePort
       { provide: FacebookPort, useValue: ports.facebook },
       { provide: PushPort, useValue: ports.push },
       { provide: AdsPort, useValue: ports.ads },
+      { provide: AndroidStreamPlayer, useValue: ports.androidPlayer },
+      { provide: IosRadioPlayer, useValue: ports.iosPlayer },
     ],
   };
 }
