@@ -1,6 +1,6 @@
 import { Locator, Page, expect, test } from '@playwright/test';
 import { E2E_PANEL_ORIGIN, E2E_WEB_PORT } from '../scripts/e2e-env';
-import { API_ORIGIN, APPS, openApp, recordWindowOpening, opened, snap } from './support';
+import { API_ORIGIN, APPS, openApp, recordWindowOpening, opened, skipSplash, snap } from './support';
 
 const asset = (file: string) => `${API_ORIGIN}/demo-assets/${file}`;
 const APP_URL = `http://127.0.0.1:${E2E_WEB_PORT}/`;
@@ -332,9 +332,18 @@ test.describe('home sliders', () => {
       modules: SIX,
     });
     await openApp(page, id);
+    await skipSplash(page);
     const slider = page.locator('vl-home-slider[position="after"] swiper-container');
     await slider.scrollIntoViewIfNeeded();
-    const show = (index: number) => slider.evaluate((el, i) => (el as unknown as { swiper: { slideToLoop(i: number, ms: number): void } }).swiper.slideToLoop(i, 0), index);
+    type Swiper = { slideToLoop(i: number, ms: number): void; realIndex: number; animating: boolean };
+    const show = async (index: number) => {
+      await slider.evaluate((el, i) => (el as unknown as { swiper: Swiper }).swiper.slideToLoop(i, 0), index);
+      // The click must land once the slide has settled, not during the jump.
+      await expect
+        .poll(() => slider.evaluate((el) => ({ index: (el as unknown as { swiper: Swiper }).swiper.realIndex, moving: (el as unknown as { swiper: Swiper }).swiper.animating })))
+        .toEqual({ index, moving: false });
+      await expect(slider.locator('swiper-slide.swiper-slide-active img')).toBeVisible();
+    };
 
     await show(1);
     await slider.locator('swiper-slide.swiper-slide-active img').click();

@@ -1,5 +1,5 @@
 import { Page, expect, test } from '@playwright/test';
-import { API, APPS, openApp, recordWindowOpening, opened, openSideMenu } from './support';
+import { API, APPS, openApp, recordWindowOpening, opened, openSideMenu, splashGone } from './support';
 
 /** Records window opening instead of leaving the page. */
 /** Serves an app's definition changed by `edit`. */
@@ -8,10 +8,6 @@ async function withDefinition(page: Page, appId: string, edit: (d: Record<string
   edit(definition);
   await page.route(`${API}/apps/${appId}`, (route) => route.fulfill({ json: definition }));
   return definition;
-}
-
-async function splashGone(page: Page): Promise<void> {
-  await expect(page.locator('.splashscreen')).toHaveCount(0, { timeout: 5000 });
 }
 
 async function openMenu(page: Page): Promise<void> {

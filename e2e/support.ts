@@ -25,12 +25,34 @@ export const APPS = {
   serverError: 'c0ffee000000000000000500',
 } as const;
 
-/** Serves a launch script naming `appId`, then opens the app. */
-export async function openApp(page: Page, appId: string, path = '/'): Promise<void> {
+const clocked = new WeakSet<Page>();
+
+/**
+ * Serves a launch script naming `appId`, then opens the app. The page's clock is
+ * installed (time still flows) so `skipSplash` can jump over the 2 s web splash.
+ */
+export async function openApp(page: Page, appId: string, path = '/', opts: { clock?: boolean } = {}): Promise<void> {
   await page.route('**/launch.js', (route) =>
     route.fulfill({ contentType: 'application/javascript', body: `window.__APP_ID = ${JSON.stringify(appId)};` }),
   );
+  if (opts.clock !== false && !clocked.has(page)) {
+    clocked.add(page);
+    await page.clock.install();
+  }
   await page.goto(path);
+}
+
+/** Waits for the web splash to be shown, then moves the clock past its 2 s. */
+export async function skipSplash(page: Page): Promise<void> {
+  await expect(page.locator('.splashscreen').first()).toBeAttached({ timeout: 8000 });
+  await splashGone(page);
+}
+
+/** A splash still up goes at once where the clock is installed; elsewhere it is waited out. */
+export async function splashGone(page: Page): Promise<void> {
+  const splash = page.locator('.splashscreen');
+  if ((await splash.count()) > 0) await page.clock.fastForward(2000).catch(() => undefined);
+  await expect(splash).toHaveCount(0, { timeout: 5000 });
 }
 
 /** Collects the requests the page sends to the API. */
@@ -64,14 +86,17 @@ export const opened = (page: Page) => page.evaluate(() => (window as unknown as 
 
 /** A phone-screen picture in the test's output folder, once the web splash has gone. */
 export async function snap(page: Page, name: string): Promise<void> {
-  await expect(page.locator('.splashscreen')).toHaveCount(0, { timeout: 5000 });
+  await splashGone(page);
+  // Lets the page transition finish before the picture.
   await page.waitForTimeout(400);
   await page.screenshot({ path: test.info().outputPath(`${name}.png`) });
 }
 
 /** Opens the side menu and waits until its slide-in has finished, so rows take taps. */
 export async function openSideMenu(page: Page): Promise<void> {
-  await expect(page.locator('.splashscreen')).toHaveCount(0, { timeout: 5000 });
+  // The root page (and its menu button) is set after the splash is put up.
+  await expect(page.locator('ion-menu-button:visible').first()).toBeVisible({ timeout: 8000 });
+  await splashGone(page);
   const didOpen = page.evaluate(() => new Promise<boolean>((resolve) => document.addEventListener('ionDidOpen', () => resolve(true), { once: true })));
   await page.locator('ion-menu-button:visible').first().click();
   await didOpen;

@@ -1,3 +1,4 @@
+import { frameworkMismatch } from './check-framework';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
@@ -34,5 +35,16 @@ describe('scopeIonV2', () => {
     const glyphs = new Set(css.match(/\.ion-[a-z0-9-]+:before\s*\{\s*content/g));
     expect(glyphs.size).toBeGreaterThan(700);
     expect(scopeIonV2(css).match(/\.ionv2\.ion-[a-z0-9-]+:before\{content:/g)).toHaveLength(glyphs.size);
+  });
+});
+
+describe('framework version check', () => {
+  it.each([
+    ['9.0.5', '9.0.5', false],
+    ['9.1.0', '9.0.5', true],
+  ])('installed %s, shell follows %s: stops the build %s', (installed, expected, stops) => {
+    const problem = frameworkMismatch(installed, expected);
+    expect(problem !== null).toBe(stops);
+    if (problem) expect(problem).toContain(`installed @ionic/angular is ${installed}`);
   });
 });

@@ -4,6 +4,7 @@
 import { copyFileSync, cpSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { checkFramework } from './check-framework';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const gen = join(root, 'build-gen');
@@ -32,6 +33,7 @@ export function scopeIonV2(css: string): string {
 }
 
 function main(): void {
+  checkFramework();
   const s = resolveSettings();
   mkdirSync(join(gen, 'assets', 'fonts'), { recursive: true });
 

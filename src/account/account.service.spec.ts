@@ -8,7 +8,7 @@ import { AppService } from '../app/start/app.service';
 import { AppRecord } from '../app/start/records';
 import { FakeAppPlatform, FakeLocalStore } from '../platform';
 import { fakePorts } from '../platform/testing';
-import { AccountService, UserStoreError } from './account.service';
+import { AccountService, UnusableAnswerError, UserStoreError } from './account.service';
 
 const API = 'http://api.test/v2';
 
@@ -85,6 +85,25 @@ describe('AccountService requests', () => {
     http.expectOne(`${BASE}/facebook-login`).flush({ access_token: 'T' });
     expect(await result).toBeInstanceOf(UserStoreError);
     expect(account.isLoggedIn()).toBe(false);
+  });
+
+  it.each([
+    ['no token', { name: 'N' }],
+    ['a token with a line break', { access_token: 'T\nX' }],
+    ['a token that is not text', { access_token: 7 }],
+    ['an empty body', null],
+  ])('a sign-in answered with %s fails and stores nothing', async (_l, body) => {
+    const { account, http, store } = setup(false, { abcuser: JSON.stringify({ addresses: [{ id: 1 }] }) });
+    const result = firstValueFrom(account.login({ email: 'e', password: 'p' })).catch((e) => e);
+    http.expectOne(`${BASE}/login`).flush(body);
+    expect(await result).toBeInstanceOf(UnusableAnswerError);
+    expect(store.getItem('abcuser')).toBe(JSON.stringify({ addresses: [{ id: 1 }] }));
+  });
+
+  it('a stored token unfit for a header counts as signed out', () => {
+    const { account } = setup(false, { abcuser: JSON.stringify({ access_token: 'bad token' }) });
+    expect(account.isLoggedIn()).toBe(false);
+    expect(account.getAccessToken()).toBeUndefined();
   });
 
   it.each([

@@ -4,6 +4,7 @@ import { Observable } from 'rxjs';
 import { map } from 'rxjs/operators';
 import { AppConfig } from '../app/start/app-config';
 import { AppService } from '../app/start/app.service';
+import { isHeaderSafeToken } from '../app/http';
 import { AppPlatform, LocalStore } from '../platform';
 
 /* eslint-disable @typescript-eslint/no-explicit-any */
@@ -44,6 +45,14 @@ export interface FieldError {
 export interface ErrorNotice {
   title: string;
   message: string;
+}
+
+/** Raised when a sign-in answer carries no token the app could send back. */
+export class UnusableAnswerError extends Error {
+  constructor() {
+    super('Sign-in answer without a usable token');
+    this.name = 'UnusableAnswerError';
+  }
 }
 
 /** Raised when the answer arrived but the record could not be stored. */
@@ -88,13 +97,14 @@ export class AccountService {
     }
   }
 
+  /** A stored token that could not travel in a header counts as none, so the user can sign in again. */
   isLoggedIn(): boolean {
-    const token = this.user?.access_token;
-    return typeof token === 'string' && token.length > 0;
+    return isHeaderSafeToken(this.user?.access_token);
   }
 
   getAccessToken(): string | undefined {
-    return this.user?.access_token || undefined;
+    const token = this.user?.access_token;
+    return isHeaderSafeToken(token) ? token : undefined;
   }
 
   login(credentials: LoginCredentials): Observable<UserRecord> {
@@ -125,6 +135,8 @@ export class AccountService {
   }
 
   private keep(record: UserRecord): UserRecord {
+    // A token that cannot be sent back would leave every later request failing.
+    if (!record || typeof record !== 'object' || !isHeaderSafeToken(record.access_token)) throw new UnusableAnswerError();
     // Reporting success with nothing stored would reload the app signed out.
     if (!this.saveUser(record)) throw new UserStoreError();
     return record;

@@ -10,7 +10,7 @@ import { IonMenu } from '@ionic/angular/ion-menu';
 import { IonMenuToggle } from '@ionic/angular/ion-menu-toggle';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { TranslateService } from '@ngx-translate/core';
 import dayjs from 'dayjs';
 import 'dayjs/locale/es';
 import 'dayjs/locale/pt-br';
@@ -18,7 +18,7 @@ import { AppPlatform, SplashPort, StatusBarPort } from '../platform';
 import { HistorySteps } from './history/history-steps';
 import { FaIcon } from './icons/fa-icon';
 import { LazyImageDirective } from './icons/lazy-image.directive';
-import { openModule } from './module-kit/module-opener';
+import { ModuleOpener } from './module-kit/module-opener';
 import { AppNav } from './shell/app-nav';
 import { AppStart } from './start/app-start.service';
 import { ModuleRecord } from './start/records';
@@ -29,7 +29,7 @@ import { DEFAULT_LANGUAGE, pickLanguage } from './translations';
 /** Host of the root stack and the side menu; the start-up service builds the app into them. */
 @Component({
   selector: 'vl-root',
-  imports: [IonApp, IonMenu, IonHeader, IonToolbar, IonTitle, IonButtons, IonContent, IonList, IonItem, IonLabel, IonMenuToggle, AppNav, FaIcon, LazyImageDirective, TranslatePipe],
+  imports: [IonApp, IonMenu, IonHeader, IonToolbar, IonTitle, IonButtons, IonContent, IonList, IonItem, IonLabel, IonMenuToggle, AppNav, FaIcon, LazyImageDirective],
   templateUrl: './app-root.html',
   styleUrl: './app-root.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -45,6 +45,7 @@ export class AppRoot implements OnInit, AfterViewInit {
   private readonly statusBar = inject(StatusBarPort);
   private readonly splash = inject(SplashPort);
   private readonly history = inject(HistorySteps);
+  private readonly opener = inject(ModuleOpener);
   private readonly accountPages = inject(ACCOUNT_PAGES);
   private readonly document = inject(DOCUMENT);
   private readonly destroyRef = inject(DestroyRef);
@@ -84,7 +85,7 @@ export class AppRoot implements OnInit, AfterViewInit {
 
   /** A side-menu entry: the menu closes (menu toggle) and the module opens. */
   openPage(module: ModuleRecord): Promise<void> {
-    return openModule(this.nav(), module);
+    return this.opener.open(this.nav(), module);
   }
 
   /** The profile page, or the update notice while this build has none. */

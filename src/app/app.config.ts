@@ -1,5 +1,5 @@
 import { registerLocaleData } from '@angular/common';
-import { provideHttpClient, withInterceptors, withXsrfConfiguration, HttpClient } from '@angular/common/http';
+import { provideHttpClient, withInterceptors, withXsrfConfiguration } from '@angular/common/http';
 import localeEs from '@angular/common/locales/es';
 import localePt from '@angular/common/locales/pt';
 import { ApplicationConfig, LOCALE_ID, provideBrowserGlobalErrorListeners, provideZonelessChangeDetection } from '@angular/core';
@@ -10,6 +10,7 @@ import { AppStart } from './start/app-start.service';
 import { AppService } from './start/app.service';
 import { ACCOUNT_PAGES, ROOT_API } from './start/tokens';
 import { authHeaderInterceptor } from './auth-header.interceptor';
+import { PLAIN_HTTP } from './http';
 import { provideIonicShell } from './ionic';
 import { DEFAULT_LANGUAGE, translateLoaderFactory } from './translations';
 
@@ -32,7 +33,7 @@ export const appConfig: ApplicationConfig = {
       withInterceptors([authHeaderInterceptor]),
     ),
     provideTranslateService({
-      loader: { provide: TranslateLoader, useFactory: translateLoaderFactory, deps: [HttpClient] },
+      loader: { provide: TranslateLoader, useFactory: translateLoaderFactory, deps: [PLAIN_HTTP] },
       fallbackLang: DEFAULT_LANGUAGE,
     }),
     { provide: LOCALE_ID, useFactory: () => deviceLocale() },

@@ -14,6 +14,7 @@ const PANEL = 'https://panel.example';
 
 function setup(platform: FakeAppPlatform, stored: Record<string, string>) {
   AppConfig.APP_ID = 'abc';
+  AppConfig.API_ENDPOINT = 'http://api.test/v2';
   AppConfig.PANEL_ORIGINS = [PANEL];
   const { providers } = fakePorts({ platform, store: new FakeLocalStore(stored) });
   TestBed.configureTestingModule({
@@ -21,9 +22,9 @@ function setup(platform: FakeAppPlatform, stored: Record<string, string>) {
   });
   const http = TestBed.inject(HttpClient);
   const ctl = TestBed.inject(HttpTestingController);
-  const send = (client: ModuleClientLike = http) => {
-    client.get('http://api.test/v2/apps/abc').subscribe();
-    const req = ctl.expectOne('http://api.test/v2/apps/abc');
+  const send = (client: ModuleClientLike = http, url = 'http://api.test/v2/apps/abc') => {
+    client.get(url).subscribe();
+    const req = ctl.expectOne(url);
     return { user: req.request.headers.get('X-User-Token'), access: req.request.headers.get('X-Access-Token') };
   };
   return { send, plain: TestBed.inject(PLAIN_HTTP) };
@@ -48,5 +49,28 @@ describe('AuthHeaderInterceptor', () => {
   it('the client without interceptors sends neither header', () => {
     const { send, plain } = setup(new FakeAppPlatform({ framed: true, framingOrigin: PANEL }), { abcuser: signedIn('T'), user: signedIn('P') });
     expect(send(plain)).toEqual({ user: null, access: null });
+  });
+
+  const framed = () => new FakeAppPlatform({ framed: true, framingOrigin: PANEL });
+
+  it.each([
+    ['the web host (dictionaries)', 'http://127.0.0.1:8100/assets/i18n/en.json'],
+    ['an outside feed', 'https://feeds.example.com/rss'],
+    ['a host that only starts like the API', 'http://api.test/v2evil/apps'],
+    ['another path of the API host', 'http://api.test/v1/apps'],
+  ])('sends neither token to %s', (_l, url) => {
+    const { send } = setup(framed(), { abcuser: signedIn('T'), user: signedIn('P') });
+    expect(send(undefined, url)).toEqual({ user: null, access: null });
+  });
+
+  it.each([
+    ['a line break', 'T\r\nX-Evil: 1'],
+    ['a blank', 'a b'],
+    ['a non-ASCII letter', 'tokén'],
+    ['an overlong text', 'x'.repeat(5000)],
+    ['a number', 42],
+  ])('a stored token with %s counts as none and the request still leaves', (_l, token) => {
+    const { send } = setup(framed(), { abcuser: JSON.stringify({ access_token: token }), user: JSON.stringify({ access_token: token }) });
+    expect(send()).toEqual({ user: null, access: null });
   });
 });

@@ -3,7 +3,8 @@ import { Injectable, Injector, inject } from '@angular/core';
 import { Observable } from 'rxjs';
 import { AccountService } from '../account/account.service';
 import { AppPlatform, LocalStore } from '../platform';
-import { isPanelOrigin } from './start/app-config';
+import { isApiAddress, isHeaderSafeToken } from './http';
+import { AppConfig, isPanelOrigin } from './start/app-config';
 
 /** Adds the user's credentials to every request of the client with interceptors. */
 @Injectable({ providedIn: 'root' })
@@ -14,12 +15,15 @@ export class AuthHeaderInterceptor {
   private readonly store = inject(LocalStore);
 
   intercept(request: HttpRequest<unknown>, next: HttpHandlerFn): Observable<HttpEvent<unknown>> {
+    // The user's tokens go to the service's API only, never to other hosts.
+    if (!isApiAddress(request.url, AppConfig.API_ENDPOINT)) return next(request);
     const shared = this.store.getRecord<{ access_token?: unknown }>('user');
-    const sharedToken = typeof shared?.access_token === 'string' ? shared.access_token : '';
+    const sharedToken = isHeaderSafeToken(shared?.access_token) ? shared.access_token : '';
     const headers: Record<string, string> = {};
 
     const account = this.injector.get(AccountService);
-    if (account.isLoggedIn()) headers['X-User-Token'] = account.getAccessToken()!;
+    const token = account.getAccessToken();
+    if (token) headers['X-User-Token'] = token;
     // Only the builder panel may receive the shared token.
     if (!this.platform.isNative() && this.platform.isFramed() && sharedToken && isPanelOrigin(this.platform.parentOrigin())) {
       headers['X-Access-Token'] = sharedToken;

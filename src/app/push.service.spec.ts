@@ -2,7 +2,7 @@ import { HttpInterceptorFn, provideHttpClient, withInterceptors } from '@angular
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { AlertController } from '@ionic/angular/alert-controller';
-import { Config } from '@ionic/angular/common';
+import { Config } from '@ionic/angular/config';
 import { FakeAppPlatform, FakeDevice, FakeLocalStore, FakePush } from '../platform';
 import { fakePorts } from '../platform/testing';
 import { AppConfig } from './start/app-config';

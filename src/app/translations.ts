@@ -14,7 +14,7 @@ export function pickLanguage(culture: string | undefined, language: string | und
   return DEFAULT_LANGUAGE;
 }
 
-/** Dictionaries come over the app's client; one that fails to load counts as empty. */
+/** Dictionaries come over the client without interceptors (no tokens, nothing a stored record can break); one that fails to load counts as empty. */
 export function translateLoaderFactory(http: HttpClient): TranslateLoader {
   return {
     getTranslation(lang: string): Observable<TranslationObject> {

@@ -75,7 +75,8 @@ export class CapacitorFacebook extends FacebookPort {
 
   async initialize(appId: string, _appName: string): Promise<void> {
     // The plugin's web side would load the web SDK itself; the web version must not.
-    if (!this.native) throw new FacebookUnavailableError('Facebook login plugin');
+    // The hosting page sets its own SDK up; a missing one is reported when the user taps the button.
+    if (!this.native) return;
     await FacebookLogin.initialize({ appId });
   }
 

@@ -6,7 +6,8 @@ import { FakePageNav, settle } from '../../account/account-testing';
 import { FakeAppPlatform } from '../../platform';
 import { fakePorts } from '../../platform/testing';
 import { AppConfig } from '../start/app-config';
-import { AppRootRef } from '../app-root-ref';
+import { signal } from '@angular/core';
+import { ACCOUNT_PAGES, ROOT_API } from '../start/tokens';
 import { AppService } from '../start/app.service';
 import { ModelMapper } from '../start/model-mapper';
 import { resolveModulePage } from '../module-kit/module-opener';
@@ -48,13 +49,20 @@ function setup(opts: Setup = {}) {
     modules: [],
   };
   const rules: unknown[][] = [];
-  AppRootRef.instance = { app: definition, loadApp: () => undefined, addCSSRule: (...args: unknown[]) => void rules.push(args) };
+  const root = { app: signal(definition), loadApp: () => undefined, addCSSRule: (...args: unknown[]) => void rules.push(args) };
   const platform = new FakeAppPlatform({ native: !!opts.native });
   const { providers } = fakePorts({ platform });
   const menu = new FakeMenu();
   const nav = new FakePageNav();
   TestBed.configureTestingModule({
-    providers: [provideTranslateService({ fallbackLang: 'en' }), AppService, ...providers, { provide: ShellMenu, useValue: menu }],
+    providers: [
+      provideTranslateService({ fallbackLang: 'en' }),
+      AppService,
+      ...providers,
+      { provide: ShellMenu, useValue: menu },
+      { provide: ROOT_API, useValue: root },
+      { provide: ACCOUNT_PAGES, useValue: {} },
+    ],
   });
   TestBed.overrideComponent(HomePage, { set: { template: '', imports: [], providers: [{ provide: PageNav, useValue: nav }] } });
   const service = TestBed.inject(AppService);
@@ -66,7 +74,6 @@ function setup(opts: Setup = {}) {
 }
 
 afterEach(() => {
-  AppRootRef.instance = null;
   resetAppDefinition();
   vi.useRealTimers();
   vi.restoreAllMocks();

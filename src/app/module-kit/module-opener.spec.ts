@@ -1,7 +1,7 @@
 import { Type } from '@angular/core';
 import { ModuleDefinition } from '../start/records';
 import { UpdateNoticePage } from '../status/update-notice.page';
-import { openModule, resolveModulePage, singlePhoneNumber } from './module-opener';
+import { PageLoadError, openModule, resolveModulePage, singlePhoneNumber } from './module-opener';
 import { MODULE_NAMES, ModuleRegistry, ModuleTable, pendingModuleNames } from './module-registry';
 
 class StorePageStub {}
@@ -51,11 +51,9 @@ describe('resolveModulePage', () => {
     },
   );
 
-  it('a page that fails to load opens the update notice', async () => {
-    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+  it('a page that fails to load raises a load error naming the module', async () => {
     const broken: ModuleTable = { Store: () => Promise.reject(new Error('chunk failed')) };
-    expect(await resolveModulePage('Store', broken)).toBe(UpdateNoticePage);
-    error.mockRestore();
+    await expect(resolveModulePage('Store', broken)).rejects.toBeInstanceOf(PageLoadError);
   });
 });
 
@@ -88,6 +86,21 @@ describe('openModule', () => {
     expect(open).not.toHaveBeenCalled();
     expect(stack.pushed).toHaveLength(1);
     expect(stack.pushed[0].params).toEqual({ module });
+  });
+
+  it('a page that cannot be fetched is reported, pushes nothing, and the next tap tries again', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const loader = vi.spyOn(ModuleRegistry as Record<string, () => Promise<Type<unknown>>>, 'InfoPage').mockRejectedValueOnce(new TypeError('Failed to fetch dynamically imported module'));
+    const stack = new FakeStack();
+    const failed = vi.fn();
+    await openModule(stack, { id: 1, name: 'InfoPage' }, undefined, failed);
+    expect(failed).toHaveBeenCalledWith(expect.any(PageLoadError));
+    expect(stack.pushed).toEqual([]);
+    await openModule(stack, { id: 1, name: 'InfoPage' }, undefined, failed);
+    expect(failed).toHaveBeenCalledTimes(1);
+    expect(stack.pushed).toHaveLength(1);
+    expect(loader).toHaveBeenCalledTimes(2);
+    loader.mockRestore();
   });
 
   it('a name outside the table pushes the update notice with the module', async () => {

@@ -1,3 +1,4 @@
+// Follows @ionic/angular 9.0.5, dist/standalone/navigation/nav.js (see FRAMEWORK_VERSION in framework.ts).
 import { ChangeDetectionStrategy, ChangeDetectorRef, Component, ElementRef, EnvironmentInjector, Injector, NgZone } from '@angular/core';
 import { defineCustomElement } from '@ionic/core/components/ion-nav.js';
 import { AngularDelegate, IonNavBase, ProxyCmp } from './framework';

@@ -1,3 +1,4 @@
+// Stand-ins for the framework's loading and menu controllers (@ionic/angular 9.0.5, dist/standalone/providers/*.js), over @ionic/core's own.
 import { Injectable } from '@angular/core';
 import { LoadingOptions, loadingController, menuController } from '@ionic/core/components';
 import { defineCustomElement as defineLoading } from '@ionic/core/components/ion-loading.js';

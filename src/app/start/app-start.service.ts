@@ -1,5 +1,5 @@
 import { HttpErrorResponse } from '@angular/common/http';
-import { DOCUMENT, Injectable, Injector, Type, inject, signal } from '@angular/core';
+import { DOCUMENT, DestroyRef, Injectable, Injector, Type, inject, signal } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import { AccountService } from '../../account/account.service';
 import { AppPlatform, FacebookPort } from '../../platform';
@@ -55,6 +55,11 @@ export class AppStart implements RootApi {
 
   private stack: RootStack | null = null;
   private loading = false;
+  private destroyed = false;
+
+  constructor() {
+    inject(DestroyRef).onDestroy(() => (this.destroyed = true));
+  }
 
   /** The root stack the pages go to; set by the root component once its view exists. */
   attach(stack: RootStack): void {
@@ -155,14 +160,14 @@ export class AppStart implements RootApi {
     if (!this.platform.isNative()) return;
     // Loaded on the phone only: the web version never carries the ad code.
     import('../admob.service')
-      .then(({ AppAdmobService }) => this.injector.get(AppAdmobService).init(module))
+      .then(({ AppAdmobService }) => !this.destroyed && this.injector.get(AppAdmobService).init(module))
       .catch((e) => console.warn('Ads set-up failed', e));
   }
 
   /** Push registration and notification alerts, phone only (loaded there alone). */
   setupPush(): void {
     import('../push.service')
-      .then(({ AppPushService }) => this.injector.get(AppPushService).setup())
+      .then(({ AppPushService }) => !this.destroyed && this.injector.get(AppPushService).setup())
       .catch((e) => console.error('Push notification set-up failed', e));
   }
 
@@ -218,7 +223,7 @@ export class AppStart implements RootApi {
       // The home page of an earlier definition switched the menu off.
       await this.menuCtrl.enable(true);
       const first = this.modules()[0];
-      const page = first ? await resolveModulePage(first['name']) : await loadUpdateNoticePage();
+      const page = first ? await resolveModulePage(first['name']).catch(() => loadUpdateNoticePage()) : await loadUpdateNoticePage();
       await stack.setRoot(page, first ? { module: first } : {});
       return;
     }

@@ -121,6 +121,21 @@ describe('AppService fetching', () => {
     expect(store.getItem('_appabc') === null).toBe(dropped);
   });
 
+  it.each([
+    ['null', null],
+    ['a list', [definition(1)]],
+    ['a text', 'ok'],
+    ['a number', 3],
+  ])('an answer of %s is a failed load, held and stored nowhere', async (_l, body) => {
+    const { service, http, store } = setup(true);
+    const failure = firstValueFrom(service.getApp(ID, false)).catch((e) => e);
+    http.expectOne(`${API}/apps/${ID}`).flush(body);
+    const err = await failure;
+    expect(err.status).toBe(0);
+    expect(service.app).toBeNull();
+    expect(store.getItem('_appabc')).toBeNull();
+  });
+
   it('each subscription sends the request again', () => {
     const { service, http } = setup(false);
     const app$ = service.getApp(ID);

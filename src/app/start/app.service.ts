@@ -4,6 +4,7 @@ import { Observable, Subject, defer, throwError } from 'rxjs';
 import { catchError, map } from 'rxjs/operators';
 import { AppPlatform, LocalStore } from '../../platform';
 import { AppConfig } from './app-config';
+import { normalizeDefinition } from './definition';
 import { ModelMapper } from './model-mapper';
 import { AppDefinition, AppRecord, ModuleRecord } from './records';
 
@@ -47,8 +48,12 @@ export class AppService {
           sub.complete();
         });
       }
-      return this.http.get<AppDefinition>(`${AppConfig.API_ENDPOINT}/apps/${appId}`).pipe(
-        map((body) => {
+      const url = `${AppConfig.API_ENDPOINT}/apps/${appId}`;
+      return this.http.get<unknown>(url).pipe(
+        map((answer) => {
+          const body = normalizeDefinition(answer);
+          // A body that is not a definition is a failed load: the error page offers a retry.
+          if (!body) throw new HttpErrorResponse({ status: 0, statusText: 'Not a definition', url, error: answer });
           this.adopt(body);
           this.saveToCache(body);
           return body;
@@ -67,8 +72,8 @@ export class AppService {
       .get<AppDefinition>(`${AppConfig.API_ENDPOINT}/apps/${AppConfig.APP_ID}?ts=${ts}`, { observe: 'response' })
       .subscribe({
         next: (res: HttpResponse<AppDefinition>) => {
-          if (res.status === 204 || !res.body || typeof res.body !== 'object') return;
-          const body = res.body;
+          const body = res.status === 204 ? null : normalizeDefinition(res.body);
+          if (!body) return;
           this.adopt(body);
           this.saveToCache(body);
           if (!cached || (body.updated_at ?? 0) > (cached.updated_at ?? 0)) {
@@ -127,7 +132,7 @@ export class AppService {
 
   getFromCache(appId: string): AppDefinition | null {
     if (!this.platform.isNative()) return null;
-    return this.store.getRecord<AppDefinition>('_app' + appId);
+    return normalizeDefinition(this.store.getRecord<AppDefinition>('_app' + appId));
   }
 
   private adopt(definition: AppDefinition): void {
