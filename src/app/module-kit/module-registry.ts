@@ -49,6 +49,7 @@ export const ModuleRegistry: ModuleTable = {
   AboutUs: () => import('../../modules/content/aboutus/aboutus.page').then((m) => m.AboutusPage),
   Agenda: () => import('../../modules/content/agenda/agenda.page').then((m) => m.AgendaPage),
   GoogleCalendar: () => import('../../modules/content/googlecalendar/googlecalendar.page').then((m) => m.GooglecalendarPage),
+  Mercadolivre: () => import('../../modules/content/mercadolivre/mercadolivre.page').then((m) => m.MercadolivrePage),
   WebRadio: () => import('../../modules/content/webradio/webradio.page').then((m) => m.WebradioPage),
 };
 
