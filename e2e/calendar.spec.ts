@@ -1,5 +1,6 @@
 import { Page, expect, test } from '@playwright/test';
 import { expectAccessible } from './axe';
+import { borrowModule } from './module-borrow';
 import { APPS, openApp, openSideMenu, snap, splashGone } from './support';
 
 // Mid-January, in São Paulo: the demo's all-day fairs fall on the 5th of each month.
@@ -9,18 +10,6 @@ async function openAt(page: Page, appId: string): Promise<void> {
   await page.clock.install({ time: NOW });
   await openApp(page, appId, '/', { clock: false });
   await splashGone(page);
-}
-
-/** The definition of `appId` with the named module of `donorId` as its only, first or second module. */
-async function borrowModule(page: Page, appId: string, donorId: string, name: string, place: 'only' | 'first' | 'second' = 'first'): Promise<void> {
-  await page.route(`**/v2/apps/${appId}`, async (route) => {
-    const [own, donor] = await Promise.all([route.fetch(), page.request.get(route.request().url().replace(appId, donorId))]);
-    const definition = await own.json();
-    const borrowed = (await donor.json()).modules.find((m: Record<string, unknown>) => m['name'] === name);
-    const ownModules = definition.modules as unknown[];
-    definition.modules = place === 'only' ? [borrowed] : place === 'first' ? [borrowed, ...ownModules.slice(1)] : [ownModules[0], borrowed, ...ownModules.slice(1)];
-    await route.fulfill({ response: own, json: definition });
-  });
 }
 
 test.describe('Agenda', () => {

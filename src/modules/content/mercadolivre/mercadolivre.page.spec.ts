@@ -29,7 +29,10 @@ const listing = (n: number, extra: Record<string, unknown> = {}) => ({
   ...extra,
 });
 
-async function setup(module: Record<string, unknown> = MODULE) {
+async function setup(module: Record<string, unknown> = MODULE, screen: 'tall list' | 'short list' = 'tall list') {
+  // jsdom lays nothing out: say how the list compares with the screen.
+  vi.spyOn(HTMLElement.prototype, 'scrollHeight', 'get').mockReturnValue(screen === 'tall list' ? 2000 : 300);
+  vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(800);
   AppConfig.API_ENDPOINT = API;
   AppConfig.APP_ID = 'app1';
   const alerts = new FakeAlerts();
@@ -70,6 +73,22 @@ async function setup(module: Record<string, unknown> = MODULE) {
 const resultsUrl = (page: number) => `${BASE}/get-results?app_id=app1&page=${page}`;
 
 describe('MercadolivrePage', () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  it('a first page shorter than the screen brings the next at once, until an empty page', async () => {
+    const { page, http, refresh, lines } = await setup(MODULE, 'short list');
+    page.ionViewDidEnter();
+    await settle();
+    http.expectOne(resultsUrl(1)).flush({ results: [listing(1)] });
+    await refresh();
+    http.expectOne(resultsUrl(2)).flush({ results: [listing(2)] });
+    await refresh();
+    http.expectOne(resultsUrl(3)).flush({ results: [] });
+    await refresh();
+    http.expectNone(() => true);
+    expect(lines().map((l) => l.title)).toEqual(['Café 1', 'Café 2']);
+  });
+
   it('loads the first page on the first entry only and shows each listing line', async () => {
     const { page, http, loading, refresh, lines } = await setup();
     page.ionViewDidEnter();

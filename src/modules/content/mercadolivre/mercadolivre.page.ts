@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, Injector, afterNextRender, computed, inject, signal, viewChild } from '@angular/core';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
@@ -51,6 +51,8 @@ export class MercadolivrePage extends ModulePage {
   private readonly alerts = inject(AlertController);
   private readonly loading = inject(LoadingController);
   private readonly nav = inject(PageNav);
+  private readonly injector = inject(Injector);
+  private readonly content = viewChild(IonContent);
 
   readonly products = signal<MercadolivreListing[]>([]);
   page = 1;
@@ -90,6 +92,7 @@ export class MercadolivrePage extends ModulePage {
       else this.products.update((list) => [...list, ...results]);
       if (this.products().length === 0) this.noItems.set(true);
       await overlay?.dismiss();
+      if (results.length > 0) this.fillScreen();
     } catch (e) {
       console.warn('Could not load listings', e);
       await overlay?.dismiss();
@@ -119,6 +122,21 @@ export class MercadolivrePage extends ModulePage {
     } finally {
       this.opening = false;
     }
+  }
+
+  /** A list shorter than the screen cannot be scrolled to its end, so the next page comes at once. */
+  private fillScreen(): void {
+    afterNextRender(
+      () => {
+        void this.content()
+          ?.getScrollElement()
+          .then((el) => {
+            if (el.scrollHeight <= el.clientHeight && !this.reachedEnd()) void this.loadProducts({ target: { complete: () => undefined } });
+          })
+          .catch(() => undefined);
+      },
+      { injector: this.injector },
+    );
   }
 
   async presentLoadingError(): Promise<void> {
