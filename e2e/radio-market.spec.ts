@@ -11,6 +11,15 @@ async function openAt(page: Page, appId: string): Promise<void> {
   await splashGone(page);
 }
 
+/** Scrolls the list to its end as a finger would, so the infinite scroll sees it. */
+async function scrollToEnd(page: Page): Promise<void> {
+  const box = (await page.locator('page-mercadolivre ion-content').boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  // In steps, as a finger moves: the infinite scroll fires again only after the list moved away from its end.
+  await page.mouse.wheel(0, -600);
+  for (let i = 0; i < 8; i++) await page.mouse.wheel(0, 300);
+}
+
 async function openTile(page: Page, title: string): Promise<void> {
   await openAt(page, APPS.icons3);
   await page.locator('page-home').getByText(title, { exact: true }).click();
@@ -39,8 +48,8 @@ test.describe('WebRadio in the web version', () => {
 
   test('a stream that cannot play shows the error row', async ({ page }) => {
     // Nothing listens on the discard port.
-    await borrowModule(page, APPS.icons3, APPS.icons3, 'WebRadio', 'first', (m) => ({ ...m, url_stream: 'http://127.0.0.1:9/live.mp3' }));
-    await openAt(page, APPS.icons3);
+    await borrowModule(page, APPS.icons3, APPS.icons3, 'WebRadio', 'only', (m) => ({ ...m, url_stream: 'http://127.0.0.1:9/live.mp3' }));
+    await openTile(page, 'Rádio Aurora');
     const radio = page.locator('page-webradio');
     await radio.locator('audio').evaluate((a: HTMLAudioElement) => void a.play().catch(() => undefined));
     await expect(radio.locator('.radio-error')).toHaveText('Error playing audio stream.');
@@ -83,21 +92,19 @@ test.describe('Mercadolivre', () => {
     const market = page.locator('page-mercadolivre');
     await expect(market.locator('ion-title')).toHaveText('Loja no Mercado Livre');
     const lines = market.locator('.ml-listing');
-    await expect(lines).toHaveCount(5);
     await expect(lines.first().locator('.ml-price')).toHaveText('R$44.90');
     await expect(lines.first().locator('.ml-installments')).toHaveText('3x de R$14.97');
     await expect(lines.first().locator('.ml-title')).toHaveText('Café Especial Bourbon Amarelo 250g Torra Média');
     const thumb = (await lines.first().locator('ion-thumbnail').boundingBox())!;
     expect([Math.round(thumb.width), Math.round(thumb.height)]).toEqual([90, 90]);
-    await snap(page, 'mercadolivre');
-    await expectAccessible(page);
-
     // Five lines leave the screen short: the second page follows at once.
     await expect(lines).toHaveCount(10);
-    await market.locator('ion-content').evaluate((c: HTMLIonContentElement) => c.scrollToBottom(0));
+    await snap(page, 'mercadolivre');
+    await expectAccessible(page);
+    await scrollToEnd(page);
     await expect.poll(() => pages).toEqual(['1', '2', '3']);
-    await expect(market.locator('ion-infinite-scroll')).toHaveAttribute('disabled', /.*/);
-    await market.locator('ion-content').evaluate((c: HTMLIonContentElement) => c.scrollToBottom(0));
+    await expect.poll(() => market.locator('ion-infinite-scroll').evaluate((s: HTMLIonInfiniteScrollElement) => s.disabled)).toBe(true);
+    await scrollToEnd(page);
     await expect(lines).toHaveCount(10);
     await expect(market.locator('.ml-notice')).toHaveCount(0);
     expect(pages).toEqual(['1', '2', '3']);
@@ -154,23 +161,30 @@ test.describe('Mercadolivre', () => {
   });
 
   test('a failed page shows the error alert and keeps the list; it is asked for again', async ({ page }) => {
-    // A short screen, so the first page can be scrolled.
-    await page.setViewportSize({ width: 412, height: 480 });
     let fail = true;
-    await page.route('**/get-results?*page=2*', (route) => (fail ? route.fulfill({ status: 500, json: {} }) : route.fallback()));
+    await page.route('**/get-results*', async (route) => {
+      const pageNo = new URL(route.request().url()).searchParams.get('page');
+      if (fail && pageNo === '2') return route.fulfill({ status: 500, json: {} });
+      if (pageNo !== '1') return route.fallback();
+      // A first page longer than the screen, so it is scrolled to its end.
+      const body = await (await route.fetch()).json();
+      body.results = [...body.results, ...body.results.map((r: Record<string, unknown>) => ({ ...r, id: `${r['id']}-b` }))];
+      return route.fulfill({ json: body });
+    });
     await openTile(page, 'Loja no Mercado Livre');
     const market = page.locator('page-mercadolivre');
-    await expect(market.locator('.ml-listing')).toHaveCount(5);
-    await market.locator('ion-content').evaluate((c: HTMLIonContentElement) => c.scrollToBottom(0));
+    await expect(market.locator('.ml-listing')).toHaveCount(10);
+    await scrollToEnd(page);
     const alert = page.locator('ion-alert');
     await expect(alert.locator('.alert-title')).toHaveText('Error loading');
     await expect(alert.locator('.alert-sub-title')).toHaveText('Error loading product list. Check if the username informed is correct.');
     await snap(page, 'mercadolivre-error');
     await alert.getByRole('button', { name: 'OK' }).click();
-    await expect(market.locator('.ml-listing')).toHaveCount(5);
-    fail = false;
-    await market.locator('ion-content').evaluate((c: HTMLIonContentElement) => c.scrollToBottom(0));
+    await expect(alert).toHaveCount(0);
     await expect(market.locator('.ml-listing')).toHaveCount(10);
+    fail = false;
+    await scrollToEnd(page);
+    await expect(market.locator('.ml-listing')).toHaveCount(15);
   });
 
   test('without a user name shows the fixed line and asks for nothing', async ({ page }) => {

@@ -66,6 +66,7 @@ export class MercadolivrePage extends ModulePage {
   });
   private loadingPage = false;
   private opening = false;
+  private errorShown = false;
 
   override ionViewDidEnter(): void {
     if (!this.isLoaded()) {
@@ -75,7 +76,8 @@ export class MercadolivrePage extends ModulePage {
   }
 
   async loadProducts(step?: ScrollStep): Promise<void> {
-    if (this.loadingPage || this.reachedEnd()) {
+    // While the error is shown, a scroll that goes on does not ask again.
+    if (this.loadingPage || this.reachedEnd() || this.errorShown) {
       await step?.target.complete();
       return;
     }
@@ -140,12 +142,20 @@ export class MercadolivrePage extends ModulePage {
   }
 
   async presentLoadingError(): Promise<void> {
-    const alert = await this.alerts.create({
-      header: this.translate.instant('mercadolivre.error.loading_title'),
-      subHeader: this.translate.instant('mercadolivre.error.loading_message'),
-      buttons: ['OK'],
-    });
-    await alert.present();
+    if (this.errorShown) return;
+    this.errorShown = true;
+    try {
+      const alert = await this.alerts.create({
+        header: this.translate.instant('mercadolivre.error.loading_title'),
+        subHeader: this.translate.instant('mercadolivre.error.loading_message'),
+        buttons: ['OK'],
+      });
+      await alert.present();
+      // Test doubles of the controller may give no dismissal event.
+      await alert.onDidDismiss?.();
+    } finally {
+      this.errorShown = false;
+    }
   }
 
   private moduleId(): string | number {
