@@ -103,7 +103,7 @@ test.describe('Mercadolivre', () => {
     await expectAccessible(page);
     await scrollToEnd(page);
     await expect.poll(() => pages).toEqual(['1', '2', '3']);
-    await expect.poll(() => market.locator('ion-infinite-scroll').evaluate((s: HTMLIonInfiniteScrollElement) => s.disabled)).toBe(true);
+    await expect.poll(() => market.locator('ion-infinite-scroll').evaluate((s) => (s as HTMLElement & { disabled: boolean }).disabled)).toBe(true);
     await scrollToEnd(page);
     await expect(lines).toHaveCount(10);
     await expect(market.locator('.ml-notice')).toHaveCount(0);
