@@ -180,12 +180,12 @@ test.describe('sign-up page', () => {
     for (const field of ['fullName', 'email', 'birthdate', 'phone', 'password', 'passwordRepeat']) {
       await expect(signup(page).locator(`.field-${field}`)).toBeVisible();
     }
-    await expect(signup(page).locator('.date-value')).toHaveText('DD/MM/YYYY');
+    await expect(signup(page).locator('.date-value')).toHaveText('MM/DD/YYYY');
     const button = signup(page).locator('ion-button.signup-button');
     await expect(button).toHaveAttribute('aria-disabled', 'true');
-    await signup(page).locator('ion-toggle.tos-toggle .toggle-icon').click();
+    await signup(page).locator('ion-toggle.tos-toggle').click();
     await expect(button).not.toHaveAttribute('aria-disabled', 'true');
-    await signup(page).locator('ion-toggle.tos-toggle .toggle-icon').click();
+    await signup(page).locator('ion-toggle.tos-toggle').click();
     await expect(button).toHaveAttribute('aria-disabled', 'true');
   });
 
@@ -228,7 +228,7 @@ test.describe('sign-up page', () => {
   test('a taken e-mail shows the server\'s message under the e-mail field', async ({ page }) => {
     await openSignup(page);
     await fillAll(page, SEEDED.email);
-    await signup(page).locator('ion-toggle.tos-toggle .toggle-icon').click();
+    await signup(page).locator('ion-toggle.tos-toggle').click();
     await signup(page).locator('ion-button.signup-button').click();
     await expect(signup(page).locator('.server-error')).toHaveText('Este e-mail já está em uso.');
     await expect(signup(page).locator('ion-item.field-email')).toHaveClass(/field-invalid/);
@@ -240,7 +240,7 @@ test.describe('sign-up page', () => {
     const email = uniqueEmail('new');
     await openSignup(page);
     await fillAll(page, email, 'abcd1234');
-    await signup(page).locator('ion-toggle.tos-toggle .toggle-icon').click();
+    await signup(page).locator('ion-toggle.tos-toggle').click();
     await signup(page).locator('ion-button.signup-button').click();
     await expectSignedInReload(page, requests);
     const body = requests.find((r) => r.url().endsWith('/signup'))!.postDataJSON();
@@ -357,7 +357,7 @@ test.describe('Facebook sign-in in the browser', () => {
     await type(page, 'page-signup .field-phone', '11 90000-0000');
     await signup(page).locator('.field-birthdate').click();
     await page.locator('ion-modal.birthdate-modal ion-datetime').getByRole('button', { name: 'Done' }).click();
-    await signup(page).locator('ion-toggle.tos-toggle .toggle-icon').click();
+    await signup(page).locator('ion-toggle.tos-toggle').click();
     await signup(page).locator('ion-button.signup-button').click();
     await expectSignedInReload(page, requests);
     const body = requests.find((r) => r.url().endsWith('/signup'))!.postDataJSON();

@@ -104,7 +104,7 @@ test.describe('grid layouts', () => {
     await expect(page.locator('page-home ion-header .settings-button')).toBeVisible();
   });
 
-  test('a layout outside the known ones shows no module entries, but the header block and the sliders', async ({ page }) => {
+  test('a layout outside the known ones is drawn as the three-column grid, with the header block and the sliders', async ({ page }) => {
     const images = [{ image_url: asset('slide-cappuccino.svg'), bg_color: '#6d4c41', scale_type: 'cover', link_type: 'none' }];
     const id = await customApp(page, {
       style: {
@@ -119,8 +119,8 @@ test.describe('grid layouts', () => {
     await openApp(page, id);
     await expect(page.locator('page-home .home-logo img[alt="Logo"]')).toBeVisible();
     await expect(page.locator('page-home vl-home-slider swiper-container')).toHaveCount(2);
-    await expect(page.locator('page-home ion-content')).toHaveClass(/layout-carousel/);
-    await expect(page.locator('page-home .module, page-home .module-list, page-home vl-home-tabs')).toHaveCount(0);
+    await expect(page.locator('page-home ion-content')).toHaveClass(/layout-icons-3col/);
+    await expect(page.locator('page-home ion-col.module')).toHaveCount(SIX.length);
     await expect(page.locator('page-home ion-header')).toHaveCount(0);
   });
 

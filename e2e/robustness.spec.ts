@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { API_ORIGIN, openApp } from './support';
+import { API_ORIGIN, APPS, openApp, openSideMenu, splashGone } from './support';
 
 // Definitions from an API the app has never seen: members missing, null, or of another type.
 const ODD_ID = 'badc0ffee0000000000000ff';
@@ -35,3 +35,82 @@ for (const layout of layouts) {
     expect(errors).toEqual([]);
   });
 }
+
+test.describe('definition answers that are no definition', () => {
+  const bodies: [string, { status?: number; body: string }][] = [
+    ['null', { body: 'null' }],
+    ['a list', { body: '[{"id":"x"}]' }],
+    ['a text', { body: '"ok"' }],
+    ['a number', { body: '7' }],
+    ['an empty body', { body: '' }],
+    ['no content', { status: 204, body: '' }],
+  ];
+  for (const [what, answer] of bodies) {
+    test(`${what} opens the error page, whose retry then starts the app`, async ({ page }) => {
+      let broken = true;
+      await page.route(`${API_ORIGIN}/v2/apps/${APPS.icons3}`, async (route) => {
+        if (!broken) return route.fallback();
+        await route.fulfill({ status: answer.status ?? 200, contentType: 'application/json', body: answer.body });
+      });
+      await openApp(page, APPS.icons3);
+      const retry = page.locator('page-error ion-button');
+      await expect(retry).toBeVisible();
+      broken = false;
+      await retry.click();
+      await expect(page.locator('page-home ion-col.module').first()).toBeVisible();
+    });
+  }
+
+  test('a double tap on "Try again" builds the app once', async ({ page }) => {
+    let broken = true;
+    await page.route(`${API_ORIGIN}/v2/apps/${APPS.sidemenu}`, async (route) => {
+      if (broken) return route.abort();
+      // Slow enough for the second tap to land while the first load runs.
+      await new Promise((r) => setTimeout(r, 300));
+      await route.fallback();
+    });
+    await openApp(page, APPS.sidemenu);
+    const retry = page.locator('page-error ion-button');
+    await expect(retry).toBeVisible();
+    broken = false;
+    await retry.dblclick();
+    await openSideMenu(page);
+    const rows = page.locator('#side-menu ion-item');
+    const titles = await rows.allTextContents();
+    expect(new Set(titles).size).toBe(titles.length);
+  });
+
+  test('a home style that is not an object still draws the home page', async ({ page }) => {
+    const id = 'badc0ffee0000000000000fe';
+    const set = await page.request.post(`${API_ORIGIN}/__control/set/${id}`, {
+      data: { id, name: 'Odd home', style: { layout: 'icons-3col', home: 'x', navBarBgColor: 'url(https://evil.example/x.png)' }, modules: [{ id: 1, name: 'InfoPage', title: 'Texto', icon: 'fa-info' }] },
+    });
+    expect(set.ok()).toBe(true);
+    const errors: string[] = [];
+    page.on('pageerror', (e) => errors.push(e.message));
+    const outside: string[] = [];
+    page.on('request', (r) => r.url().startsWith('https://evil.example') && outside.push(r.url()));
+    await openApp(page, id);
+    await expect(page.locator('page-home ion-col.module')).toHaveCount(1);
+    expect(errors).toEqual([]);
+    expect(outside).toEqual([]);
+  });
+});
+
+test('an offline tap on a module whose page is not fetched yet shows the network toast; the next tap opens it', async ({ page }) => {
+  await openApp(page, APPS.icons3);
+  await splashGone(page);
+  const tile = page.locator('page-home ion-col.module', { hasText: 'Nossa história' }).first();
+  await expect(tile).toBeVisible();
+  // What the app fetches once the first screen is up has arrived; then the connection goes.
+  await page.waitForLoadState('networkidle');
+  let offline = true;
+  await page.route(/\/chunk-[^/]+\.js$/, (route) => (offline ? route.abort('internetdisconnected') : route.fallback()));
+  await tile.click();
+  await expect(page.locator('ion-toast')).toBeVisible();
+  await expect(page.locator('page-infopage')).toHaveCount(0);
+  offline = false;
+  await page.locator('ion-toast').evaluate((t) => (t as unknown as { dismiss(): Promise<boolean> }).dismiss());
+  await tile.click();
+  await expect(page.locator('page-infopage')).toBeVisible();
+});

@@ -10,7 +10,7 @@ import { IonMenu } from '@ionic/angular/ion-menu';
 import { IonMenuToggle } from '@ionic/angular/ion-menu-toggle';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { TranslateService } from '@ngx-translate/core';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import dayjs from 'dayjs';
 import 'dayjs/locale/es';
 import 'dayjs/locale/pt-br';
@@ -29,7 +29,7 @@ import { DEFAULT_LANGUAGE, pickLanguage } from './translations';
 /** Host of the root stack and the side menu; the start-up service builds the app into them. */
 @Component({
   selector: 'vl-root',
-  imports: [IonApp, IonMenu, IonHeader, IonToolbar, IonTitle, IonButtons, IonContent, IonList, IonItem, IonLabel, IonMenuToggle, AppNav, FaIcon, LazyImageDirective],
+  imports: [IonApp, IonMenu, IonHeader, IonToolbar, IonTitle, IonButtons, IonContent, IonList, IonItem, IonLabel, IonMenuToggle, AppNav, FaIcon, LazyImageDirective, TranslatePipe],
   templateUrl: './app-root.html',
   styleUrl: './app-root.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

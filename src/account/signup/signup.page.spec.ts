@@ -16,7 +16,7 @@ import { FakeAppPlatform, FakeLocalStore } from '../../platform';
 import { fakePorts } from '../../platform/testing';
 import { UserRecord } from '../account.service';
 import { FakeAlerts, FakeLoading, FakePageNav, settle } from '../account-testing';
-import { SignupPage } from './signup.page';
+import { SignupPage, formatDate } from './signup.page';
 import { SignupTerms } from './signup-terms';
 
 const API = 'http://api.test/v2';
@@ -139,10 +139,10 @@ describe('SignupPage rules', () => {
   });
 
   it.each([
-    ['a date and time', '1990-05-17T00:00:00', '1990-05-17', '17/05/1990'],
-    ['a date', '2001-12-03', '2001-12-03', '03/12/2001'],
+    ['a date and time', '1990-05-17T00:00:00', '1990-05-17', '05/17/1990'],
+    ['a date', '2001-12-03', '2001-12-03', '12/03/2001'],
     ['nothing', undefined, null, ''],
-  ])('the picker giving %s keeps %s and shows "%s"', (_l, picked, kept, shown) => {
+  ])('the picker giving %s keeps %s and shows "%s" in English', (_l, picked, kept, shown) => {
     const { page } = setup({ login: ALL_ON });
     page.setBirthdate(picked);
     expect(page.form.controls['birthdate'].value).toBe(kept);
@@ -278,5 +278,16 @@ describe('SignupPage after a Facebook sign-in without e-mail', () => {
     await settle();
     expect(page.submitAttempt()).toBe(false);
     http.verify();
+  });
+});
+
+describe('formatDate', () => {
+  it.each([
+    ['en', '05/17/1990'],
+    ['pt-BR', '17/05/1990'],
+    ['es', '17/05/1990'],
+    ['not a language tag!', '17/05/1990'],
+  ])('in %s writes 17 May 1990 as %s', (language, text) => {
+    expect(formatDate(language, '1990', '05', '17')).toBe(text);
   });
 });

@@ -81,6 +81,8 @@ export class SignupPage implements OnInit {
   readonly busy = signal(false);
   /** Latest birth date a user may pick: today. */
   readonly maxBirthdate = isoDate(new Date());
+  /** Where the empty picker opens: an adult's age back, not today. */
+  readonly birthdateStart = isoDate(new Date(new Date().getFullYear() - BIRTHDATE_START_YEARS, 0, 1));
 
   private entered = false;
 
@@ -127,11 +129,19 @@ export class SignupPage implements OnInit {
     return this.tosRequired && !this.acceptTos();
   }
 
-  /** The chosen birth date as the picker shows it, DD/MM/YYYY. */
+  /** The chosen birth date in the order of the language in use (DD/MM/YYYY, MM/DD/YYYY, ...). */
   get birthdateDisplay(): string {
     const value: unknown = this.form.controls['birthdate'].value;
     const m = typeof value === 'string' ? /^(\d{4})-(\d{2})-(\d{2})/.exec(value) : null;
-    return m ? `${m[3]}/${m[2]}/${m[1]}` : '';
+    if (!m) return '';
+    return formatDate(this.language(), m[1], m[2], m[3]);
+  }
+
+  /** The empty field's hint, in the same order. */
+  readonly datePattern = () => formatDate(this.language(), 'YYYY', 'MM', 'DD');
+
+  private language(): string {
+    return this.translate.currentLang() || this.translate.getFallbackLang() || 'en';
   }
 
   setBirthdate(value: unknown): void {
@@ -155,10 +165,10 @@ export class SignupPage implements OnInit {
   }
 
   async showTos(event?: Event): Promise<void> {
-    // The link sits inside the switch's item: a tap on it must not flip the switch.
+    // The link shares the switch's row: a tap on it must not flip the switch.
     event?.preventDefault();
     event?.stopPropagation();
-    const modal = await this.modals.create({ component: SignupTerms });
+    const modal = await this.modals.create({ component: SignupTerms, htmlAttributes: { 'aria-label': this.translate.instant('signup.tos_link') } });
     await modal.present();
   }
 
@@ -198,6 +208,21 @@ export class SignupPage implements OnInit {
       },
     });
   }
+}
+
+const BIRTHDATE_START_YEARS = 30;
+
+/** Day, month and year placed as the language writes a short date. */
+export function formatDate(language: string, year: string, month: string, day: string): string {
+  let parts: Intl.DateTimeFormatPart[];
+  try {
+    parts = new Intl.DateTimeFormat(language, { day: '2-digit', month: '2-digit', year: 'numeric', timeZone: 'UTC' }).formatToParts(Date.UTC(2001, 10, 22));
+  } catch {
+    parts = [];
+  }
+  const order = parts.filter((p) => p.type === 'day' || p.type === 'month' || p.type === 'year').map((p) => p.type);
+  const byType: Record<string, string> = { day, month, year };
+  return (order.length === 3 ? order : ['day', 'month', 'year']).map((t) => byType[t]).join('/');
 }
 
 function isoDate(d: Date): string {

@@ -7,7 +7,6 @@ import { VlHomeSlider, sliderOptions } from './home-slider';
 import { HomeSliderService } from './home-slider.service';
 
 @Component({
-  standalone: true,
   imports: [VlHomeSlider],
   template: `<vl-home-slider [position]="position" (onImageClick)="links.push($event)"></vl-home-slider>`,
 })

@@ -1,15 +1,14 @@
 import {
   AfterViewInit,
   CUSTOM_ELEMENTS_SCHEMA,
+  ChangeDetectionStrategy,
   Component,
   ElementRef,
-  EventEmitter,
-  Input,
-  OnInit,
-  Output,
-  QueryList,
-  ViewChildren,
+  computed,
   inject,
+  input,
+  output,
+  viewChildren,
 } from '@angular/core';
 import { register } from 'swiper/element/bundle';
 import type { SwiperOptions } from 'swiper/types';
@@ -60,31 +59,29 @@ type SwiperElement = HTMLElement & Partial<SwiperOptions> & { initialize(): void
 /** The home sliders of one position; reports taps on images that link to a module. */
 @Component({
   selector: 'vl-home-slider',
-  standalone: true,
+  changeDetection: ChangeDetectionStrategy.OnPush,
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   templateUrl: './home-slider.html',
   styleUrl: './home-slider.scss',
 })
-export class VlHomeSlider implements OnInit, AfterViewInit {
+export class VlHomeSlider implements AfterViewInit {
   private readonly service = inject(HomeSliderService);
   private readonly browser = inject(SystemBrowser);
 
-  @Input() position: string = SliderPosition.before;
+  readonly position = input<string>(SliderPosition.before);
   // eslint-disable-next-line @angular-eslint/no-output-on-prefix
-  @Output() readonly onImageClick = new EventEmitter<string>();
+  readonly onImageClick = output<string>();
 
-  @ViewChildren('swiper') private swipers!: QueryList<ElementRef<SwiperElement>>;
+  private readonly swipers = viewChildren<ElementRef<SwiperElement>>('swiper');
 
-  sliders: HomeSlider[] = [];
-
-  ngOnInit(): void {
-    this.sliders = this.service.getHomesliders(this.position) ?? [];
-  }
+  // The lists are filled before the home page is built.
+  readonly sliders = computed<HomeSlider[]>(() => this.service.getHomesliders(this.position()) ?? []);
 
   /** Nothing shows unless the first slider has at least one image. */
-  get visible(): boolean {
-    return this.sliders.length > 0 && sliderImages(this.sliders[0]).length > 0;
-  }
+  readonly visible = computed(() => {
+    const sliders = this.sliders();
+    return sliders.length > 0 && sliderImages(sliders[0]).length > 0;
+  });
 
   images(slider: HomeSlider): HomeSliderImage[] {
     return sliderImages(slider);
@@ -99,9 +96,8 @@ export class VlHomeSlider implements OnInit, AfterViewInit {
   }
 
   ngAfterViewInit(): void {
-    const els = this.swipers.toArray();
-    const drawn = this.visible ? this.sliders : [];
-    els.forEach((ref, i) => {
+    const drawn = this.visible() ? this.sliders() : [];
+    this.swipers().forEach((ref, i) => {
       const el = ref.nativeElement;
       Object.assign(el, sliderOptions(drawn[i]));
       try {

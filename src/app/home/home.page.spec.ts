@@ -18,6 +18,7 @@ import { AppDefinition, AppRecord, ModuleRecord } from '../start/records';
 import { HOME_GRID_ICON, HOME_LIST_DIRECT_ROWS, HOME_LIST_FIRST_ROW, HOME_LIST_ROWS, HOME_LIST_ROW_INNER } from '../styles/app-styles';
 import { HomePage } from './home.page';
 import { TabIndexService } from './tab-index.service';
+import { HomeTab } from './tabs/home-tab';
 import { HomeTabsController } from './tabs/home-tabs.controller';
 
 const PANEL = 'http://panel.test';
@@ -35,6 +36,8 @@ interface Setup {
   images?: AppDefinition['images'];
   modules?: object[];
   native?: boolean;
+  /** Draws the page's own template; by default it draws nothing. */
+  drawn?: boolean;
 }
 
 function setup(opts: Setup = {}) {
@@ -64,7 +67,8 @@ function setup(opts: Setup = {}) {
       { provide: ACCOUNT_PAGES, useValue: {} },
     ],
   });
-  TestBed.overrideComponent(HomePage, { set: { template: '', imports: [], providers: [{ provide: PageNav, useValue: nav }] } });
+  const view = opts.drawn ? {} : { template: '', imports: [] };
+  TestBed.overrideComponent(HomePage, { set: { ...view, providers: [{ provide: PageNav, useValue: nav }] } });
   const service = TestBed.inject(AppService);
   service.app = ModelMapper.toInstance(new AppRecord(), definition);
   service.setModules((opts.modules ?? []).map((m) => ModelMapper.toInstance(new ModuleRecord(), m)));
@@ -91,8 +95,8 @@ describe('HomePage layout and header', () => {
     ['carousel', 'carousel', null],
   ])('style.layout %j: layout %s, tiles %s units wide', (layout, expected, units) => {
     const { page } = setup({ style: { layout } });
-    expect(page.layout).toBe(expected);
-    expect(page.gridSize).toBe(units);
+    expect(page.layout()).toBe(expected);
+    expect(page.gridSize()).toBe(units);
   });
 
   it.each([
@@ -103,7 +107,7 @@ describe('HomePage layout and header', () => {
     ['no home style', false, undefined, 'icons-2col', false],
   ])('%s: navbar shown is %s', (_label, shown, home, layout, required) => {
     const { page } = setup({ style: { layout, home }, login: { required } });
-    expect(page.showNavbar).toBe(shown);
+    expect(page.showNavbar()).toBe(shown);
   });
 
   it('switches the side menu off', () => {
@@ -119,7 +123,7 @@ describe('HomePage layout and header', () => {
     const { page, service, definition } = setup({ style: { layout: 'list', home, custom: { logo: true } } });
     expect(service.app!['style'].home.logo_enabled).toBe(stored);
     expect(definition.style!.home!.logo_enabled).toBe(stored);
-    expect(page.showHeaderBlock).toBe(block);
+    expect(page.showHeaderBlock()).toBe(block);
   });
 
   it.each([
@@ -130,12 +134,12 @@ describe('HomePage layout and header', () => {
     ['no home style', false, { custom: { logo: true } }],
   ])('%s: header logo shown is %s', (_l, shown, style) => {
     const { page } = setup({ style: { layout: 'icons-3col', ...style } });
-    expect(page.showHeaderBlock).toBe(true);
-    expect(page.showHeaderLogo).toBe(shown);
+    expect(page.showHeaderBlock()).toBe(true);
+    expect(page.showHeaderLogo()).toBe(shown);
   });
 
   it('the tab layouts show no header block', () => {
-    expect(setup({ style: { layout: 'tabs-top', home: { logoType: 'default', logo_enabled: true } } }).page.showHeaderBlock).toBe(false);
+    expect(setup({ style: { layout: 'tabs-top', home: { logoType: 'default', logo_enabled: true } } }).page.showHeaderBlock()).toBe(false);
   });
 
   it.each([
@@ -143,7 +147,7 @@ describe('HomePage layout and header', () => {
     [{ bg: 'https://x.test/a") ; color: red; ("' }, 'url("https://x.test/a\\") ; color: red; (\\"")'],
     [{}, null],
   ])('background %j: %s', (images, css) => {
-    expect(setup({ images }).page.homeContentStyle).toBe(css);
+    expect(setup({ images }).page.homeContentStyle()).toBe(css);
   });
 });
 
@@ -224,7 +228,7 @@ describe('HomePage style rules', () => {
 describe('HomePage resize messages', () => {
   function withContent(page: HomePage) {
     const recalculate = vi.fn(async () => undefined);
-    (page as unknown as { contentRef: unknown }).contentRef = { nativeElement: { recalculateDimensions: recalculate } };
+    (page as unknown as { contentRef: unknown }).contentRef = () => ({ nativeElement: { recalculateDimensions: recalculate } });
     return recalculate;
   }
   const post = (origin: string, data: unknown) => window.dispatchEvent(new MessageEvent('message', { origin, data }));
@@ -279,9 +283,9 @@ describe('HomePage tabs', () => {
       { id: 2, name: 'Nope', title: 'B', icon: 'fa-b' },
     ];
     const { page, service } = setup({ style: { layout: 'tabs-top' }, modules });
-    await vi.waitFor(() => expect(page.tabs).not.toBeNull());
+    await vi.waitFor(() => expect(page.tabs()).not.toBeNull());
     const list = service.getModules();
-    expect(page.tabs).toEqual([
+    expect(page.tabs()).toEqual([
       { module: list[0], page: await resolveModulePage('InfoPage'), params: { module: list[0] } },
       { module: list[1], page: await resolveModulePage('Nope'), params: { module: list[1] } },
     ]);
@@ -293,5 +297,42 @@ describe('HomePage tabs', () => {
     expect(set.mock.calls).toEqual([[0]]);
     page.onTabSelect({ index: 2 });
     expect(await firstValueFrom(TestBed.inject(TabIndexService).getTabIndex())).toBe(2);
+    expect(TestBed.inject(TabIndexService).tabIndex()).toBe(2);
+  });
+});
+
+describe('HomePage drawn', () => {
+  const TILES = [
+    { id: 1, name: 'InfoPage', title: 'História', icon: 'fa-info' },
+    { id: 2, name: 'Menu', title: 'Cardápio', icon: 'fa-coffee' },
+  ];
+  const colours = (el: HTMLElement) => Array.from(el.querySelectorAll<HTMLElement>('.module-title')).map((t) => t.style.color);
+
+  it.each([
+    ['grid', 'icons-3col'],
+    ['list', 'list'],
+  ])('%s: a style message of the panel recolours the titles at once; the layout stays as built', async (_l, layout) => {
+    const { fixture, service } = setup({ style: { layout, textColor: '#111111', home: { logoType: 'default' } }, modules: TILES, drawn: true });
+    await fixture.whenStable();
+    const el: HTMLElement = fixture.nativeElement;
+    expect(colours(el)).toEqual(['rgb(17, 17, 17)', 'rgb(17, 17, 17)']);
+    // The start-up service writes the message into the shared style before the page hears it.
+    Object.assign(service.app!['style'], { textColor: '#ff0000', layout: 'tabs-top' });
+    window.dispatchEvent(new MessageEvent('message', { origin: PANEL, data: { style: { textColor: '#ff0000', layout: 'tabs-top' } } }));
+    await fixture.whenStable();
+    expect(colours(el)).toEqual(['rgb(255, 0, 0)', 'rgb(255, 0, 0)']);
+    expect(fixture.componentInstance.layout()).toBe(layout);
+    expect(el.querySelector('vl-home-tabs')).toBeNull();
+  });
+
+  it('the tab strip shows once the tab pages are loaded, one tab per module', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    // The stacks themselves are the screen framework's.
+    TestBed.overrideComponent(HomeTab, { set: { imports: [], template: '' } });
+    const { fixture } = setup({ style: { layout: 'tabs-bottom' }, modules: TILES, drawn: true });
+    const el: HTMLElement = fixture.nativeElement;
+    expect(el.querySelector('vl-home-tabs')).toBeNull();
+    await vi.waitFor(() => expect(el.querySelectorAll('vl-home-tabs vl-home-tab-button').length).toBe(2));
+    expect(Array.from(el.querySelectorAll('vl-home-tab-button .title')).map((t) => t.textContent)).toEqual(['História', 'Cardápio']);
   });
 });

@@ -1,4 +1,4 @@
-import { AfterViewInit, Component, ElementRef, OnDestroy, Type, ViewChild, inject } from '@angular/core';
+import { AfterViewInit, ChangeDetectionStrategy, Component, ElementRef, OnDestroy, Type, computed, inject, signal, viewChild } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCol } from '@ionic/angular/ion-col';
@@ -19,12 +19,12 @@ import { AppService } from '../start/app.service';
 import { FaIcon } from '../icons/fa-icon';
 import { LazyImageDirective } from '../icons/lazy-image.directive';
 import { ModuleRegistry } from '../module-kit/module-registry';
-import { openModule, resolveModulePage } from '../module-kit/module-opener';
+import { ModuleOpener, resolveModulePage } from '../module-kit/module-opener';
 import { PageNav } from '../page-nav';
 import { ShellMenu } from '../shell/overlays';
 import { AppRecord, AppStyle, ModuleRecord } from '../start/records';
 import { loadUpdateNoticePage } from '../status/update-notice.loader';
-import { StyleMessage, homePageRules } from '../styles/app-styles';
+import { StyleMessage, homePageRules, messageStyle } from '../styles/app-styles';
 import { VlHomeSlider } from './home-slider';
 import { TabIndexService } from './tab-index.service';
 import { HomeTab } from './tabs/home-tab';
@@ -53,6 +53,8 @@ export function parseModuleLink(link: unknown): { name: string; id: string; item
   return { name: parts[0] ?? '', id: parts[1] ?? '', itemId: parts[2] ? parts[2] : null };
 }
 
+type ContentElement = HTMLElement & { recalculateDimensions?: () => Promise<void> };
+
 interface TabEntry {
   module: ModuleRecord;
   page: Type<unknown>;
@@ -61,7 +63,7 @@ interface TabEntry {
 
 @Component({
   selector: 'page-home',
-  standalone: true,
+  changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
     IonHeader,
     IonToolbar,
@@ -93,75 +95,70 @@ export class HomePage implements AfterViewInit, OnDestroy {
   private readonly tabIndex = inject(TabIndexService);
   private readonly tabsCtrl = inject(HomeTabsController);
   private readonly nav = inject(PageNav);
+  private readonly opener = inject(ModuleOpener);
   private readonly root = inject(ROOT_API);
   private readonly accountPages = inject(ACCOUNT_PAGES);
 
-  @ViewChild(IonContent, { read: ElementRef }) private contentRef?: ElementRef<HTMLElement & { recalculateDimensions?: () => Promise<void> }>;
+  private readonly contentRef = viewChild<IonContent, ElementRef<ContentElement>>(IonContent, { read: ElementRef });
 
-  readonly app: AppRecord;
-  readonly layout: string;
-  readonly modules: ModuleRecord[];
-  readonly showNavbar: boolean;
+  // After a sign-out no definition is held; an empty record keeps the page drawable.
+  readonly app = signal<AppRecord>(this.appService.app ?? new AppRecord()).asReadonly();
+  readonly modules = signal<ModuleRecord[]>(this.appService.getModules()).asReadonly();
+  /** Bumped by a style message of the builder panel, which the start-up service writes into the shared style in place. */
+  private readonly styleRevision = signal(0);
+  /** The shared style; every style message counts as a change, so the colours it sets show at once. */
+  readonly style = computed<AppStyle>(
+    () => {
+      this.styleRevision();
+      return this.app()['style'] ?? {};
+    },
+    { equal: () => false },
+  );
+  // The layout and the navbar stay as the page was built with them, whatever a style message says.
+  readonly layout = computed(() => this.app()['style']?.layout || DEFAULT_LAYOUT);
+  readonly showNavbar = computed(() => showsNavbar(this.app(), this.layout()));
+  readonly isTabs = computed(() => isTabLayout(this.layout()));
+  readonly gridSize = computed<number | null>(() => GRID_COLUMNS[this.layout()] ?? null);
+  readonly logoInNavbar = computed(() => this.style().home?.logoType === 'navbar');
+  /** A missing `home` counts as an empty one: the block shows, logo enabled by default. */
+  readonly showHeaderBlock = computed(() => {
+    const home = this.style().home;
+    return !this.isTabs() && (home ? home.logo_enabled === true : true);
+  });
+  readonly showHeaderLogo = computed(() => !!this.style().custom?.logo && this.style().home?.logoType === 'default' && !!this.app()['images']?.logo);
   /** The definition's background, or null for the built-in one. */
-  readonly homeContentStyle: string | null;
+  readonly homeContentStyle = computed<string | null>(() => {
+    const bg = this.app()['images']?.bg;
+    return bg ? `url(${JSON.stringify(String(bg))})` : null;
+  });
+  readonly contentBackground = computed(() => {
+    const bg = this.homeContentStyle();
+    return bg ? `${bg} center / cover no-repeat` : null;
+  });
   readonly classMap = ModuleRegistry;
   readonly tabsId = HOME_TABS_ID;
   /** The tabs once their pages are loaded. */
-  tabs: TabEntry[] | null = null;
+  readonly tabs = signal<TabEntry[] | null>(null);
 
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
   private readonly onMessage = (event: MessageEvent) => this.handleMessages(event);
   private listening = false;
 
   constructor() {
-    // After a sign-out no definition is held; an empty record keeps the page drawable.
-    this.app = this.appService.app ?? new AppRecord();
-    const style: AppStyle = this.app['style'] ?? {};
-    this.layout = style.layout || DEFAULT_LAYOUT;
+    // Read now, so a later style message leaves the navbar as built.
+    this.showNavbar();
     void this.menu.enable(false);
-    this.modules = this.appService.getModules();
-    const bg = this.app['images']?.bg;
-    this.homeContentStyle = bg ? `url(${JSON.stringify(String(bg))})` : null;
-    this.showNavbar = showsNavbar(this.app, this.layout);
-    if (style.home && typeof style.home.logo_enabled !== 'boolean') style.home.logo_enabled = true;
-    if (this.isTabs) {
+    const home = this.style().home;
+    if (home && typeof home.logo_enabled !== 'boolean') home.logo_enabled = true;
+    if (this.isTabs()) {
       // A new strip starts on its first tab.
       this.tabIndex.setTabIndex(0);
       void this.loadTabs();
     }
   }
 
-  get style(): AppStyle {
-    return this.app['style'] ?? {};
-  }
-
-  get isTabs(): boolean {
-    return isTabLayout(this.layout);
-  }
-
-  get gridSize(): number | null {
-    return GRID_COLUMNS[this.layout] ?? null;
-  }
-
-  get logoInNavbar(): boolean {
-    return this.style.home?.logoType === 'navbar';
-  }
-
-  /** A missing `home` counts as an empty one: the block shows, logo enabled by default. */
-  get showHeaderBlock(): boolean {
-    return !this.isTabs && (this.style.home ? this.style.home.logo_enabled === true : true);
-  }
-
-  get showHeaderLogo(): boolean {
-    return !!this.style.custom?.logo && this.style.home?.logoType === 'default' && !!this.app['images']?.logo;
-  }
-
-  get contentBackground(): string | null {
-    return this.homeContentStyle ? `${this.homeContentStyle} center / cover no-repeat` : null;
-  }
-
   ngAfterViewInit(): void {
-    for (const rule of homePageRules(this.style, this.layout)) {
+    for (const rule of homePageRules(this.style(), this.layout())) {
       this.root.addCSSRule(rule.selector, rule.declarations, rule.replace);
     }
     if (!this.platform.isNative()) {
@@ -186,12 +183,12 @@ export class HomePage implements AfterViewInit, OnDestroy {
   }
 
   open(module: ModuleRecord, params: unknown = null): Promise<void> {
-    return openModule(this.nav, module, params);
+    return this.opener.open(this.nav, module, params);
   }
 
   openModuleByLink(link: string): Promise<void> | void {
     const { name, id, itemId } = parseModuleLink(link);
-    const module = this.modules.find((m) => m['name'] === name && m['id'] !== undefined && m['id'] !== null && String(m['id']) === id);
+    const module = this.modules().find((m) => m['name'] === name && m['id'] !== undefined && m['id'] !== null && String(m['id']) === id);
     if (module) return this.open(module, { itemId });
   }
 
@@ -204,12 +201,13 @@ export class HomePage implements AfterViewInit, OnDestroy {
     await this.nav.push(page);
   }
 
-  /** Resize messages of the builder panel: the content measures itself again. */
+  /** Messages of the builder panel: a style draws the page again, a resize measures the content again. */
   handleMessages(event: MessageEvent): void {
     if (!isPanelOrigin(event.origin)) return;
+    if (messageStyle(event.data)) this.styleRevision.update((n) => n + 1);
     const data = event.data as StyleMessage | null;
     if (!data || typeof data !== 'object' || data.resize !== true) return;
-    void this.contentRef?.nativeElement.recalculateDimensions?.();
+    void this.contentRef()?.nativeElement.recalculateDimensions?.();
   }
 
   onTileKey(event: KeyboardEvent, module: ModuleRecord): void {
@@ -223,7 +221,9 @@ export class HomePage implements AfterViewInit, OnDestroy {
   }
 
   private async loadTabs(): Promise<void> {
-    const pages = await Promise.all(this.modules.map((m) => resolveModulePage(m['name'])));
-    this.tabs = this.modules.map((module, i) => ({ module, page: pages[i], params: { module } }));
+    const modules = this.modules();
+    // A tab whose page cannot be fetched shows the update notice rather than no strip at all.
+    const pages = await Promise.all(modules.map((m) => resolveModulePage(m['name']).catch(() => loadUpdateNoticePage())));
+    this.tabs.set(modules.map((module, i) => ({ module, page: pages[i], params: { module } })));
   }
 }

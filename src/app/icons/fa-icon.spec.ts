@@ -3,7 +3,6 @@ import { TestBed } from '@angular/core/testing';
 import { FaIcon } from './fa-icon';
 
 @Component({
-  standalone: true,
   imports: [FaIcon],
   template: `<fa-icon [name]="name()" [size]="size()" [customColor]="color()"></fa-icon>`,
 })
@@ -14,12 +13,20 @@ class Host {
 }
 
 @Component({
-  standalone: true,
   imports: [FaIcon],
-  template: `<fa-icon name="fa-phone" [fixedWidth]="fw"></fa-icon>`,
+  template: `<fa-icon name="fa-phone" [fixedWidth]="fw()"></fa-icon>`,
 })
 class FixedWidthHost {
-  fw: unknown;
+  readonly fw = signal<unknown>(undefined);
+}
+
+@Component({
+  imports: [FaIcon],
+  template: `<fa-icon class="menu-icon" [class.active]="active()" [name]="name()"></fa-icon>`,
+})
+class ClassedHost {
+  readonly name = signal('fa-phone');
+  readonly active = signal(true);
 }
 
 function mount() {
@@ -61,6 +68,17 @@ describe('FaIcon classes', () => {
     expect(icon.classes()).toEqual(expected);
   });
 
+  it("keeps the classes its page gives it while the glyph changes", () => {
+    const fixture = TestBed.createComponent(ClassedHost);
+    fixture.detectChanges();
+    const el: HTMLElement = fixture.nativeElement.querySelector('fa-icon');
+    expect(Array.from(el.classList).sort()).toEqual(['active', 'fa', 'fa-phone', 'menu-icon']);
+    fixture.componentInstance.name.set('ion-ios-cart');
+    fixture.componentInstance.active.set(false);
+    fixture.detectChanges();
+    expect(Array.from(el.classList).sort()).toEqual(['ion-ios-cart', 'ionv2', 'menu-icon']);
+  });
+
   it('swaps the size class', () => {
     const icon = mount();
     icon.set({ name: 'fa-star', size: 'fa-lg' });
@@ -97,7 +115,7 @@ describe('FaIcon fixedWidth', () => {
     [undefined, false],
   ])('%j sets fa-fw: %s', (value, expected) => {
     const fixture = TestBed.createComponent(FixedWidthHost);
-    fixture.componentInstance.fw = value;
+    fixture.componentInstance.fw.set(value);
     fixture.detectChanges();
     const el: HTMLElement = fixture.nativeElement.querySelector('fa-icon');
     expect(el.classList.contains('fa-fw')).toBe(expected);
@@ -106,9 +124,9 @@ describe('FaIcon fixedWidth', () => {
 
   it('removes fa-fw when switched off', () => {
     const fixture = TestBed.createComponent(FixedWidthHost);
-    fixture.componentInstance.fw = true;
+    fixture.componentInstance.fw.set(true);
     fixture.detectChanges();
-    fixture.componentInstance.fw = 'false';
+    fixture.componentInstance.fw.set('false');
     fixture.detectChanges();
     expect(fixture.nativeElement.querySelector('fa-icon').classList.contains('fa-fw')).toBe(false);
   });

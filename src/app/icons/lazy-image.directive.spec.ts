@@ -43,7 +43,6 @@ if (!customElements.get('ion-content')) {
 }
 
 @Component({
-  standalone: true,
   imports: [LazyImageDirective],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   template: `<ion-content><img [vlLazy]="src()" [lazyOffset]="offset" alt="" /></ion-content>`,
@@ -54,7 +53,6 @@ class InContent {
 }
 
 @Component({
-  standalone: true,
   imports: [LazyImageDirective],
   template: `<img [vlLazy]="'https://img.example.com/a.png'" alt="" />`,
 })
@@ -82,13 +80,15 @@ describe('LazyImageDirective', () => {
   }
 
   it('shows the placeholder until the image nears the visible part of the menu content, then the image', async () => {
-    const { img, observer } = await mountInContent();
+    const { fixture, img, observer } = await mountInContent();
     expect(img.getAttribute('src')).toBe(LAZY_PLACEHOLDER);
     expect(observer.options.root).toBe(scroller);
     expect(observer.options.rootMargin).toBe('15px');
     observer.fire(false);
+    await fixture.whenStable();
     expect(img.getAttribute('src')).toBe(LAZY_PLACEHOLDER);
     observer.fire(true);
+    await fixture.whenStable();
     expect(img.getAttribute('src')).toBe('https://img.example.com/stamp.svg');
     expect(observer.disconnected).toBe(true);
   });

@@ -1,4 +1,4 @@
-import { Directive, ElementRef, Input, NgZone, OnChanges, OnDestroy, Renderer2, inject } from '@angular/core';
+import { Directive, ElementRef, OnDestroy, OnInit, computed, inject, input, signal } from '@angular/core';
 
 export const LAZY_PLACEHOLDER = 'assets/imgs/loading.svg';
 
@@ -12,30 +12,27 @@ interface ScrollHost extends HTMLElement {
  */
 @Directive({
   selector: 'img[vlLazy]',
-  standalone: true,
-  host: { class: 'vl-lazy' },
+  host: { class: 'vl-lazy', '[attr.src]': 'src()' },
 })
-export class LazyImageDirective implements OnChanges, OnDestroy {
+export class LazyImageDirective implements OnInit, OnDestroy {
   private readonly img: HTMLImageElement = inject(ElementRef).nativeElement;
-  private readonly renderer = inject(Renderer2);
-  private readonly zone = inject(NgZone);
 
   /** The image address. */
-  @Input() vlLazy?: string | null;
-  @Input() lazyOffset: number | string = 15;
+  readonly vlLazy = input<string | null | undefined>(undefined);
+  readonly lazyOffset = input<number | string>(15);
+
+  /** Set once the image came near the visible part; a later address then loads at once. */
+  private readonly revealed = signal(false);
+  protected readonly src = computed(() => {
+    const address = this.vlLazy();
+    return this.revealed() && address ? address : LAZY_PLACEHOLDER;
+  });
 
   private observer: IntersectionObserver | null = null;
-  private revealed = false;
   private destroyed = false;
-  private watching = false;
 
-  ngOnChanges(): void {
-    if (this.revealed) {
-      this.showImage();
-      return;
-    }
-    this.setSrc(LAZY_PLACEHOLDER);
-    if (!this.watching) void this.watch();
+  ngOnInit(): void {
+    void this.watch();
   }
 
   ngOnDestroy(): void {
@@ -45,24 +42,21 @@ export class LazyImageDirective implements OnChanges, OnDestroy {
   }
 
   private async watch(): Promise<void> {
-    this.watching = true;
     if (typeof IntersectionObserver === 'undefined') {
       this.reveal();
       return;
     }
     const root = await this.scrollRoot();
     if (this.destroyed) return;
-    const offset = Number(this.lazyOffset);
+    const offset = Number(this.lazyOffset());
     const margin = `${Number.isFinite(offset) ? offset : 15}px`;
-    this.zone.runOutsideAngular(() => {
-      this.observer = new IntersectionObserver(
-        (entries) => {
-          if (entries.some((e) => e.isIntersecting)) this.zone.run(() => this.reveal());
-        },
-        { root, rootMargin: margin, threshold: 0 },
-      );
-      this.observer.observe(this.img);
-    });
+    this.observer = new IntersectionObserver(
+      (entries) => {
+        if (entries.some((e) => e.isIntersecting)) this.reveal();
+      },
+      { root, rootMargin: margin, threshold: 0 },
+    );
+    this.observer.observe(this.img);
   }
 
   /** The scroll element inside the nearest `ion-content`; the viewport when there is none. */
@@ -81,16 +75,6 @@ export class LazyImageDirective implements OnChanges, OnDestroy {
     this.observer?.disconnect();
     this.observer = null;
     if (this.destroyed) return;
-    this.revealed = true;
-    this.showImage();
-  }
-
-  private showImage(): void {
-    if (this.vlLazy) this.setSrc(this.vlLazy);
-    else this.setSrc(LAZY_PLACEHOLDER);
-  }
-
-  private setSrc(src: string): void {
-    if (this.img.getAttribute('src') !== src) this.renderer.setAttribute(this.img, 'src', src);
+    this.revealed.set(true);
   }
 }

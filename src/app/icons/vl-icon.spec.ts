@@ -3,7 +3,6 @@ import { TestBed } from '@angular/core/testing';
 import { VlIcon } from './vl-icon';
 
 @Component({
-  standalone: true,
   imports: [VlIcon],
   template: `<vl-icon [name]="name" [icon]="icon()"></vl-icon>`,
 })
@@ -48,10 +47,10 @@ describe('VlIcon', () => {
   it('follows a change from an image to a glyph', () => {
     const fixture = render('https://img.example.com/a.png');
     const icon = fixture.debugElement.children[0].componentInstance as VlIcon;
-    expect([icon.iconType, icon.iconUrl]).toEqual(['img', 'https://img.example.com/a.png']);
+    expect([icon.iconType(), icon.iconUrl()]).toEqual(['img', 'https://img.example.com/a.png']);
     fixture.componentInstance.icon.set('money');
     fixture.detectChanges();
-    expect([icon.iconType, icon.iconUrl]).toEqual(['fa', null]);
+    expect([icon.iconType(), icon.iconUrl()]).toEqual(['fa', null]);
     expect(fixture.nativeElement.querySelector('fa-icon.fa-money')).not.toBeNull();
     expect(fixture.nativeElement.querySelector('vl-icon').classList.contains('vl-icon')).toBe(true);
   });

@@ -1,17 +1,17 @@
-import { Component, Input, OnChanges, SimpleChanges } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
 import { FaIcon } from './fa-icon';
 
 /** An icon given as a glyph name of the first font (without "fa-") or as an image address. */
 @Component({
   selector: 'vl-icon',
-  standalone: true,
+  changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [FaIcon],
   host: { class: 'vl-icon' },
   template: `
-    @if (iconType === 'img') {
-      <img class="vl-icon-img" [src]="iconUrl" [alt]="name ?? ''" />
+    @if (iconType() === 'img') {
+      <img class="vl-icon-img" [src]="iconUrl()" [alt]="name() ?? ''" />
     } @else {
-      <fa-icon [name]="icon ? 'fa-' + icon : null" [customColor]="customColor"></fa-icon>
+      <fa-icon [name]="icon() ? 'fa-' + icon() : null" [customColor]="customColor()"></fa-icon>
     }
   `,
   styles: [
@@ -21,21 +21,17 @@ import { FaIcon } from './fa-icon';
     `,
   ],
 })
-export class VlIcon implements OnChanges {
+export class VlIcon {
   /** The image's alternative text. */
-  @Input() name?: string | null;
-  @Input() icon?: string | null;
-  @Input() customColor?: string | null;
+  readonly name = input<string | null | undefined>(undefined);
+  readonly icon = input<string | null | undefined>(undefined);
+  readonly customColor = input<string | null | undefined>(undefined);
 
-  iconType: 'fa' | 'img' = 'fa';
-  iconUrl: string | null = null;
-
-  ngOnChanges(changes: SimpleChanges): void {
-    if (!changes['icon']) return;
-    const icon = this.icon;
+  /** The icon as an image address, or null for a glyph. */
+  readonly iconUrl = computed<string | null>(() => {
+    const icon = this.icon();
     // Case-sensitive on purpose: only lower-case schemes count as addresses.
-    const isUrl = typeof icon === 'string' && (icon.startsWith('http:') || icon.startsWith('https:'));
-    this.iconType = isUrl ? 'img' : 'fa';
-    this.iconUrl = isUrl ? icon : null;
-  }
+    return typeof icon === 'string' && (icon.startsWith('http:') || icon.startsWith('https:')) ? icon : null;
+  });
+  readonly iconType = computed<'fa' | 'img'>(() => (this.iconUrl() === null ? 'fa' : 'img'));
 }

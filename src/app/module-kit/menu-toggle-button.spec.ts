@@ -3,7 +3,6 @@ import { TestBed } from '@angular/core/testing';
 import { MenuToggleButton, WebpageMenuToggleButton } from './menu-toggle-button';
 
 @Component({
-  standalone: true,
   imports: [MenuToggleButton, WebpageMenuToggleButton],
   template: `<vl-menu-toggle-button></vl-menu-toggle-button><vl-webpage-menu-toggle-button [page]="this"></vl-webpage-menu-toggle-button>`,
 })

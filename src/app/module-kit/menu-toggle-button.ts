@@ -1,4 +1,4 @@
-import { Component, Input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, input } from '@angular/core';
 import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 
 /**
@@ -8,7 +8,7 @@ import { IonMenuButton } from '@ionic/angular/ion-menu-button';
  */
 @Component({
   selector: 'vl-menu-toggle-button',
-  standalone: true,
+  changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [IonMenuButton],
   template: `<ion-menu-button class="menu-toggle-button"></ion-menu-button>`,
 })
@@ -25,15 +25,15 @@ export interface MenuToggleListener {
  */
 @Component({
   selector: 'vl-webpage-menu-toggle-button',
-  standalone: true,
+  changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [IonMenuButton],
   template: `<ion-menu-button class="menu-toggle-button" (click)="toggled()"></ion-menu-button>`,
 })
 export class WebpageMenuToggleButton {
-  @Input({ required: true }) page!: MenuToggleListener;
+  readonly page = input.required<MenuToggleListener>();
 
   toggled(): void {
     // The framework's own click handler starts the toggle; the page is told after it.
-    setTimeout(() => this.page?.menuToggle());
+    setTimeout(() => this.page().menuToggle());
   }
 }

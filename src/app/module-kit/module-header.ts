@@ -4,6 +4,7 @@ import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { TranslatePipe } from '@ngx-translate/core';
 import { MenuToggleButton } from './menu-toggle-button';
 
 /**
@@ -13,7 +14,7 @@ import { MenuToggleButton } from './menu-toggle-button';
 @Component({
   selector: 'vl-module-header',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, MenuToggleButton],
+  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, MenuToggleButton, TranslatePipe],
   // The header must lay out as a direct child of the page.
   host: { style: 'display: contents' },
   template: `
@@ -24,7 +25,7 @@ import { MenuToggleButton } from './menu-toggle-button';
             @if (layout() === 'sidemenu') {
               <vl-menu-toggle-button></vl-menu-toggle-button>
             }
-            <ion-back-button text=""></ion-back-button>
+            <ion-back-button text="" [attr.aria-label]="'app.back_button' | translate"></ion-back-button>
           </ion-buttons>
           <ion-title>{{ title() }}</ion-title>
           <ng-content></ng-content>

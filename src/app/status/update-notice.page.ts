@@ -22,7 +22,7 @@ import { MenuToggleButton } from '../module-kit/menu-toggle-button';
             @if (appLayout === 'sidemenu') {
               <vl-menu-toggle-button></vl-menu-toggle-button>
             }
-            <ion-back-button text=""></ion-back-button>
+            <ion-back-button text="" [attr.aria-label]="'app.back_button' | translate"></ion-back-button>
           </ion-buttons>
           <ion-title>{{ 'updatenotice.title' | translate }}</ion-title>
         </ion-toolbar>

@@ -1,4 +1,4 @@
-import { Component, EventEmitter, HostBinding, HostListener, Input, Output } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, input, output } from '@angular/core';
 import { IonBadge } from '@ionic/angular/ion-badge';
 import { FaIcon } from '../../icons/fa-icon';
 
@@ -10,61 +10,57 @@ export function isImageIcon(icon: unknown): boolean {
 /** One button of the home tab strip. */
 @Component({
   selector: 'vl-home-tab-button',
-  standalone: true,
+  changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [IonBadge, FaIcon],
-  host: { role: 'button', tabindex: '0' },
+  host: {
+    role: 'tab',
+    // One tab stop for the strip: the selected tab; the arrows move between tabs.
+    '[attr.tabindex]': "selected() ? '0' : '-1'",
+    '[class.selected]': 'selected()',
+    '[attr.aria-selected]': "selected() ? 'true' : 'false'",
+    '[class.title-only]': '!!title() && !icon()',
+    '[class.icon-only]': '!title() && !!icon()',
+    '[class.title-and-icon]': '!!title() && !!icon()',
+    '(click)': 'buttonSelect.emit()',
+    '(keydown)': 'onKey($event)',
+  },
   template: `
-    @if (imageIcon) {
-      <img class="icon" [src]="icon" alt="" />
-    } @else if (icon) {
-      <fa-icon [name]="icon" [customColor]="iconColor"></fa-icon>
+    @if (imageIcon()) {
+      <img class="icon" [src]="icon()" alt="" />
+    } @else if (icon()) {
+      <fa-icon [name]="icon()" [customColor]="iconColor()"></fa-icon>
     }
-    @if (title) {
-      <span class="title" [style.color]="color">{{ title }}</span>
+    @if (title()) {
+      <span class="title" [style.color]="color()">{{ title() }}</span>
     }
-    <ion-badge mode="md" [color]="badgeColor">{{ badge ?? '' }}</ion-badge>
+    <ion-badge mode="md" [color]="badgeColor()">{{ badge() ?? '' }}</ion-badge>
     <div class="button-effect"></div>
   `,
   styleUrl: './home-tab-button.scss',
 })
 export class HomeTabButton {
-  @Input() selected = false;
-  @Input() title = '';
-  @Input() icon = '';
-  @Input() badge: string | number | null = null;
-  @Input() badgeColor = 'primary';
-  @Input() color: string | null | undefined = null;
-  @Input() iconColor: string | null | undefined = null;
+  readonly selected = input(false);
+  readonly title = input('');
+  readonly icon = input('');
+  readonly badge = input<string | number | null>(null);
+  readonly badgeColor = input('primary');
+  readonly color = input<string | null | undefined>(null);
+  readonly iconColor = input<string | null | undefined>(null);
 
-  @Output() readonly buttonSelect = new EventEmitter<void>();
+  readonly buttonSelect = output<void>();
 
-  get imageIcon(): boolean {
-    return isImageIcon(this.icon);
-  }
+  readonly imageIcon = computed(() => isImageIcon(this.icon()));
 
-  @HostBinding('class.selected') get isSelected(): boolean {
-    return this.selected;
-  }
-  @HostBinding('attr.aria-pressed') get ariaPressed(): string {
-    return String(this.selected);
-  }
-  @HostBinding('class.title-only') get titleOnly(): boolean {
-    return !!this.title && !this.icon;
-  }
-  @HostBinding('class.icon-only') get iconOnly(): boolean {
-    return !this.title && !!this.icon;
-  }
-  @HostBinding('class.title-and-icon') get titleAndIcon(): boolean {
-    return !!this.title && !!this.icon;
-  }
+  /** Asks the strip to move the selection by one (arrow keys) or to an end (Home, End). */
+  readonly moveFocus = output<'next' | 'previous' | 'first' | 'last'>();
 
-  @HostListener('click')
-  onClick(): void {
-    this.buttonSelect.emit();
-  }
-
-  @HostListener('keydown', ['$event'])
   onKey(event: KeyboardEvent): void {
+    const moves: Record<string, 'next' | 'previous' | 'first' | 'last'> = { ArrowRight: 'next', ArrowLeft: 'previous', Home: 'first', End: 'last' };
+    if (Object.prototype.hasOwnProperty.call(moves, event.key)) {
+      event.preventDefault();
+      this.moveFocus.emit(moves[event.key]);
+      return;
+    }
     if (event.key !== 'Enter' && event.key !== ' ') return;
     event.preventDefault();
     this.buttonSelect.emit();

@@ -1,16 +1,16 @@
-import { Component, ElementRef, Input, Type, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, ElementRef, Type, inject, input, signal } from '@angular/core';
 import { AppNav } from '../../shell/app-nav';
 
 /** One home tab: its own navigation stack with the module's page at its root. */
 @Component({
   selector: 'vl-home-tab',
-  standalone: true,
+  changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [AppNav],
   host: { class: 'swiper-slide', role: 'tabpanel' },
   template: `
     <div class="tab-viewport">
-      @if (loaded() && root) {
-        <ion-nav [root]="root" [rootParams]="rootParams" [swipeGesture]="false" [animated]="true"></ion-nav>
+      @if (loaded() && root()) {
+        <ion-nav [root]="root()" [rootParams]="rootParams()" [swipeGesture]="false" [animated]="true"></ion-nav>
       }
     </div>
     <div class="nav-decor"></div>
@@ -38,10 +38,10 @@ import { AppNav } from '../../shell/app-nav';
 export class HomeTab {
   readonly element: HTMLElement = inject(ElementRef).nativeElement;
 
-  @Input() title = '';
-  @Input() icon = '';
-  @Input() root: Type<unknown> | null = null;
-  @Input() rootParams: Record<string, unknown> | null = null;
+  readonly title = input('');
+  readonly icon = input('');
+  readonly root = input<Type<unknown> | null>(null);
+  readonly rootParams = input<Record<string, unknown> | null>(null);
 
   /** The stack is built the first time the tab shows, and kept while the home page lives. */
   readonly loaded = signal(false);

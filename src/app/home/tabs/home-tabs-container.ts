@@ -1,15 +1,13 @@
 import {
   AfterViewInit,
   CUSTOM_ELEMENTS_SCHEMA,
+  ChangeDetectionStrategy,
   Component,
   ElementRef,
-  EventEmitter,
-  Input,
-  NgZone,
   OnDestroy,
-  Output,
-  ViewChild,
-  inject,
+  input,
+  output,
+  viewChild,
 } from '@angular/core';
 import { register } from 'swiper/element/bundle';
 import type { Swiper, SwiperOptions } from 'swiper/types';
@@ -21,7 +19,7 @@ type SwiperElement = HTMLElement & Partial<SwiperOptions> & { initialize(): void
 /** The swipe area: one box holding the tabs, one slide each. */
 @Component({
   selector: 'vl-home-tabs-container',
-  standalone: true,
+  changeDetection: ChangeDetectionStrategy.OnPush,
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   template: `<swiper-container #swiper init="false" class="tabs-swiper"><ng-content></ng-content></swiper-container>`,
   styles: [
@@ -40,49 +38,43 @@ type SwiperElement = HTMLElement & Partial<SwiperOptions> & { initialize(): void
   ],
 })
 export class HomeTabsContainer implements AfterViewInit, OnDestroy {
-  private readonly zone = inject(NgZone);
+  readonly config = input<Partial<SwiperOptions>>({});
+  readonly tabsCount = input(0);
+  readonly selectedTabIndex = input(0);
 
-  @Input() config: Partial<SwiperOptions> = {};
-  @Input() tabsCount = 0;
-  @Input() selectedTabIndex = 0;
-
-  @Output() readonly tabSelect = new EventEmitter<{ index: number }>();
+  readonly tabSelect = output<{ index: number }>();
   /** Where the area stands while dragged, in tabs from the first (fractional). */
-  @Output() readonly tabDrag = new EventEmitter<number>();
+  readonly tabDrag = output<number>();
 
-  @ViewChild('swiper', { static: true }) private swiperRef!: ElementRef<SwiperElement>;
+  private readonly swiperRef = viewChild.required<ElementRef<SwiperElement>>('swiper');
 
   private readonly cleanups: (() => void)[] = [];
 
   ngAfterViewInit(): void {
-    const el = this.swiperRef.nativeElement;
+    const el = this.swiperRef().nativeElement;
     Object.assign(el, {
       slidesPerView: 1,
       speed: 300,
-      initialSlide: this.selectedTabIndex,
+      initialSlide: this.selectedTabIndex(),
       resistanceRatio: 0.5,
       threshold: 8,
       // Controls inside a tab's pages keep their own touches.
       noSwipingSelector: 'input, textarea, select, ion-range, ion-datetime, ion-segment, .swiper-no-swiping',
-      ...this.config,
+      ...this.config(),
     });
-    this.on('swiperslidechange', () => {
-      const index = el.swiper?.activeIndex ?? 0;
-      this.zone.run(() => this.tabSelect.emit({ index }));
-    });
+    this.on('swiperslidechange', () => this.tabSelect.emit({ index: el.swiper?.activeIndex ?? 0 }));
     this.on('swiperprogress', () => {
       const swiper = el.swiper;
-      if (!swiper || this.tabsCount < 2) return;
-      this.tabDrag.emit(swiper.progress * (this.tabsCount - 1));
+      const count = this.tabsCount();
+      if (!swiper || count < 2) return;
+      this.tabDrag.emit(swiper.progress * (count - 1));
     });
-    this.zone.runOutsideAngular(() => {
-      try {
-        el.initialize();
-      } catch (e) {
-        // Without swiping the strip still switches tabs.
-        console.warn('Tab swiping unavailable', e);
-      }
-    });
+    try {
+      el.initialize();
+    } catch (e) {
+      // Without swiping the strip still switches tabs.
+      console.warn('Tab swiping unavailable', e);
+    }
   }
 
   ngOnDestroy(): void {
@@ -90,16 +82,16 @@ export class HomeTabsContainer implements AfterViewInit, OnDestroy {
   }
 
   slideTo(index: number): void {
-    const swiper = this.swiperRef.nativeElement.swiper;
+    const swiper = this.swiperRef().nativeElement.swiper;
     if (swiper && swiper.activeIndex !== index) swiper.slideTo(index);
   }
 
   update(): void {
-    this.swiperRef.nativeElement.swiper?.update();
+    this.swiperRef().nativeElement.swiper?.update();
   }
 
   private on(name: string, handler: () => void): void {
-    const el = this.swiperRef.nativeElement;
+    const el = this.swiperRef().nativeElement;
     el.addEventListener(name, handler);
     this.cleanups.push(() => el.removeEventListener(name, handler));
   }

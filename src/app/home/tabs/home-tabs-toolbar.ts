@@ -1,4 +1,4 @@
-import { AfterViewInit, Component, ElementRef, EventEmitter, Input, OnChanges, Output, SimpleChanges, ViewChild, ViewChildren, QueryList } from '@angular/core';
+import { ChangeDetectionStrategy, Component, ElementRef, afterRenderEffect, input, output, untracked, viewChild, viewChildren } from '@angular/core';
 import { HomeTabButton } from './home-tab-button';
 
 export interface TabButtonInfo {
@@ -7,56 +7,71 @@ export interface TabButtonInfo {
   badge?: string | number | null;
 }
 
+type Box = { left: number; width: number };
+
 /** The strip of tab buttons with its indicator. */
 @Component({
   selector: 'vl-home-tabs-toolbar',
-  standalone: true,
+  changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [HomeTabButton],
   templateUrl: './home-tabs-toolbar.html',
   styleUrl: './home-tabs-toolbar.scss',
 })
-export class HomeTabsToolbar implements AfterViewInit, OnChanges {
+export class HomeTabsToolbar {
   /** Background of the strip. */
-  @Input() color: string | null | undefined = null;
+  readonly color = input<string | null | undefined>(null);
   /** Text colour of the buttons. */
-  @Input() tabsColor: string | null | undefined = null;
-  @Input() iconColor: string | null | undefined = null;
-  @Input() badgeColor = 'primary';
-  @Input() scrollTabs = false;
-  @Input() indicatorColor = 'primary';
-  @Input() selectedTab = 0;
-  @Input() config: Record<string, unknown> = {};
-  @Input() tabsPlacement: 'top' | 'bottom' = 'top';
-  @Input() tabs: TabButtonInfo[] = [];
+  readonly tabsColor = input<string | null | undefined>(null);
+  readonly iconColor = input<string | null | undefined>(null);
+  readonly badgeColor = input('primary');
+  readonly scrollTabs = input(false);
+  readonly indicatorColor = input('primary');
+  readonly selectedTab = input(0);
+  readonly config = input<Record<string, unknown>>({});
+  readonly tabsPlacement = input<'top' | 'bottom'>('top');
+  readonly tabs = input<TabButtonInfo[]>([]);
 
-  @Output() readonly tabSelect = new EventEmitter<{ index: number }>();
+  readonly tabSelect = output<{ index: number }>();
 
-  @ViewChild('container', { static: true }) private containerRef!: ElementRef<HTMLElement>;
-  @ViewChild('indicator') private indicatorRef?: ElementRef<HTMLElement>;
-  @ViewChildren(HomeTabButton, { read: ElementRef }) private buttonRefs!: QueryList<ElementRef<HTMLElement>>;
+  private readonly containerRef = viewChild.required<ElementRef<HTMLElement>>('container');
+  private readonly indicatorRef = viewChild<ElementRef<HTMLElement>>('indicator');
+  private readonly buttonRefs = viewChildren<HomeTabButton, ElementRef<HTMLElement>>(HomeTabButton, { read: ElementRef });
 
-  private boxes: { left: number; width: number }[] = [];
+  private boxes: Box[] = [];
 
-  ngAfterViewInit(): void {
-    this.measure();
-  }
-
-  ngOnChanges(changes: SimpleChanges): void {
-    if (changes['selectedTab'] && !changes['selectedTab'].firstChange) {
-      // After the view has applied the new selection.
-      queueMicrotask(() => this.moveIndicator(this.selectedTab, true));
-    }
+  constructor() {
+    let first = true;
+    // Runs once the view shows the selection: the first time it measures, later it slides the indicator over.
+    afterRenderEffect(() => {
+      const index = this.selectedTab();
+      untracked(() => {
+        if (first) {
+          first = false;
+          this.measure();
+        } else {
+          this.moveIndicator(index, true);
+        }
+      });
+    });
   }
 
   onButtonSelect(index: number): void {
     this.tabSelect.emit({ index });
   }
 
+  /** Arrow keys, Home and End select another tab and move the focus to it, as in any tab strip. */
+  onMoveFocus(from: number, move: 'next' | 'previous' | 'first' | 'last'): void {
+    const count = this.tabs().length;
+    if (count === 0) return;
+    const to = move === 'first' ? 0 : move === 'last' ? count - 1 : (from + (move === 'next' ? 1 : -1) + count) % count;
+    this.tabSelect.emit({ index: to });
+    this.buttonRefs()[to]?.nativeElement.focus();
+  }
+
   /** Reads the buttons' positions and widths again and puts the indicator under the selected one. */
   measure(): void {
-    const buttons = this.buttonRefs?.toArray().map((r) => r.nativeElement) ?? [];
-    this.boxes = buttons.map((b) => ({ left: b.offsetLeft, width: b.offsetWidth }));
-    this.moveIndicator(this.selectedTab, false);
+    this.boxes = this.readBoxes();
+    this.moveIndicator(this.selectedTab(), false);
   }
 
   /** Follows a drag of the swipe area: `position` counts tabs from the first, fractions between. */
@@ -65,15 +80,19 @@ export class HomeTabsToolbar implements AfterViewInit, OnChanges {
     if (box) this.placeIndicator(box, false);
   }
 
+  private readBoxes(): Box[] {
+    return this.buttonRefs().map((r) => ({ left: r.nativeElement.offsetLeft, width: r.nativeElement.offsetWidth }));
+  }
+
   private moveIndicator(index: number, animate: boolean): void {
-    if (this.boxes.length !== this.tabs.length) this.boxes = this.buttonRefs?.toArray().map((r) => ({ left: r.nativeElement.offsetLeft, width: r.nativeElement.offsetWidth })) ?? [];
+    if (this.boxes.length !== this.tabs().length) this.boxes = this.readBoxes();
     const box = this.boxes[index];
     if (!box) return;
     this.placeIndicator(box, animate);
     this.scrollIntoView(box, animate);
   }
 
-  private boxAt(position: number): { left: number; width: number } | null {
+  private boxAt(position: number): Box | null {
     if (this.boxes.length === 0) return null;
     const p = Math.min(Math.max(position, 0), this.boxes.length - 1);
     const i = Math.floor(p);
@@ -83,17 +102,17 @@ export class HomeTabsToolbar implements AfterViewInit, OnChanges {
     return { left: a.left + (b.left - a.left) * f, width: a.width + (b.width - a.width) * f };
   }
 
-  private placeIndicator(box: { left: number; width: number }, animate: boolean): void {
-    const el = this.indicatorRef?.nativeElement;
+  private placeIndicator(box: Box, animate: boolean): void {
+    const el = this.indicatorRef()?.nativeElement;
     if (!el) return;
     el.style.transition = animate ? '' : 'none';
     el.style.width = `${box.width}px`;
     el.style.transform = `translateX(${box.left}px)`;
   }
 
-  private scrollIntoView(box: { left: number; width: number }, animate: boolean): void {
-    const container = this.containerRef.nativeElement;
-    if (!this.scrollTabs || container.scrollWidth <= container.clientWidth) return;
+  private scrollIntoView(box: Box, animate: boolean): void {
+    const container = this.containerRef().nativeElement;
+    if (!this.scrollTabs() || container.scrollWidth <= container.clientWidth) return;
     const left = box.left - (container.clientWidth - box.width) / 2;
     if (typeof container.scrollTo === 'function') container.scrollTo({ left, behavior: animate ? 'smooth' : 'auto' });
     else container.scrollLeft = left;

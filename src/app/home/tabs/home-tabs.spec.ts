@@ -1,4 +1,4 @@
-import { Component, Type, ViewChild } from '@angular/core';
+import { Component, Type, viewChild } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { HomeTab } from './home-tab';
 import { isImageIcon } from './home-tab-button';
@@ -6,11 +6,10 @@ import { HomeTabs, TabSelectEvent } from './home-tabs';
 import { HomeTabsController } from './home-tabs.controller';
 import { HomeTabsToolbar, TabButtonInfo } from './home-tabs-toolbar';
 
-@Component({ standalone: true, selector: 'vl-test-root-page', template: '<p class="root-page">root</p>' })
+@Component({ selector: 'vl-test-root-page', template: '<p class="root-page">root</p>' })
 class RootPage {}
 
 @Component({
-  standalone: true,
   imports: [HomeTabs, HomeTab],
   template: `
     <vl-home-tabs id="homeTabs" [tabsPlacement]="placement" [scrollTabs]="true" toolbarBackground="#6d4c41" toolbarColor="#ffffff" iconColor="#ffe0b2" (tabSelect)="selected.push($event)">
@@ -21,7 +20,7 @@ class RootPage {}
   `,
 })
 class Host {
-  @ViewChild(HomeTabs) tabSet!: HomeTabs;
+  readonly tabSet = viewChild.required(HomeTabs);
   placement: 'top' | 'bottom' = 'top';
   root: Type<unknown> = RootPage;
   tabs: TabButtonInfo[] = [];
@@ -34,7 +33,7 @@ function render(tabs: TabButtonInfo[], placement: 'top' | 'bottom' = 'top') {
   TestBed.overrideComponent(HomeTab, {
     set: {
       imports: [],
-      template: `@if (loaded() && root) {<div class="stack" [attr.data-module]="rootParams?.['module']?.title"></div>}<div class="nav-decor"></div>`,
+      template: `@if (loaded() && root()) {<div class="stack" [attr.data-module]="rootParams()?.['module']?.title"></div>}<div class="nav-decor"></div>`,
     },
   });
   const fixture = TestBed.createComponent(Host);
@@ -59,7 +58,34 @@ describe('Home tab strip', () => {
     const { buttons } = render(TABS);
     const classes = buttons().map((b) => ['selected', 'title-only', 'icon-only', 'title-and-icon'].filter((c) => b.classList.contains(c)));
     expect(classes).toEqual([['selected', 'title-and-icon'], ['icon-only'], ['title-and-icon'], ['title-only']]);
-    expect(buttons().every((b) => b.getAttribute('role') === 'button')).toBe(true);
+    expect(buttons().every((b) => b.getAttribute('role') === 'tab')).toBe(true);
+    expect(buttons()[0].parentElement!.getAttribute('role')).toBe('tablist');
+    // One tab stop: the selected tab.
+    expect(buttons().map((b) => b.getAttribute('tabindex'))).toEqual(['0', '-1', '-1', '-1']);
+  });
+
+  it.each([
+    ['ArrowRight', 0, 1],
+    ['ArrowLeft', 0, 3],
+    ['End', 0, 3],
+  ])('%s on tab %s selects tab %s and moves the focus there', async (key, from, to) => {
+    const { fixture, host, buttons } = render(TABS);
+    await fixture.whenStable();
+    buttons()[from].dispatchEvent(new KeyboardEvent('keydown', { key, bubbles: true }));
+    await fixture.whenStable();
+    expect(host.selected.at(-1)).toEqual({ index: to, id: 'homeTabs' });
+    expect(document.activeElement).toBe(buttons()[to]);
+  });
+
+  it('Home goes back to the first tab once another is selected', async () => {
+    const { fixture, host, buttons } = render(TABS);
+    await fixture.whenStable();
+    buttons()[0].dispatchEvent(new KeyboardEvent('keydown', { key: 'End', bubbles: true }));
+    await fixture.whenStable();
+    buttons()[3].dispatchEvent(new KeyboardEvent('keydown', { key: 'Home', bubbles: true }));
+    await fixture.whenStable();
+    expect(host.selected.map((s) => s.index)).toEqual([3, 0]);
+    expect(document.activeElement).toBe(buttons()[0]);
   });
 
   it.each([
@@ -113,7 +139,7 @@ describe('Home tab strip', () => {
 
   it('a swipe of the area selects like a tap', () => {
     const { fixture, host } = render(TABS);
-    host.tabSet.onContainerTabSelect({ index: 1 });
+    host.tabSet().onContainerTabSelect({ index: 1 });
     fixture.detectChanges();
     expect(host.selected).toEqual([{ index: 1, id: 'homeTabs' }]);
   });
@@ -132,11 +158,45 @@ describe('Home tab strip', () => {
   });
 });
 
+describe('Home tab strip without explicit change detection', () => {
+  it('a swipe that ends on another tab selects its button and builds its stack', async () => {
+    const { fixture, host, el, buttons } = render(TABS);
+    await fixture.whenStable();
+    const area = el.querySelector('swiper-container')!;
+    Object.defineProperty(area, 'swiper', { configurable: true, value: { activeIndex: 2, slideTo: () => undefined, update: () => undefined } });
+    area.dispatchEvent(new Event('swiperslidechange'));
+    await fixture.whenStable();
+    expect(host.selected).toEqual([{ index: 2, id: 'homeTabs' }]);
+    expect(buttons().map((b) => b.classList.contains('selected'))).toEqual([false, false, true, false]);
+    expect(buttons().map((b) => b.getAttribute('aria-selected'))).toEqual(['false', 'false', 'true', 'false']);
+    expect(Array.from(el.querySelectorAll('vl-home-tab')).map((t) => !!t.querySelector('.stack'))).toEqual([true, false, true, false]);
+  });
+
+  it.each([
+    ['a tap', 'click'],
+    ['the Enter key', 'Enter'],
+    ['the space bar', ' '],
+  ])('%s moves the indicator under the new button, animated', async (_l, how) => {
+    const { fixture, el, buttons } = render(TABS);
+    buttons().forEach((b, i) => {
+      Object.defineProperty(b, 'offsetLeft', { value: i * 100 });
+      Object.defineProperty(b, 'offsetWidth', { value: 80 + i });
+    });
+    (fixture.debugElement.children[0].children[0].componentInstance as HomeTabsToolbar).measure();
+    const indicator = el.querySelector<HTMLElement>('.indicator')!;
+    expect(indicator.style.transition).toBe('none');
+    if (how === 'click') buttons()[3].click();
+    else buttons()[3].dispatchEvent(new KeyboardEvent('keydown', { key: how, cancelable: true }));
+    await fixture.whenStable();
+    expect([indicator.style.width, indicator.style.transform, indicator.style.transition]).toEqual(['83px', 'translateX(300px)', '']);
+  });
+});
+
 describe('HomeTabsController', () => {
   it('measures the tab set with the given id again; an unknown id does nothing', () => {
     const { host } = render(TABS);
     const controller = TestBed.inject(HomeTabsController);
-    const measure = vi.spyOn(host.tabSet, 'measure');
+    const measure = vi.spyOn(host.tabSet(), 'measure');
     controller.resize('otherTabs');
     expect(measure).not.toHaveBeenCalled();
     controller.resize('homeTabs');
@@ -145,7 +205,7 @@ describe('HomeTabsController', () => {
 
   it('forgets a tab set once it is destroyed', () => {
     const { fixture, host } = render(TABS);
-    const measure = vi.spyOn(host.tabSet, 'measure');
+    const measure = vi.spyOn(host.tabSet(), 'measure');
     fixture.destroy();
     TestBed.inject(HomeTabsController).resize('homeTabs');
     expect(measure).not.toHaveBeenCalled();

@@ -1,18 +1,16 @@
 import {
   AfterContentInit,
-  ChangeDetectorRef,
+  ChangeDetectionStrategy,
   Component,
-  ContentChildren,
-  EventEmitter,
-  HostBinding,
-  HostListener,
-  Input,
   OnDestroy,
   OnInit,
-  Output,
-  QueryList,
-  ViewChild,
+  computed,
+  contentChildren,
   inject,
+  input,
+  output,
+  signal,
+  viewChild,
 } from '@angular/core';
 import { HomeTab } from './home-tab';
 import { HomeTabsContainer } from './home-tabs-container';
@@ -27,27 +25,32 @@ export interface TabSelectEvent {
 /** The home tab set: the strip of buttons and the swipe area, one navigation stack per tab. */
 @Component({
   selector: 'vl-home-tabs',
-  standalone: true,
+  changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [HomeTabsToolbar, HomeTabsContainer],
+  host: {
+    '[attr.id]': 'id()',
+    '[class.tabs-placement-bottom]': "tabsPlacement() === 'bottom'",
+    '(window:resize)': 'onResize()',
+  },
   template: `
     <vl-home-tabs-toolbar
       [style.display]="toolbarVisible ? null : 'none'"
-      [color]="toolbarBackground"
-      [iconColor]="iconColor"
-      [tabsColor]="toolbarColor"
+      [color]="toolbarBackground()"
+      [iconColor]="iconColor()"
+      [tabsColor]="toolbarColor()"
       [badgeColor]="badgeColor"
-      [scrollTabs]="scrollTabs"
+      [scrollTabs]="scrollTabs()"
       [indicatorColor]="indicatorColor"
-      [selectedTab]="selectedTabIndex"
+      [selectedTab]="selectedTabIndex()"
       [config]="config"
-      [tabsPlacement]="tabsPlacement"
-      [tabs]="buttons"
+      [tabsPlacement]="tabsPlacement()"
+      [tabs]="buttons()"
       (tabSelect)="onToolbarTabSelect($event)"
     ></vl-home-tabs-toolbar>
     <vl-home-tabs-container
       [config]="config"
-      [tabsCount]="buttons.length"
-      [selectedTabIndex]="selectedTabIndex"
+      [tabsCount]="buttons().length"
+      [selectedTabIndex]="selectedTabIndex()"
       (tabSelect)="onContainerTabSelect($event)"
       (tabDrag)="onDrag($event)"
     >
@@ -73,65 +76,62 @@ export interface TabSelectEvent {
 })
 export class HomeTabs implements OnInit, AfterContentInit, OnDestroy, MeasurableTabs {
   private readonly controller = inject(HomeTabsController);
-  private readonly cdr = inject(ChangeDetectorRef);
 
-  @Input() id = '';
-  @Input() toolbarBackground: string | null | undefined = null;
-  @Input() toolbarColor: string | null | undefined = null;
-  @Input() iconColor: string | null | undefined = null;
-  @Input() scrollTabs = false;
-  @Input() tabsPlacement: 'top' | 'bottom' = 'top';
+  readonly id = input('');
+  readonly toolbarBackground = input<string | null | undefined>(null);
+  readonly toolbarColor = input<string | null | undefined>(null);
+  readonly iconColor = input<string | null | undefined>(null);
+  readonly scrollTabs = input(false);
+  readonly tabsPlacement = input<'top' | 'bottom'>('top');
 
-  @Output() readonly tabSelect = new EventEmitter<TabSelectEvent>();
+  readonly tabSelect = output<TabSelectEvent>();
 
-  @ContentChildren(HomeTab) private tabRefs!: QueryList<HomeTab>;
-  @ViewChild(HomeTabsToolbar, { static: true }) private toolbar!: HomeTabsToolbar;
-  @ViewChild(HomeTabsContainer, { static: true }) private container!: HomeTabsContainer;
+  private readonly tabRefs = contentChildren(HomeTab);
+  private readonly toolbar = viewChild.required(HomeTabsToolbar);
+  private readonly container = viewChild.required(HomeTabsContainer);
 
-  // The component's own state; the app sets none of it.
-  selectedTabIndex = 0;
-  toolbarVisible = true;
-  badgeColor = 'primary';
-  indicatorColor = 'primary';
-  config: Record<string, never> = {};
+  readonly selectedTabIndex = signal(0);
+  // Fixed looks of the strip; the app sets none of them.
+  readonly toolbarVisible = true;
+  readonly badgeColor = 'primary';
+  readonly indicatorColor = 'primary';
+  readonly config: Record<string, never> = {};
 
-  buttons: TabButtonInfo[] = [];
+  private destroyed = false;
 
-  @HostBinding('attr.id') get hostId(): string {
-    return this.id;
-  }
-
-  @HostBinding('class.tabs-placement-bottom') get placedBottom(): boolean {
-    return this.tabsPlacement === 'bottom';
-  }
+  readonly buttons = computed<TabButtonInfo[]>(() => this.tabRefs().map((t) => ({ title: t.title(), icon: t.icon() })));
 
   ngOnInit(): void {
-    if (this.id) this.controller.register(this.id, this);
+    if (this.id()) this.controller.register(this.id(), this);
   }
 
   ngAfterContentInit(): void {
-    this.buttons = this.tabRefs.map((t) => ({ title: t.title, icon: t.icon }));
-    this.tabRefs.get(this.selectedTabIndex)?.load();
+    this.tabs[this.selectedTabIndex()]?.load();
     // Button widths change once the icon fonts arrive.
-    document.fonts?.ready.then(() => this.measure()).catch(() => undefined);
+    document.fonts?.ready
+      .then(() => {
+        if (!this.destroyed) this.measure();
+      })
+      .catch(() => undefined);
   }
 
   ngOnDestroy(): void {
-    if (this.id) this.controller.unregister(this.id, this);
+    this.destroyed = true;
+    if (this.id()) this.controller.unregister(this.id(), this);
   }
 
-  get tabs(): HomeTab[] {
-    return this.tabRefs?.toArray() ?? [];
+  get tabs(): readonly HomeTab[] {
+    return this.tabRefs();
   }
 
   measure(): void {
-    this.toolbar.measure();
-    this.container.update();
+    this.toolbar().measure();
+    this.container().update();
   }
 
   onToolbarTabSelect(event: { index: number }): void {
     this.select(event.index);
-    this.container.slideTo(event.index);
+    this.container().slideTo(event.index);
   }
 
   onContainerTabSelect(event: { index: number }): void {
@@ -139,20 +139,19 @@ export class HomeTabs implements OnInit, AfterContentInit, OnDestroy, Measurable
   }
 
   onDrag(position: number): void {
-    this.toolbar.followDrag(position);
+    this.toolbar().followDrag(position);
   }
 
-  @HostListener('window:resize')
   onResize(): void {
     this.measure();
   }
 
   private select(index: number): void {
-    if (index < 0 || index >= this.tabs.length) return;
-    this.tabs[index].load();
-    if (index === this.selectedTabIndex) return;
-    this.selectedTabIndex = index;
-    this.cdr.markForCheck();
-    this.tabSelect.emit({ index, id: this.id });
+    const tabs = this.tabs;
+    if (index < 0 || index >= tabs.length) return;
+    tabs[index].load();
+    if (index === this.selectedTabIndex()) return;
+    this.selectedTabIndex.set(index);
+    this.tabSelect.emit({ index, id: this.id() });
   }
 }
