@@ -202,6 +202,19 @@ describe('accounts', () => {
     expect(reset.status).toBe(200);
     await signIn(app, 'cliente@example.com', 'trocada');
   });
+
+  it('issues a code per request, readable through the control endpoint and good for one reset', async () => {
+    const base = `/v2/app-account/${app}`;
+    const codeOf = () => call('GET', `/__control/recovery/${app}?email=${encodeURIComponent(' Cliente@Example.com')}`);
+    expect((await codeOf()).status).toBe(404);
+    await call('POST', `${base}/recover`, { email: 'cliente@example.com' });
+    const { code } = await (await codeOf()).json();
+    expect(code).toMatch(/^\d{6}$/);
+    expect((await call('POST', `${base}/check-token`, { email: 'cliente@example.com', token: code })).status).toBe(200);
+    expect((await call('POST', `${base}/reset-password`, { email: 'cliente@example.com', token: code, password: 'nova' })).status).toBe(200);
+    expect((await codeOf()).status).toBe(404);
+    await signIn(app, 'cliente@example.com', 'nova');
+  });
 });
 
 describe('address book', () => {
@@ -210,7 +223,7 @@ describe('address book', () => {
 
     const { access_token, addresses } = await signIn(appId('4'));
     const headers = { 'X-User-Token': access_token };
-    expect(addresses).toHaveLength(1);
+    expect(addresses.map((a: Body) => a['country_code'])).toEqual(['BR', 'PT']);
 
     const address = { id: null, title: 'Trabalho', full_name: 'Maria Cliente', address1: 'Av. Paulista', address2: '1000', city: 'São Paulo', state: 'SP', formatted: 'x' };
     const created = await (await call('POST', '/v2/app-user/addresses', address, headers)).json();
@@ -222,8 +235,22 @@ describe('address book', () => {
     expect((await call('DELETE', `/v2/app-user/addresses/${addresses[0]!['id']}`, undefined, headers)).status).toBe(204);
 
     const list = await (await call('GET', '/v2/app-user/addresses', undefined, headers)).json();
-    expect(list.map((a: Body) => [a['title'], a['address2']])).toEqual([['Trabalho', '1100']]);
-    expect((await signIn(appId('1'))).addresses).toHaveLength(1);
+    expect(list.map((a: Body) => [a['title'], a['address2']])).toEqual([['Férias em Lisboa', '24'], ['Trabalho', '1100']]);
+    expect((await signIn(appId('1'))).addresses).toHaveLength(2);
+  });
+
+  it.each([
+    ['a Brazilian CEP', 'BR', '0542-001', '05422-001'],
+    ['a Portuguese postal code', 'PT', '1100053', '1100-053'],
+  ])('refuses %s in the wrong form with a field message', async (_l, country_code, wrong, right) => {
+    const { access_token } = await signIn(appId('4'));
+    const headers = { 'X-User-Token': access_token };
+    const refused = await call('POST', '/v2/app-user/addresses', { title: 'X', country_code, postal_code: wrong }, headers);
+    expect(refused.status).toBe(422);
+    expect(await refused.json()).toEqual([{ field: 'postal_code', message: expect.any(String) }]);
+    const created = await (await call('POST', '/v2/app-user/addresses', { title: 'X', country_code, postal_code: right }, headers)).json();
+    const edit = await call('PUT', `/v2/app-user/addresses/${created.id}`, { ...created, postal_code: wrong }, headers);
+    expect(edit.status).toBe(422);
   });
 });
 

@@ -41,6 +41,8 @@ export class DemoState {
   overrides!: Map<string, Json>;
   pushes!: unknown[];
   orders!: Order[];
+  /** The last recovery code issued, by app id and e-mail. */
+  recoveryCodes!: Map<string, string>;
 
   constructor() {
     this.reset();
@@ -56,6 +58,7 @@ export class DemoState {
     this.overrides = new Map();
     this.pushes = [];
     this.orders = [];
+    this.recoveryCodes = new Map();
   }
 
   /** The accounts of one app; every app starts with the seeded customer. */
@@ -83,6 +86,19 @@ export class DemoState {
         postal_code: '05422-001',
         country_code: 'BR',
         phone: '(11) 98765-4321',
+        format: DEFAULT_ADDRESS_FORMAT,
+      }), this.newAddress({
+        title: 'Férias em Lisboa',
+        full_name: 'Maria Cliente',
+        address1: 'Rua Augusta',
+        address2: '24',
+        address3: '3.º esquerdo',
+        district: 'Baixa',
+        city: 'Lisboa',
+        state: 'Lisboa',
+        postal_code: '1100-053',
+        country_code: 'PT',
+        phone: '',
         format: DEFAULT_ADDRESS_FORMAT,
       }));
     }

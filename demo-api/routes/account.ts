@@ -1,9 +1,13 @@
+import { randomInt } from 'node:crypto';
 import { Hono, type Context } from 'hono';
 import { fieldErrors, isObject, readBody, text } from '../http.ts';
-import type { Account, DemoState } from '../state.ts';
+import { normaliseEmail, type Account, type DemoState } from '../state.ts';
 
 // Demo stand-in for the code a real service would e-mail: every recovery accepts it and it is never sent anywhere.
+// Each request also issues a code of its own, readable through the control endpoints.
 export const RECOVERY_CODE = '123456';
+
+export const recoveryKey = (appId: string, email: unknown) => `${appId} ${normaliseEmail(email)}`;
 
 const EMAIL_TAKEN = { field: 'email', message: 'Este e-mail já está em uso.' };
 const EMAIL_MISSING = { field: 'email', message: 'Informe seu e-mail.' };
@@ -113,7 +117,9 @@ export function accountRoutes(state: DemoState): Hono {
 
   api.post('/app-account/:appId/recover', async (c) => {
     const body = await readBody(c);
-    if (!state.findByEmail(c.req.param('appId'), body['email'])) return fieldErrors(c, [EMAIL_UNKNOWN]);
+    const appId = c.req.param('appId');
+    if (!state.findByEmail(appId, body['email'])) return fieldErrors(c, [EMAIL_UNKNOWN]);
+    state.recoveryCodes.set(recoveryKey(appId, body['email']), String(randomInt(0, 1_000_000)).padStart(6, '0'));
     return c.json({ success: true });
   });
 
@@ -129,6 +135,8 @@ export function accountRoutes(state: DemoState): Hono {
     const password = text(body['password']);
     if (password === '') return fieldErrors(c, [PASSWORD_MISSING]);
     state.findByEmail(c.req.param('appId'), body['email'])!.password = password;
+    // A code is good for one reset.
+    state.recoveryCodes.delete(recoveryKey(c.req.param('appId'), body['email']));
     return c.json({ success: true });
   });
 
@@ -136,8 +144,10 @@ export function accountRoutes(state: DemoState): Hono {
 }
 
 function recoveryCheck(c: Context, state: DemoState, body: Record<string, unknown>): Response | undefined {
-  if (!state.findByEmail(c.req.param('appId') ?? '', body['email'])) return fieldErrors(c, [EMAIL_UNKNOWN]);
-  if (body['token'] !== RECOVERY_CODE) return fieldErrors(c, [TOKEN_WRONG]);
+  const appId = c.req.param('appId') ?? '';
+  if (!state.findByEmail(appId, body['email'])) return fieldErrors(c, [EMAIL_UNKNOWN]);
+  const issued = state.recoveryCodes.get(recoveryKey(appId, body['email']));
+  if (body['token'] !== RECOVERY_CODE && (issued === undefined || body['token'] !== issued)) return fieldErrors(c, [TOKEN_WRONG]);
   return undefined;
 }
 

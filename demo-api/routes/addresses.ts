@@ -1,5 +1,5 @@
 import { Hono, type Context } from 'hono';
-import { readBody } from '../http.ts';
+import { fieldErrors, readBody, text } from '../http.ts';
 import type { Account, DemoState, Json } from '../state.ts';
 import { SESSION_EXPIRED } from './account.ts';
 
@@ -11,6 +11,17 @@ const COUNTRIES = [
   { code: 'UY', name: 'Uruguai' },
   { code: 'US', name: 'Estados Unidos' },
 ];
+
+// Postal codes the demo checks, as a real service would for the countries it delivers to.
+const POSTAL_CODES: Record<string, { pattern: RegExp; message: string }> = {
+  BR: { pattern: /^\d{5}-?\d{3}$/, message: 'CEP inválido. Use o formato 00000-000.' },
+  PT: { pattern: /^\d{4}-\d{3}$/, message: 'Código postal inválido. Use o formato 0000-000.' },
+};
+
+function postalCodeErrors(fields: Json) {
+  const rule = POSTAL_CODES[text(fields['country_code'])];
+  return rule && !rule.pattern.test(text(fields['postal_code']).trim()) ? [{ field: 'postal_code', message: rule.message }] : [];
+}
 
 const NOT_FOUND = { title: 'Endereço não encontrado', message: 'Este endereço não existe mais.' };
 
@@ -33,7 +44,10 @@ export function addressRoutes(state: DemoState): Hono {
   api.post('/app-user/addresses', async (c) => {
     const account = owner(c);
     if (!account) return c.json(SESSION_EXPIRED, 401);
-    const address = state.newAddress(await readBody(c));
+    const body = await readBody(c);
+    const errors = postalCodeErrors(body);
+    if (errors.length) return fieldErrors(c, errors);
+    const address = state.newAddress(body);
     account.addresses.push(address);
     return c.json(address);
   });
@@ -44,6 +58,8 @@ export function addressRoutes(state: DemoState): Hono {
     const index = findIndex(account, c.req.param('id'));
     if (index < 0) return c.json(NOT_FOUND, 404);
     const { formatted: _shownOnly, ...fields } = await readBody(c);
+    const errors = postalCodeErrors(fields);
+    if (errors.length) return fieldErrors(c, errors);
     const address: Json = { ...fields, id: account.addresses[index]!['id'] };
     account.addresses[index] = address;
     return c.json(address);

@@ -1,6 +1,7 @@
 import { Hono } from 'hono';
 import { assets, isObject } from '../http.ts';
 import type { DemoState } from '../state.ts';
+import { recoveryKey } from './account.ts';
 import { currentOutcome } from './apps.ts';
 
 const PUSH_KEPT = 50;
@@ -38,6 +39,11 @@ export function controlRoutes(state: DemoState): Hono {
 
   control.get('/__control/push', (c) => c.json(state.pushes));
   control.get('/__control/orders', (c) => c.json(state.orders));
+  // The code the last recovery request issued, as the user would read it in the e-mail.
+  control.get('/__control/recovery/:appId', (c) => {
+    const code = state.recoveryCodes.get(recoveryKey(c.req.param('appId'), c.req.query('email')));
+    return code ? c.json({ code }) : c.json({ message: 'Nenhum código emitido.' }, 404);
+  });
 
   return control;
 }

@@ -48,6 +48,16 @@ export class FakePageNav {
     this.poppedToRoot++;
     return true;
   }
+  popped = 0;
+  async pop() {
+    this.popped++;
+    return true;
+  }
+  roots: { page: Type<unknown>; params?: Record<string, unknown> }[] = [];
+  async setRoot(page: Type<unknown>, params?: Record<string, unknown>) {
+    this.roots.push({ page, params });
+    return true;
+  }
 }
 
 export const settle = async (): Promise<void> => {

@@ -3,6 +3,11 @@ import { ElementRef, Injectable, Type, inject } from '@angular/core';
 interface NavElement {
   push(component: Type<unknown>, params?: Record<string, unknown>): Promise<boolean>;
   popToRoot(): Promise<boolean>;
+  pop(): Promise<boolean>;
+  setRoot(component: Type<unknown>, params?: Record<string, unknown>): Promise<boolean>;
+  getLength(): Promise<number>;
+  getByIndex(index: number): Promise<{ element?: HTMLElement } | undefined>;
+  removeIndex(index: number): Promise<boolean>;
 }
 
 /**
@@ -20,6 +25,25 @@ export class PageNav {
 
   popToRoot(): Promise<boolean> {
     return this.nav().popToRoot();
+  }
+
+  pop(): Promise<boolean> {
+    return this.nav().pop();
+  }
+
+  /** Makes `component` the only page of the stack. */
+  setRoot(component: Type<unknown>, params?: Record<string, unknown>): Promise<boolean> {
+    return this.nav().setRoot(component, params);
+  }
+
+  /** Takes this page out of its stack, whatever is above it by then. */
+  async removeSelf(): Promise<boolean> {
+    const nav = this.nav();
+    const length = await nav.getLength();
+    for (let i = length - 1; i >= 0; i--) {
+      if ((await nav.getByIndex(i))?.element === this.host) return nav.removeIndex(i);
+    }
+    return false;
   }
 
   private nav(): NavElement {

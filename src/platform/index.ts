@@ -4,6 +4,7 @@ import { AppPlatform, BrowserAppPlatform } from './app-platform';
 import { CapacitorDevice, DevicePort } from './device';
 import { CapacitorFacebook, FacebookPort } from './facebook';
 import { BrowserLocalStore, LocalStore } from './local-store';
+import { CapacitorPaymentBrowser, PaymentBrowser } from './payment-browser';
 import { CapacitorPush, PushPort } from './push';
 import { AndroidStreamPlayer, CapacitorAndroidStreamPlayer, CapacitorIosRadioPlayer, IosRadioPlayer } from './radio-players';
 import { CapacitorSplash, SplashPort } from './splash';
@@ -15,6 +16,7 @@ export * from './app-platform';
 export * from './device';
 export * from './facebook';
 export * from './local-store';
+export * from './payment-browser';
 export * from './push';
 export * from './radio-players';
 export * from './splash';
@@ -35,5 +37,6 @@ export function providePlatformPorts(): Provider[] {
     { provide: AdsPort, useClass: CapacitorAds },
     { provide: AndroidStreamPlayer, useClass: CapacitorAndroidStreamPlayer },
     { provide: IosRadioPlayer, useClass: CapacitorIosRadioPlayer },
+    { provide: PaymentBrowser, useClass: CapacitorPaymentBrowser },
   ];
 }

@@ -51,6 +51,7 @@ export const ModuleRegistry: ModuleTable = {
   GoogleCalendar: () => import('../../modules/content/googlecalendar/googlecalendar.page').then((m) => m.GooglecalendarPage),
   Mercadolivre: () => import('../../modules/content/mercadolivre/mercadolivre.page').then((m) => m.MercadolivrePage),
   WebRadio: () => import('../../modules/content/webradio/webradio.page').then((m) => m.WebradioPage),
+  Store: () => import('../../store/products/store-product.page').then((m) => m.StoreProductPage),
 };
 
 export function hasModulePage(name: unknown): name is ModuleName {

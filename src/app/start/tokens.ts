@@ -27,7 +27,10 @@ export interface AccountPagesApi {
   profile?: PageLoad;
   /** Password recovery, pushed from the sign-in page; its link shows once this is set. */
   recover?: PageLoad;
-  /** The address list (inputs: `mode` "PROFILE" or "CHECKOUT", ...). */
+  /**
+   * The address list, opened as a modal (input `mode`: an `AddressListMode`, 0 or 1, or its
+   * name); it closes with {address, noAddresses}, or without data when cancelled.
+   */
   addressList?: PageLoad;
   /** The address form (inputs: `address` to edit, none to add). */
   addressForm?: PageLoad;

@@ -4,6 +4,7 @@ import { AppPlatform, FakeAppPlatform } from '../app-platform';
 import { DevicePort, FakeDevice } from '../device';
 import { FacebookPort, FakeFacebook } from '../facebook';
 import { FakeLocalStore, LocalStore } from '../local-store';
+import { FakePaymentBrowser, PaymentBrowser } from '../payment-browser';
 import { FakePush, PushPort } from '../push';
 import { AndroidStreamPlayer, FakeAndroidStreamPlayer, FakeIosRadioPlayer, IosRadioPlayer } from '../radio-players';
 import { FakeSplash, SplashPort } from '../splash';
@@ -22,6 +23,7 @@ export interface FakePorts {
   ads: FakeAds;
   androidPlayer: FakeAndroidStreamPlayer;
   iosPlayer: FakeIosRadioPlayer;
+  paymentBrowser: FakePaymentBrowser;
 }
 
 /** Every port as a recording fake; the returned object lets a test steer them. */
@@ -38,6 +40,7 @@ export function fakePorts(overrides: Partial<FakePorts> = {}): { ports: FakePort
     ads: new FakeAds(),
     androidPlayer: new FakeAndroidStreamPlayer(),
     iosPlayer: new FakeIosRadioPlayer(),
+    paymentBrowser: new FakePaymentBrowser(),
     ...overrides,
   };
   return {
@@ -54,6 +57,7 @@ export function fakePorts(overrides: Partial<FakePorts> = {}): { ports: FakePort
       { provide: AdsPort, useValue: ports.ads },
       { provide: AndroidStreamPlayer, useValue: ports.androidPlayer },
       { provide: IosRadioPlayer, useValue: ports.iosPlayer },
+      { provide: PaymentBrowser, useValue: ports.paymentBrowser },
     ],
   };
 }

@@ -1,0 +1,253 @@
+import { HttpErrorResponse } from '@angular/common/http';
+import { ChangeDetectionStrategy, Component, Injector, OnInit, inject, signal } from '@angular/core';
+import { AbstractControl, FormControl, FormGroup, ReactiveFormsModule, ValidationErrors, ValidatorFn, Validators } from '@angular/forms';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonDatetime } from '@ionic/angular/ion-datetime';
+import { IonFooter } from '@ionic/angular/ion-footer';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonItemDivider } from '@ionic/angular/ion-item-divider';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonModal } from '@ionic/angular/ion-modal';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { LoadingController } from '@ionic/angular/loading-controller';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { logOut } from 'ionicons/icons';
+import { showToast } from '../../app/ionic';
+import { PageNav } from '../../app/page-nav';
+import { AppDefinition } from '../../app/start/records';
+import { ACCOUNT_PAGES, ROOT_API } from '../../app/start/tokens';
+import { dismissAllLoading, fieldErrors, okAlert } from '../account-alerts';
+import { AccountService, UserRecord } from '../account.service';
+import { AddressListMode } from '../addresses/address';
+import { matchOtherValidator } from '../signup/match-other.validator';
+
+export const PROFILE_CONTROLS = ['fullName', 'email', 'birthdate', 'phone', 'password', 'passwordRepeat'] as const;
+
+/** The repeat must equal the password; a cleared field and an untouched one both count as no password. */
+function repeatMatches(): ValidatorFn {
+  const exact = matchOtherValidator('password');
+  return (control: AbstractControl): ValidationErrors | null => {
+    const result = exact(control);
+    if (!result) return null;
+    const other = control.parent?.get('password')?.value;
+    return !control.value && !other ? null : result;
+  };
+}
+
+/** The signed-in user's own data, the password change, the address book and the sign-out. */
+@Component({
+  selector: 'page-profile',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonContent,
+    IonList,
+    IonItemDivider,
+    IonItem,
+    IonLabel,
+    IonInput,
+    IonButton,
+    IonIcon,
+    IonFooter,
+    IonModal,
+    IonDatetime,
+    ReactiveFormsModule,
+    TranslatePipe,
+  ],
+  providers: [PageNav, ModalController],
+  templateUrl: './profile.page.html',
+  styleUrl: './profile.page.scss',
+})
+export class ProfilePage implements OnInit {
+  private readonly account = inject(AccountService);
+  private readonly alerts = inject(AlertController);
+  private readonly loading = inject(LoadingController);
+  private readonly modals = inject(ModalController);
+  private readonly translate = inject(TranslateService);
+  private readonly injector = inject(Injector);
+  private readonly nav = inject(PageNav);
+  private readonly accountPages = inject(ACCOUNT_PAGES);
+
+  readonly app: AppDefinition | null = inject(ROOT_API).app();
+  readonly askBirthdate = !!this.app?.login?.fields?.birthdate;
+  readonly askPhone = !!this.app?.login?.fields?.phone;
+  readonly addressEnabled = !!this.app?.login?.user_address?.enabled;
+
+  /** The working copy of the stored record; the form writes into it. */
+  user: UserRecord = {};
+  /** False when the page was opened without a signed-in user: it then hands over to the sign-in page. */
+  readonly signedIn = signal(true);
+  readonly submitAttempt = signal(false);
+  /** The server's messages by control name; kept while the page lives. */
+  readonly formErrors = signal<Record<string, string>>({});
+  /** A save under way: further taps are ignored. */
+  readonly busy = signal(false);
+  readonly birthdateOpen = signal(false);
+  readonly maxBirthdate = isoDate(new Date());
+  // Re-reads of control state in the template follow this.
+  private readonly tick = signal(0);
+  private openingAddresses = false;
+
+  readonly form = new FormGroup({
+    fullName: new FormControl<string | null>(null, Validators.required),
+    email: new FormControl<string | null>(null, [Validators.required, Validators.email]),
+    birthdate: new FormControl<string | null>(null, this.askBirthdate ? Validators.required : []),
+    phone: new FormControl<string | null>(null, this.askPhone ? Validators.required : []),
+    password: new FormControl<string | null>(null, Validators.minLength(4)),
+    passwordRepeat: new FormControl<string | null>(null, repeatMatches()),
+  });
+
+  constructor() {
+    addIcons({ 'log-out': logOut });
+    this.form.events.subscribe(() => this.tick.update((n) => n + 1));
+  }
+
+  ngOnInit(): void {
+    const stored = this.account.user;
+    if (!stored || !this.account.isLoggedIn()) {
+      this.signedIn.set(false);
+      return;
+    }
+    this.user = stored;
+    this.form.patchValue({
+      fullName: stored.name ?? null,
+      email: stored.email ?? null,
+      birthdate: stored.birthdate ?? null,
+      phone: stored.phone ?? null,
+    });
+  }
+
+  /** Nobody to show: the sign-in page takes the stack over, once this page is in it. */
+  async ionViewDidEnter(): Promise<void> {
+    if (this.signedIn()) return;
+    const login = this.accountPages.login;
+    if (login) await this.nav.setRoot(await login());
+  }
+
+  hasError(name: (typeof PROFILE_CONTROLS)[number]): boolean {
+    this.tick();
+    const control = this.form.controls[name];
+    return control.invalid && (this.submitAttempt() || (control.dirty && control.touched));
+  }
+
+  get birthdateDisplay(): string {
+    this.tick();
+    const value: unknown = this.form.controls.birthdate.value;
+    const m = typeof value === 'string' ? /^(\d{4})-(\d{2})-(\d{2})/.exec(value) : null;
+    return m ? `${m[3]}/${m[2]}/${m[1]}` : '';
+  }
+
+  setBirthdate(value: unknown): void {
+    const text = Array.isArray(value) ? value[0] : value;
+    const control = this.form.controls.birthdate;
+    control.setValue(typeof text === 'string' && text ? text.slice(0, 10) : null);
+    control.markAsDirty();
+    control.markAsTouched();
+    this.birthdateOpen.set(false);
+  }
+
+  closeBirthdate(): void {
+    this.form.controls.birthdate.markAsTouched();
+    this.birthdateOpen.set(false);
+  }
+
+  /** The save body: the working copy with the form's values; no password typed is none. */
+  updateBody(): UserRecord {
+    const v = this.form.getRawValue();
+    this.user.name = v.fullName ?? undefined;
+    this.user.email = v.email ?? undefined;
+    // Hidden fields go back as they were stored, absent staying absent.
+    if (this.askPhone || v.phone !== null) this.user.phone = v.phone ?? undefined;
+    if (this.askBirthdate || v.birthdate !== null) this.user.birthdate = v.birthdate ?? undefined;
+    this.user.password = v.password ? v.password : null;
+    return this.user;
+  }
+
+  async update(): Promise<void> {
+    this.submitAttempt.set(true);
+    if (this.form.invalid || this.busy() || !this.signedIn()) return;
+    this.busy.set(true);
+    const overlay = await this.loading.create();
+    await overlay.present();
+    this.account.update(this.updateBody()).subscribe({
+      next: async (answer) => {
+        await dismissAllLoading(this.loading);
+        this.busy.set(false);
+        // Merged, so an answer without the token or the addresses keeps the user signed in with the book.
+        const merged: UserRecord = { ...(this.account.user ?? {}), ...(isRecord(answer) ? answer : {}) };
+        delete merged.password;
+        this.account.user = merged;
+        this.user = { ...merged };
+        this.form.controls.password.reset(null);
+        this.form.controls.passwordRepeat.reset(null);
+        await showToast(this.injector, this.translate.instant('profile.success'), 3000);
+      },
+      error: async (err: unknown) => {
+        await dismissAllLoading(this.loading);
+        this.busy.set(false);
+        if (err instanceof HttpErrorResponse && err.status === 422) {
+          const errors = { ...this.formErrors() };
+          for (const e of fieldErrors(err.error)) {
+            if ((PROFILE_CONTROLS as readonly string[]).includes(e.field)) errors[e.field] = e.message;
+          }
+          this.formErrors.set(errors);
+          return;
+        }
+        await okAlert(this.alerts, this.translate.instant('profile.errors.title'), this.translate.instant('profile.errors.error'));
+      },
+    });
+  }
+
+  async manageAddresses(): Promise<void> {
+    const load = this.accountPages.addressList;
+    if (!load || this.openingAddresses) return;
+    this.openingAddresses = true;
+    try {
+      const modal = await this.modals.create({ component: await load(), componentProps: { mode: AddressListMode.PROFILE } });
+      await modal.present();
+    } finally {
+      this.openingAddresses = false;
+    }
+  }
+
+  async logout(): Promise<void> {
+    // Fixed texts, the same in every language.
+    const alert = await this.alerts.create({
+      header: 'Sair',
+      message: 'Tem certeza que deseja sair da sua conta?',
+      buttons: [
+        { text: 'Não', role: 'cancel' },
+        { text: 'Sim', handler: () => void this.signOut() },
+      ],
+    });
+    await alert.present();
+  }
+
+  private async signOut(): Promise<void> {
+    this.account.logout();
+    const login = this.accountPages.login;
+    if (login) await this.nav.setRoot(await login());
+  }
+}
+
+const isRecord = (value: unknown): value is UserRecord => !!value && typeof value === 'object' && !Array.isArray(value);
+
+function isoDate(d: Date): string {
+  const pad = (n: number) => String(n).padStart(2, '0');
+  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
+}

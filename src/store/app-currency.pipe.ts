@@ -1,0 +1,56 @@
+import { Injectable, InjectionToken, Pipe, PipeTransform, inject } from '@angular/core';
+import { AppService } from '../app/start/app.service';
+import { priceAmount } from './money';
+
+/** The device's language tag as the system reports it; amounts follow it, not the interface language. */
+export const DEVICE_LOCALE = new InjectionToken<string>('DeviceLocale', {
+  providedIn: 'root',
+  factory: () => (typeof navigator !== 'undefined' && navigator.language) || 'en-US',
+});
+
+const DEFAULT_CURRENCY = 'BRL';
+
+/** A formatter for the tag and code; a tag or code the platform refuses falls back rather than breaking every price. */
+function formatter(locale: string, currency: string, options: Intl.NumberFormatOptions = {}): Intl.NumberFormat {
+  const make = (l: string, c: string) => new Intl.NumberFormat(l, { style: 'currency', currency: c, ...options });
+  for (const [l, c] of [[locale, currency], ['en-US', currency], [locale, DEFAULT_CURRENCY], ['en-US', DEFAULT_CURRENCY]]) {
+    try {
+      return make(l, c);
+    } catch {
+      /* try the next pair */
+    }
+  }
+  return make('en-US', DEFAULT_CURRENCY);
+}
+
+/**
+ * An amount in the app's currency, formatted for the device's locale. The currency
+ * is read once, when the instance is made.
+ */
+@Pipe({ name: 'appCurrency' })
+@Injectable({ providedIn: 'root' })
+export class AppCurrencyPipe implements PipeTransform {
+  readonly currency: string;
+  private readonly format: Intl.NumberFormat;
+  private readonly locale: string;
+
+  constructor() {
+    const payment = inject(AppService).app?.['payment'];
+    const code = payment && typeof payment === 'object' ? (payment as Record<string, unknown>)['currency'] : undefined;
+    this.currency = typeof code === 'string' && code.trim() !== '' ? code.trim().toUpperCase() : DEFAULT_CURRENCY;
+    this.locale = inject(DEVICE_LOCALE);
+    this.format = formatter(this.locale, this.currency);
+  }
+
+  /** An absent, empty or non-numeric amount shows nothing. */
+  transform(amount: unknown, ..._ignored: unknown[]): string {
+    const value = priceAmount(amount);
+    return value === null ? '' : this.format.format(value);
+  }
+
+  /** The symbol alone, with whatever the locale puts between it and the number. */
+  getSymbol(): string {
+    const zero = formatter(this.locale, this.currency, { minimumIntegerDigits: 1, minimumFractionDigits: 0, maximumFractionDigits: 2 });
+    return zero.format(0).replace(/\p{Nd}/gu, '');
+  }
+}

@@ -1,0 +1,59 @@
+import { TestBed } from '@angular/core/testing';
+import { provideTranslateService } from '@ngx-translate/core';
+import { AppService } from '../app/start/app.service';
+import { PageNav } from '../app/page-nav';
+import { FakeLocalStore, LocalStore } from '../platform';
+import { CartButton } from './cart-button';
+import { CartPage } from './cart/cart.page';
+import { CartService } from './cart.service';
+import { FakePageNav, settle } from './store-testing';
+
+function render(inputs: Record<string, unknown>) {
+  const nav = new FakePageNav();
+  TestBed.configureTestingModule({
+    providers: [provideTranslateService({ fallbackLang: 'en' }), { provide: LocalStore, useValue: new FakeLocalStore() }, { provide: AppService, useValue: { app: { id: 1 } } }],
+  });
+  TestBed.overrideComponent(CartButton, { set: { providers: [{ provide: PageNav, useValue: nav }] } });
+  const fixture = TestBed.createComponent(CartButton);
+  for (const [k, v] of Object.entries(inputs)) fixture.componentRef.setInput(k, v);
+  fixture.detectChanges();
+  const cart = TestBed.inject(CartService);
+  const badge = () => {
+    fixture.detectChanges();
+    return (fixture.nativeElement as HTMLElement).querySelector('ion-badge')?.textContent?.trim() ?? null;
+  };
+  return { fixture, nav, cart, badge, el: fixture.nativeElement as HTMLElement };
+}
+
+describe('CartButton', () => {
+  it('is absent while its category is empty, then shows the units and follows every change', () => {
+    const { cart, badge } = render({ category: 'store' });
+    expect(badge()).toBeNull();
+    cart.addItem({ id: 1 }, 'store');
+    cart.addItem({ id: 1 }, 'store');
+    cart.addItem({ id: 2 }, 'store');
+    cart.addItem({ id: 3 }, 'menu');
+    expect(badge()).toBe('3');
+    cart.decreaseQty(cart.getItems('store')[1], 'store');
+    expect(badge()).toBe('2');
+    cart.clear();
+    expect(badge()).toBeNull();
+  });
+
+  it('never shows without a category', () => {
+    const { cart, badge } = render({});
+    cart.addItem({ id: 1 }, 'store');
+    expect(badge()).toBeNull();
+  });
+
+  it('pushes the cart page with its four inputs unchanged, once per tap under way', async () => {
+    const { cart, nav, el, fixture } = render({ category: 'menu', paymentEnabled: true, contactButtonText: null });
+    cart.addItem({ id: 1 }, 'menu');
+    fixture.detectChanges();
+    const button = el.querySelector('ion-button') as HTMLElement;
+    button.click();
+    button.click();
+    await settle();
+    expect(nav.pushed).toEqual([{ page: CartPage, params: { paymentEnabled: true, shippingEnabled: undefined, category: 'menu', contactButtonText: null } }]);
+  });
+});

@@ -1,0 +1,159 @@
+import { ChangeDetectionStrategy, Component, ElementRef, OnInit, ViewEncapsulation, computed, inject, input, signal } from '@angular/core';
+import { FormsModule } from '@angular/forms';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonContent } from '@ionic/angular/ion-content';
+import { ToastController } from '@ionic/angular/toast-controller';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { ModalHandle } from '../../account/modal-handle';
+import { AppCurrencyPipe } from '../app-currency.pipe';
+import { priceCents } from '../money';
+import { CurrencyMaskInput } from '../money-input/currency-mask-input';
+
+/** Whether the amount paid in cash exceeds the total, compared in cents. */
+export function changeCovers(changeFor: unknown, total: unknown): boolean {
+  return (priceCents(changeFor) ?? 0) > (priceCents(total) ?? 0);
+}
+
+/** The bottom sheet that asks whether change is needed, and for how much. */
+@Component({
+  selector: 'change-dialog',
+  imports: [IonContent, IonButton, FormsModule, CurrencyMaskInput, AppCurrencyPipe, TranslatePipe],
+  providers: [ModalHandle],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  encapsulation: ViewEncapsulation.None,
+  template: `
+    <ion-content class="change-dialog">
+      @if (!needsChange()) {
+        <h2>{{ paymentMethod() }}</h2>
+        <p>{{ 'store.cart.cod.needs_change' | translate }}</p>
+        <div class="change-buttons">
+          <ion-button fill="outline" class="change-no" (click)="setNeedsChange(false)">{{ 'app.no' | translate }}</ion-button>
+          <ion-button class="change-yes" (click)="setNeedsChange(true)">{{ 'app.yes' | translate }}</ion-button>
+        </div>
+      } @else {
+        <h2>{{ 'store.cart.cod.change_for_title' | translate }}</h2>
+        <p>{{ 'store.cart.cod.change_for_total' | translate: { total: totalAmount() | appCurrency } }}</p>
+        <p>{{ 'store.cart.cod.change_for_message' | translate }}</p>
+        <currency-mask-input
+          class="change-amount"
+          [label]="currencySymbol"
+          [placeholder]="placeholder"
+          [lastChild]="true"
+          [ngModel]="changeFor()"
+          (ngModelChange)="changeFor.set($event)"
+        ></currency-mask-input>
+        <ion-button class="change-confirm" [disabled]="changeFor() === 0" (click)="confirmChange()">Confirmar</ion-button>
+      }
+    </ion-content>
+  `,
+  styles: [
+    `
+      ion-modal.custom-popup {
+        --height: 150px;
+        --width: 100%;
+        align-items: flex-end;
+        transition: --height 0.4s;
+      }
+      ion-modal.custom-popup::part(content) {
+        transition: height 0.4s;
+      }
+      ion-modal.custom-popup.custom-popup-input {
+        --height: 250px;
+      }
+      .change-dialog {
+        text-align: center;
+        --padding-top: 8px;
+      }
+      .change-dialog h2 {
+        font-size: 22px;
+        margin: 8px 0 4px;
+      }
+      .change-dialog p {
+        margin: 4px 12px;
+      }
+      .change-buttons {
+        display: flex;
+        justify-content: center;
+        gap: 12px;
+        margin-top: 8px;
+      }
+      .change-buttons ion-button {
+        min-width: 96px;
+      }
+      .change-confirm {
+        width: 70%;
+        margin-top: 6px;
+      }
+      .warning-toast {
+        --background: #ffecb3;
+        --color: #4a3500;
+      }
+    `,
+  ],
+})
+export class ChangeDialog implements OnInit {
+  private readonly modal = inject(ModalHandle);
+  private readonly money = inject(AppCurrencyPipe);
+  private readonly toasts = inject(ToastController);
+  private readonly translate = inject(TranslateService);
+  private readonly host: HTMLElement = inject(ElementRef).nativeElement;
+
+  readonly paymentMethod = input<string | undefined>(undefined);
+  readonly totalAmount = input<number>(0);
+  readonly changeFor = signal<number | null | undefined>(0);
+  readonly needsChange = signal(false);
+  readonly currencySymbol: string;
+  readonly placeholder: string;
+  private closing = false;
+
+  readonly covers = computed(() => changeCovers(this.changeFor(), this.totalAmount()));
+
+  constructor() {
+    const zero = this.money.transform(0);
+    this.currencySymbol = zero.replace(/[\d.,]/g, '');
+    this.placeholder = zero.replace(/[^\d.,]/g, '');
+  }
+
+  ngOnInit(): void {
+    // A tap beside the sheet answers with what was chosen so far.
+    this.modalElement()?.addEventListener('ionBackdropTap', () => void this.bdClick());
+  }
+
+  setNeedsChange(flag: boolean): void {
+    if (flag) {
+      this.needsChange.set(true);
+      this.modalElement()?.classList.add('custom-popup-input');
+      return;
+    }
+    this.changeFor.set(0);
+    void this.bdClick();
+  }
+
+  async confirmChange(): Promise<void> {
+    if (!this.covers()) {
+      const toast = await this.toasts.create({
+        message: this.translate.instant('store.cart.cod.too_low', { total: this.money.transform(this.totalAmount()) }),
+        duration: 5000,
+        position: 'middle',
+        cssClass: 'warning-toast',
+      });
+      await toast.present();
+      return;
+    }
+    await this.close({ changeFor: this.changeFor() });
+  }
+
+  bdClick(): Promise<boolean> {
+    return this.close({ changeFor: this.needsChange() ? this.changeFor() : false });
+  }
+
+  private close(data: { changeFor: unknown }): Promise<boolean> {
+    if (this.closing) return Promise.resolve(false);
+    this.closing = true;
+    return this.modal.dismiss(data);
+  }
+
+  private modalElement(): HTMLElement | null {
+    return this.host.closest('ion-modal');
+  }
+}

@@ -1,0 +1,98 @@
+import { ChangeDetectionStrategy, Component, computed, forwardRef, input, signal } from '@angular/core';
+import { ControlValueAccessor, NG_VALUE_ACCESSOR } from '@angular/forms';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonItem } from '@ionic/angular/ion-item';
+import { CurrencyMask, maskedAmount } from './currency-mask';
+
+const LABEL_PLACEMENTS: Record<string, 'stacked' | 'floating' | 'fixed' | 'start'> = {
+  stacked: 'stacked',
+  floating: 'floating',
+  fixed: 'fixed',
+  '': 'start',
+};
+
+/** A money field: digits only, filling from the right; the form gets the amount as a number. */
+@Component({
+  selector: 'currency-mask-input',
+  imports: [IonItem, IonInput],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  providers: [{ provide: NG_VALUE_ACCESSOR, useExisting: forwardRef(() => CurrencyMaskInput), multi: true }],
+  template: `
+    <ion-item class="currency-mask-item" [style.width.ch]="width()">
+      <ion-input
+        type="tel"
+        inputmode="numeric"
+        [label]="showLabel() ? label() : undefined"
+        [labelPlacement]="placement() ?? 'start'"
+        [attr.aria-label]="showLabel() ? null : placeholder() || null"
+        [placeholder]="placeholder() ?? ''"
+        [value]="shown()"
+        [disabled]="disabled()"
+        [clearInput]="clearInput()"
+        (ionInput)="shown.set($event.detail.value ?? '')"
+        (keyup)="keyUpEvent()"
+        (ionChange)="onChange()"
+      ></ion-input>
+    </ion-item>
+    @if (!lastChild()) {
+      <div class="currency-mask-spacer"></div>
+    }
+  `,
+  styles: [
+    `
+      :host { display: block; }
+      .currency-mask-item { margin: 0 auto; max-width: 100%; }
+      .currency-mask-spacer { height: 8px; }
+    `,
+  ],
+})
+export class CurrencyMaskInput implements ControlValueAccessor {
+  readonly label = input<string | null | undefined>(undefined);
+  readonly placeholder = input<string | null | undefined>(undefined);
+  readonly typeLabel = input<string>('');
+  readonly clearInput = input(false);
+  readonly lastChild = input(false);
+  readonly disabled = input(false);
+
+  readonly currencyMask = new CurrencyMask();
+  readonly shown = signal('');
+  readonly width = signal(15);
+  value: number | null = null;
+
+  readonly placement = computed(() => LABEL_PLACEMENTS[this.typeLabel()] ?? null);
+  readonly showLabel = computed(() => !!this.label() && this.placement() !== null);
+
+  private changed: (value: number | null) => void = () => undefined;
+
+  keyUpEvent(): void {
+    this.shown.set(this.currencyMask.detectAmount(this.shown()));
+    this.onChange();
+  }
+
+  onChange(): void {
+    const text = this.shown();
+    this.value = maskedAmount(text);
+    this.width.set(Math.max(15, text.length + 5));
+    this.changed(this.value);
+  }
+
+  writeValue(value: unknown): void {
+    const text = this.currencyMask.detectAmountReverse(value);
+    this.shown.set(text === null || text === undefined ? '' : String(text));
+    if ((typeof value === 'number' && value !== 0) || (typeof value === 'string' && value !== '')) {
+      this.keyUpEvent();
+      this.value = typeof value === 'number' ? value : maskedAmount(String(value));
+    } else {
+      this.value = null;
+    }
+  }
+
+  registerOnChange(fn: (value: number | null) => void): void {
+    this.changed = fn;
+  }
+
+  // The control is never marked touched through this field.
+  registerOnTouched(): void {
+    /* ignored */
+  }
+}

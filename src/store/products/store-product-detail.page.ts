@@ -1,0 +1,134 @@
+import {
+  CUSTOM_ELEMENTS_SCHEMA,
+  ChangeDetectionStrategy,
+  Component,
+  ElementRef,
+  Injector,
+  ViewEncapsulation,
+  computed,
+  effect,
+  inject,
+  input,
+  viewChild,
+} from '@angular/core';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonCardContent } from '@ionic/angular/ion-card-content';
+import { IonCardHeader } from '@ionic/angular/ion-card-header';
+import { IonCardTitle } from '@ionic/angular/ion-card-title';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { cart, mail } from 'ionicons/icons';
+import { register } from 'swiper/element/bundle';
+import type { SwiperOptions } from 'swiper/types';
+import { showToast } from '../../app/ionic';
+import { ModuleRecord } from '../../app/start/records';
+import { SafeHtmlPipe } from '../../app/pipes/safe-html.pipe';
+import { AppCurrencyPipe } from '../app-currency.pipe';
+import { CartButton } from '../cart-button';
+import { CartService } from '../cart.service';
+import { showMissingImage } from '../missing-image';
+import { openQuoteRequest } from '../quote/open-quote-request';
+import { StoreProduct } from '../store-client';
+import { images, showsPrice, storeSettings } from '../store-product';
+
+register();
+
+type SwiperElement = HTMLElement & Partial<SwiperOptions> & { initialize(): void };
+
+/** One Store product: its slides, price, quote and cart buttons and description. */
+@Component({
+  selector: 'page-store-product-detail',
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonContent,
+    IonCard,
+    IonCardHeader,
+    IonCardTitle,
+    IonCardContent,
+    IonButton,
+    IonIcon,
+    CartButton,
+    AppCurrencyPipe,
+    SafeHtmlPipe,
+    TranslatePipe,
+  ],
+  providers: [ModalController],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
+  templateUrl: './store-product-detail.page.html',
+  styleUrl: './store-product-detail.page.scss',
+  encapsulation: ViewEncapsulation.None,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class StoreProductDetailPage {
+  private readonly cart = inject(CartService);
+  private readonly translate = inject(TranslateService);
+  private readonly modals = inject(ModalController);
+  private readonly injector = inject(Injector);
+
+  readonly module = input.required<ModuleRecord>();
+  readonly product = input.required<StoreProduct>();
+
+  readonly settings = computed(() => storeSettings(this.module()));
+  readonly images = computed(() => images(this.product()));
+  readonly showsPrice = computed(() => showsPrice(this.product()));
+  readonly desc = computed(() => (typeof this.product().desc === 'string' ? (this.product().desc as string) : ''));
+  readonly contactButton = computed(() => this.product().settings?.contact_button === true);
+  readonly cartButton = computed(() => this.product().settings?.cart_button === true);
+  /** A module text, an empty one included, else the default label. */
+  readonly quoteLabel = computed(() => {
+    const text = this.settings().contact_button_text;
+    return typeof text === 'string' ? text : null;
+  });
+
+  private readonly swiper = viewChild<ElementRef<SwiperElement>>('swiper');
+  private quoteOpen = false;
+
+  constructor() {
+    addIcons({ cart, mail });
+    effect(() => {
+      const el = this.swiper()?.nativeElement;
+      if (!el || el.dataset['ready']) return;
+      el.dataset['ready'] = '1';
+      Object.assign(el, { pagination: { clickable: true }, a11y: { enabled: true } } satisfies SwiperOptions);
+      try {
+        el.initialize();
+      } catch (e) {
+        console.warn('Slides set-up failed', e);
+      }
+    });
+  }
+
+  addToCart(product: StoreProduct): void {
+    this.cart.addItem({ ...product }, 'store');
+    void showToast(this.injector, this.translate.instant('store.cart.product_added'), 3000);
+  }
+
+  async requestQuote(): Promise<void> {
+    // One form at a time.
+    if (this.quoteOpen) return;
+    this.quoteOpen = true;
+    try {
+      const label = this.quoteLabel() || this.translate.instant('store.product.detail.request_quote');
+      await openQuoteRequest(this.modals, { module: this.module(), products: [{ product: this.product(), qty: 1 }] }, label);
+    } finally {
+      this.quoteOpen = false;
+    }
+  }
+
+  imageFailed(event: Event): void {
+    showMissingImage(event);
+  }
+}

@@ -1,0 +1,325 @@
+import { provideHttpClient } from '@angular/common/http';
+import { HttpTestingController, TestRequest, provideHttpClientTesting } from '@angular/common/http/testing';
+import { Provider } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { LoadingController } from '@ionic/angular/loading-controller';
+import { renderModulePage } from '../../app/module-kit/testing/render-module-page';
+import { PageNav } from '../../app/page-nav';
+import { AppConfig } from '../../app/start/app-config';
+import { FakeAlerts, FakeLoading, FakePageNav, settle } from '../store-testing';
+import { StoreProductDetailPage } from './store-product-detail.page';
+import { StoreProductPage } from './store-product.page';
+
+const API = 'http://api.test/v2';
+const LIST = `${API}/modules/store/app1/products`;
+const TREE = [
+  { id: 10, name: 'Cafés', children: null },
+  { id: 11, name: 'Acessórios', children: [{ id: 12, name: 'Canecas', children: null }] },
+  { id: 13, name: 'Novidades', children: [] },
+];
+const STORE = { id: 120, name: 'Store', title: 'Empório', settings: { category_selection: false, order_by: 'name', payment_enabled: true } };
+
+const products = (from: number, n: number) =>
+  Array.from({ length: n }, (_, i) => ({ id: from + i, name: `Produto ${from + i}`, images: [`https://img.test/${from + i}.png`], price: 10 + i }));
+
+async function render(module: Record<string, unknown> = STORE, inputs: Record<string, unknown> = {}, layout = 'icons-3col') {
+  AppConfig.API_ENDPOINT = API;
+  AppConfig.APP_ID = 'app1';
+  const nav = new FakePageNav();
+  const alerts = new FakeAlerts();
+  const loading = new FakeLoading();
+  TestBed.overrideComponent(StoreProductPage, {
+    add: { providers: [{ provide: PageNav, useValue: nav }] },
+  });
+  const r = await renderModulePage(StoreProductPage, module, {
+    layout,
+    inputs,
+    providers: [
+      // The helper takes plain providers; these two are accepted all the same.
+      ...([provideHttpClient(), provideHttpClientTesting()] as unknown as Provider[]),
+      { provide: AlertController, useValue: alerts },
+      { provide: LoadingController, useValue: loading },
+    ],
+    dictionary: { store: { product: { no_items: 'No items found.' } }, app: { load_more: 'Load more' } },
+  });
+  const http = TestBed.inject(HttpTestingController);
+  const enter = async () => {
+    r.page.ionViewDidEnter();
+    await settle();
+  };
+  const draw = () => {
+    r.fixture.detectChanges();
+    return r.el;
+  };
+  return { ...r, nav, alerts, loading, http, enter, draw };
+}
+
+function answer(req: TestRequest, items: unknown[], total?: number, pages?: number): void {
+  const headers: Record<string, string> = {};
+  if (total !== undefined) headers['x-pagination-total-count'] = String(total);
+  if (pages !== undefined) headers['x-pagination-page-count'] = String(pages);
+  req.flush(items, { headers });
+}
+
+const listReq = (http: HttpTestingController) => http.expectOne((r) => r.url === LIST);
+const names = (el: HTMLElement) => Array.from(el.querySelectorAll('.product .name')).map((n) => n.textContent?.trim());
+
+describe('StoreProductPage first entry', () => {
+  it.each([
+    ['no settings object', { ...STORE, settings: undefined }, 'categories'],
+    ['category selection on', { ...STORE, settings: { category_selection: true } }, 'categories'],
+    ['settings without category selection', { ...STORE, settings: {} }, 'products'],
+    ['category selection off', STORE, 'products'],
+  ])('%s loads the %s', async (_l, module, what) => {
+    const { enter, http } = await render(module);
+    await enter();
+    const req = http.expectOne(() => true);
+    expect(req.request.url.endsWith(what)).toBe(true);
+  });
+
+  it('asks for the categories of the module, then shows them with the fixed header and no product request', async () => {
+    const { enter, http, draw, loading } = await render({ ...STORE, settings: undefined });
+    await enter();
+    const req = http.expectOne(`${API}/modules/store/app1/categories?page=1&filter=m120`);
+    req.flush(TREE);
+    await settle();
+    const el = draw();
+    expect(el.querySelector('.category-list ion-list-header')?.textContent?.trim()).toBe('Selecione a categoria');
+    expect(Array.from(el.querySelectorAll('.category-list ion-item')).map((i) => i.textContent?.trim())).toEqual(['Cafés', 'Acessórios', 'Novidades']);
+    expect(loading.open).toBe(0);
+    http.verify();
+  });
+
+  it('sends every list parameter, in order, with the category and the sort', async () => {
+    const { enter, http } = await render(STORE, { category: { id: 12, name: 'Canecas' }, depth: 2 });
+    await enter();
+    expect(listReq(http).request.urlWithParams).toBe(`${LIST}?fields=id,name,images,categories,price,show_price&page=1&category_id=12&filter=m120&sort=name&q=`);
+  });
+
+  it('a category level shows its given list and loads the products behind it', async () => {
+    const { enter, http, draw } = await render({ ...STORE, settings: undefined }, { categories: TREE[1].children, depth: 1 });
+    await enter();
+    answer(listReq(http), products(1, 2), 2, 1);
+    await settle();
+    const el = draw();
+    expect(el.querySelectorAll('.category-list ion-item')).toHaveLength(1);
+    expect(el.querySelector('.product-list')).toBeNull();
+  });
+
+  it('later entries load nothing', async () => {
+    const { enter, http } = await render();
+    await enter();
+    answer(listReq(http), products(1, 2), 2, 1);
+    await settle();
+    await enter();
+    http.verify();
+  });
+});
+
+describe('StoreProductPage categories', () => {
+  it.each([
+    ['a category with children opens a category level', TREE[1], { categories: TREE[1].children }],
+    ['an empty list of children still opens a category level', TREE[2], { categories: [] }],
+    ['a leaf opens the level of its products', TREE[0], { category: TREE[0] }],
+  ])('%s', async (_l, category, expected) => {
+    const { page, nav } = await render(STORE, { depth: 1 });
+    page.selectCategory(category as never);
+    expect(nav.pushed).toEqual([{ page: StoreProductPage, params: { module: STORE, depth: 2, ...expected } }]);
+  });
+
+  it('a failed category load closes the overlay without a message', async () => {
+    const { enter, http, alerts, loading } = await render({ ...STORE, settings: undefined });
+    await enter();
+    http.expectOne(() => true).flush('down', { status: 500, statusText: 'Error' });
+    await settle();
+    expect([alerts.shown.length, loading.open]).toEqual([0, 0]);
+  });
+});
+
+describe('StoreProductPage paging', () => {
+  it('appends each page once, shows load more until the last page, then asks for nothing more', async () => {
+    const { page, enter, http, draw } = await render();
+    await enter();
+    answer(listReq(http), products(1, 2), 5, 3);
+    await settle();
+    expect(draw().querySelector('.load-more')).not.toBeNull();
+
+    void page.loadProducts();
+    void page.loadProducts(); // a second tap while the first load runs
+    await settle();
+    const second = listReq(http);
+    expect(second.request.params.get('page')).toBe('2');
+    answer(second, products(3, 2), 5, 3);
+    await settle();
+
+    const scroll = { target: { complete: vi.fn(), disabled: false } };
+    void page.loadProducts(scroll);
+    await settle();
+    expect(draw().querySelector('.load-more')).toBeNull();
+    answer(listReq(http), products(5, 1), 5, 3);
+    await settle();
+    expect(scroll.target.disabled).toBe(true);
+    expect(scroll.target.complete).toHaveBeenCalled();
+
+    const pull = { target: { complete: vi.fn() } };
+    page.refresh(pull);
+    await settle();
+    http.verify();
+    expect(pull.target.complete).toHaveBeenCalled();
+    expect(names(draw())).toEqual(['Produto 1', 'Produto 2', 'Produto 3', 'Produto 4', 'Produto 5']);
+  });
+
+  it('the infinite scroll takes over from the button until the last page', async () => {
+    const { page, enter, http, draw } = await render();
+    await enter();
+    answer(listReq(http), products(1, 1), 3, 3);
+    await settle();
+    const scroll = { target: { complete: vi.fn(), disabled: false } };
+    void page.loadProducts(scroll);
+    await settle();
+    answer(listReq(http), products(2, 1), 3, 3);
+    await settle();
+    expect([draw().querySelector('.load-more'), scroll.target.disabled]).toEqual([null, false]);
+  });
+
+  it.each([
+    ['a total of 0', [], 0, 0, true, false],
+    ['an empty total header', [], '', 0, true, false],
+    ['no paging headers', products(1, 2), undefined, undefined, false, false],
+    ['more pages', products(1, 2), 4, 2, false, true],
+  ])('%s: no-items line %s, load more %s', async (_l, items, total, pages, noItems, more) => {
+    const { enter, http, draw } = await render();
+    await enter();
+    const req = listReq(http);
+    const headers: Record<string, string> = {};
+    if (total !== undefined) headers['x-pagination-total-count'] = String(total);
+    if (pages !== undefined) headers['x-pagination-page-count'] = String(pages);
+    req.flush(items, { headers });
+    await settle();
+    const el = draw();
+    expect(el.querySelector('.no-items') !== null).toBe(noItems);
+    expect(el.querySelector('.load-more') !== null).toBe(more);
+  });
+
+  it('a failed page shows the alert, keeps the list, and asks for the same page next time', async () => {
+    const { page, enter, http, draw, alerts, loading } = await render();
+    await enter();
+    answer(listReq(http), products(1, 2), 6, 3);
+    await settle();
+    void page.loadProducts();
+    await settle();
+    listReq(http).flush(null, { status: 503, statusText: 'Unavailable' });
+    await settle();
+    expect(alerts.shown).toEqual([{ header: 'store.error.loading_title', subHeader: 'store.error.loading_message', buttons: ['OK'] }]);
+    expect(loading.open).toBe(0);
+    expect(names(draw())).toEqual(['Produto 1', 'Produto 2']);
+    void page.loadProducts();
+    await settle();
+    expect(listReq(http).request.params.get('page')).toBe('2');
+  });
+});
+
+describe('StoreProductPage search', () => {
+  it('a search replaces the list, the next pages keep its text, and clearing reloads page 1', async () => {
+    const { page, enter, http, draw } = await render();
+    await enter();
+    answer(listReq(http), products(1, 2), 6, 3);
+    await settle();
+
+    page.filterItems('  caneca ');
+    await settle();
+    const search = listReq(http);
+    expect([search.request.params.get('page'), search.request.params.get('q')]).toEqual(['1', 'caneca']);
+    answer(search, products(20, 1), 2, 2);
+    await settle();
+    expect(names(draw())).toEqual(['Produto 20']);
+
+    void page.loadProducts();
+    await settle();
+    const next = listReq(http);
+    expect([next.request.params.get('page'), next.request.params.get('q')]).toEqual(['2', 'caneca']);
+    answer(next, products(21, 1), 2, 2);
+    await settle();
+
+    page.filterItems('');
+    await settle();
+    const cleared = listReq(http);
+    expect([cleared.request.params.get('page'), cleared.request.params.get('q')]).toEqual(['1', '']);
+  });
+
+  it('at a category level clearing shows the categories again without a request', async () => {
+    const { page, enter, http, draw } = await render(STORE, { categories: TREE, depth: 1 });
+    await enter();
+    answer(listReq(http), [], 0, 0);
+    await settle();
+    page.filterItems('bourbon');
+    await settle();
+    answer(listReq(http), products(1, 1), 1, 1);
+    await settle();
+    expect(draw().querySelector('.category-list')).toBeNull();
+    page.clearSearch();
+    await settle();
+    http.verify();
+    expect(draw().querySelectorAll('.category-list ion-item')).toHaveLength(3);
+  });
+
+  it('clearing without a search keeps what is loaded', async () => {
+    const { page, enter, http } = await render();
+    await enter();
+    answer(listReq(http), products(1, 2), 4, 2);
+    await settle();
+    page.clearSearch();
+    http.verify();
+    expect(page.products()).toHaveLength(2);
+  });
+});
+
+describe('StoreProductPage rows and opening', () => {
+  it('hides a price only when show_price is exactly false, and a thumbnail when there is no image', async () => {
+    const { enter, http, draw } = await render();
+    await enter();
+    answer(listReq(http), [
+      { id: 1, name: 'A', images: ['https://img.test/a.png'], price: 10, show_price: true },
+      { id: 2, name: 'B', images: [], price: 10, show_price: false },
+      { id: 3, name: 'C', price: '19.9' },
+    ], 3, 1);
+    await settle();
+    const rows = Array.from(draw().querySelectorAll('.product'));
+    expect(rows.map((r) => [r.querySelector('ion-thumbnail') !== null, r.querySelector('.price')?.textContent?.trim() ?? null])).toEqual([
+      [true, expect.stringContaining('10')],
+      [false, null],
+      [false, expect.stringContaining('19')],
+    ]);
+  });
+
+  it('fetches the whole product and pushes the detail with it', async () => {
+    const { page, http, nav, loading } = await render();
+    void page.open({ id: 9, name: 'Kit' });
+    void page.open({ id: 9, name: 'Kit' });
+    await settle();
+    const whole = { id: 9, name: 'Kit', desc: '<p>Todo</p>' };
+    http.expectOne(`${API}/modules/store/products/9`).flush(whole);
+    await vi.waitFor(() => expect(nav.pushed).toHaveLength(1));
+    expect(nav.pushed[0]).toEqual({ page: StoreProductDetailPage, params: { module: STORE, product: whole } });
+    expect(loading.open).toBe(0);
+  });
+
+  it('a failed product fetch shows the alert and pushes nothing', async () => {
+    const { page, http, nav, alerts, loading } = await render();
+    void page.open({ id: 9 });
+    await settle();
+    http.expectOne(`${API}/modules/store/products/9`).flush(null, { status: 404, statusText: 'Not Found' });
+    await settle();
+    expect([nav.pushed.length, alerts.shown.length, loading.open]).toEqual([0, 1, 0]);
+  });
+
+  it.each([
+    ['icons-3col', 0, true],
+    ['tabs-top', 0, false],
+    ['tabs-bottom', 1, true],
+  ])('in the %s layout at depth %i the header shows: %s', async (layout, depth, shown) => {
+    const { el } = await render(STORE, { depth }, layout);
+    expect(el.querySelector('ion-header') !== null).toBe(shown);
+  });
+});

@@ -1,0 +1,41 @@
+import { CartItem } from '../cart.service';
+
+export interface QuoteForm {
+  yourName: string;
+  yourEmail: string;
+  yourPhone?: string | null;
+  message: string;
+}
+
+export interface QuoteRequest {
+  form: QuoteForm;
+  products?: CartItem[];
+  address?: Record<string, unknown> | null;
+  category: string;
+}
+
+// Something before and after one "@", a dot in the domain, no spaces.
+const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+
+export type QuoteField = 'yourName' | 'yourEmail' | 'message';
+
+/** The fields whose rule the form breaks; a name of spaces counts as given. */
+export function quoteErrors(form: QuoteForm): Set<QuoteField> {
+  const errors = new Set<QuoteField>();
+  if (!form.yourName) errors.add('yourName');
+  if (!form.yourEmail || !EMAIL.test(form.yourEmail)) errors.add('yourEmail');
+  if (!form.message || form.message.length < 5) errors.add('message');
+  return errors;
+}
+
+/** The body in its field order; `products` and `address` only when the opener gave them. */
+export function quoteBody(
+  form: QuoteForm,
+  params: { products?: CartItem[]; address?: Record<string, unknown> | null; hasAddress: boolean; category?: string | null },
+): QuoteRequest {
+  const body: Partial<QuoteRequest> = { form };
+  if (params.products !== undefined) body.products = params.products;
+  if (params.hasAddress) body.address = params.address ?? null;
+  body.category = params.category ?? '';
+  return body as QuoteRequest;
+}
