@@ -1,4 +1,4 @@
-import { LOCALE_ID } from '@angular/core';
+import { DEVICE_LOCALE } from '../../../store/app-currency.pipe';
 import { TestBed } from '@angular/core/testing';
 import { provideTranslateService } from '@ngx-translate/core';
 import { AppService } from '../../../app/start/app.service';
@@ -18,7 +18,7 @@ async function render(product: Record<string, unknown>, installments?: unknown) 
     providers: [
       provideTranslateService({ fallbackLang: 'en' }),
       ...providers,
-      { provide: LOCALE_ID, useValue: 'pt-BR' },
+      { provide: DEVICE_LOCALE, useValue: 'pt-BR' },
       { provide: AppService, useValue: { app: { id: 'app1', payment: { currency: 'BRL' } } } },
     ],
   });

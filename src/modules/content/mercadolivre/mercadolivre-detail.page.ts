@@ -14,7 +14,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { register } from 'swiper/element/bundle';
 import { ModuleRecord } from '../../../app/start/records';
 import { SystemBrowser } from '../../../platform/system-browser';
-import { ListingPricePipe } from './listing-price.pipe';
+import { AppCurrencyPipe } from '../../../store/app-currency.pipe';
 import { Installments, MercadolivreProduct } from './mercadolivre.records';
 
 register();
@@ -24,7 +24,7 @@ type SwiperElement = HTMLElement & Partial<SwiperOptions> & { initialize(): void
 /** One listing in full: its pictures, price and instalments, and a way to its page on the marketplace. */
 @Component({
   selector: 'page-mercadolivre-detail',
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonCard, IonCardHeader, IonCardTitle, IonCardContent, IonButton, ListingPricePipe],
+  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonCard, IonCardHeader, IonCardTitle, IonCardContent, IonButton, AppCurrencyPipe],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   templateUrl: './mercadolivre-detail.page.html',
   styleUrl: './mercadolivre-detail.page.scss',

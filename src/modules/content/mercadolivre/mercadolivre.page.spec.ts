@@ -1,6 +1,7 @@
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
-import { LOCALE_ID, Provider } from '@angular/core';
+import { Provider } from '@angular/core';
+import { DEVICE_LOCALE } from '../../../store/app-currency.pipe';
 import { TestBed } from '@angular/core/testing';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { LoadingController } from '@ionic/angular/loading-controller';
@@ -44,7 +45,7 @@ async function setup(module: Record<string, unknown> = MODULE, screen: 'tall lis
     app: { id: 'app1', style: { layout: 'icons-3col' }, payment: { currency: 'BRL' } },
     providers: [
       ...([provideHttpClient(), provideHttpClientTesting()] as unknown as Provider[]),
-      { provide: LOCALE_ID, useValue: 'pt-BR' },
+      { provide: DEVICE_LOCALE, useValue: 'pt-BR' },
       { provide: AlertController, useValue: alerts },
       { provide: LoadingController, useValue: loading },
     ],

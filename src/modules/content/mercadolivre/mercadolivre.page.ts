@@ -14,7 +14,7 @@ import { ModuleClient } from '../../../app/module-kit/module-client';
 import { ModuleHeader } from '../../../app/module-kit/module-header';
 import { ModulePage } from '../../../app/module-kit/module-page';
 import { PageNav } from '../../../app/page-nav';
-import { ListingPricePipe } from './listing-price.pipe';
+import { AppCurrencyPipe } from '../../../store/app-currency.pipe';
 import { MercadolivreDetailPage } from './mercadolivre-detail.page';
 import { MercadolivreListing, MercadolivreProduct } from './mercadolivre.records';
 
@@ -37,7 +37,7 @@ const isListing = (r: unknown): r is MercadolivreListing => !!r && typeof r === 
     IonInfiniteScroll,
     IonInfiniteScrollContent,
     ModuleHeader,
-    ListingPricePipe,
+    AppCurrencyPipe,
     TranslatePipe,
   ],
   providers: [PageNav],
