@@ -15,6 +15,15 @@ async function openAt(page: Page, appId: string): Promise<void> {
 test.describe('Agenda', () => {
   test.use({ timezoneId: 'America/Sao_Paulo' });
 
+  test('in the "tabs-bottom" layout shows no navigation bar', async ({ page }) => {
+    await borrowModule(page, APPS.tabsBottom, APPS.homeicons, 'Agenda', 'second');
+    await openAt(page, APPS.tabsBottom);
+    await page.locator('vl-home-tab-button', { hasText: 'Agenda do ano' }).click();
+    const agenda = page.locator('page-agenda');
+    await expect(agenda.locator('.agenda-month').first()).toBeVisible();
+    await expect(agenda.locator('ion-header')).toHaveCount(0);
+  });
+
   test('from a home tile: the introduction and one card per month with a text', async ({ page }) => {
     await openAt(page, APPS.homeicons);
     await page.locator('page-home').getByText('Agenda do ano', { exact: true }).click();
@@ -121,10 +130,11 @@ test.describe('GoogleCalendar', () => {
     await expect(calendar.locator('button.day.has-events[data-date="2027-02-05"]')).toBeVisible();
   });
 
-  for (const [layout, appId] of [['sidemenu', APPS.sidemenu]] as const) {
+  for (const [layout, appId] of [['tabs-top', APPS.tabsTop], ['sidemenu', APPS.sidemenu]] as const) {
     test(`in the "${layout}" layout shows its navigation bar`, async ({ page }) => {
       await borrowModule(page, appId, APPS.icons3, 'GoogleCalendar');
       await openAt(page, appId);
+      // In the tab layout the first tab holds the first module.
       const calendar = page.locator('page-googlecalendar');
       await expect(calendar.locator('ion-header ion-title')).toHaveText('Eventos');
       await expect(calendar.locator('ion-menu-button')).toHaveCount(layout === 'sidemenu' ? 1 : 0);

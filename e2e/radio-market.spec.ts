@@ -213,3 +213,28 @@ for (const locale of ['pt-BR', 'es-ES'] as const) {
     });
   });
 }
+
+test.describe('in a home tab', () => {
+  test('WebRadio of the "tabs-bottom" layout shows no navigation bar', async ({ page }) => {
+    await openAt(page, APPS.tabsBottom);
+    await page.locator('vl-home-tab-button', { hasText: 'Rádio Aurora' }).click();
+    const radio = page.locator('page-webradio');
+    await expect(radio.locator('audio')).toBeAttached();
+    await expect(radio.locator('ion-header')).toHaveCount(0);
+    await snap(page, 'webradio-tab');
+    await expectAccessible(page);
+  });
+
+  test('Mercadolivre of the "tabs-top" layout shows no navigation bar; its detail does', async ({ page }) => {
+    await borrowModule(page, APPS.tabsTop, APPS.icons3, 'Mercadolivre', 'second');
+    await openAt(page, APPS.tabsTop);
+    await page.locator('vl-home-tab-button', { hasText: 'Loja no Mercado Livre' }).click();
+    const market = page.locator('page-mercadolivre');
+    await expect(market.locator('.ml-listing').first()).toBeVisible();
+    await expect(market.locator('ion-header')).toHaveCount(0);
+    await market.locator('.ml-listing').first().click();
+    const detail = page.locator('page-mercadolivre-detail');
+    await expect(detail.locator('ion-header ion-back-button')).toBeVisible();
+    await snap(page, 'mercadolivre-tab-detail');
+  });
+});
