@@ -101,8 +101,10 @@ test.describe('Mercadolivre', () => {
     await expect(lines).toHaveCount(10);
     await snap(page, 'mercadolivre');
     await expectAccessible(page);
-    await scrollToEnd(page);
-    await expect.poll(() => pages).toEqual(['1', '2', '3']);
+    await expect(async () => {
+      await scrollToEnd(page);
+      expect(pages).toEqual(['1', '2', '3']);
+    }).toPass();
     await expect.poll(() => market.locator('ion-infinite-scroll').evaluate((s) => (s as HTMLElement & { disabled: boolean }).disabled)).toBe(true);
     await scrollToEnd(page);
     await expect(lines).toHaveCount(10);
@@ -174,17 +176,23 @@ test.describe('Mercadolivre', () => {
     await openTile(page, 'Loja no Mercado Livre');
     const market = page.locator('page-mercadolivre');
     await expect(market.locator('.ml-listing')).toHaveCount(10);
-    await scrollToEnd(page);
     const alert = page.locator('ion-alert');
-    await expect(alert.locator('.alert-title')).toHaveText('Error loading');
+    // Scrolled again until the list has settled under the finger (its pictures come in late).
+    await expect(async () => {
+      await scrollToEnd(page);
+      await expect(alert.locator('.alert-title')).toHaveText('Error loading', { timeout: 1000 });
+    }).toPass();
+    await expect(alert).toHaveCount(1);
     await expect(alert.locator('.alert-sub-title')).toHaveText('Error loading product list. Check if the username informed is correct.');
     await snap(page, 'mercadolivre-error');
     await alert.getByRole('button', { name: 'OK' }).click();
     await expect(alert).toHaveCount(0);
     await expect(market.locator('.ml-listing')).toHaveCount(10);
     fail = false;
-    await scrollToEnd(page);
-    await expect(market.locator('.ml-listing')).toHaveCount(15);
+    await expect(async () => {
+      await scrollToEnd(page);
+      await expect(market.locator('.ml-listing')).toHaveCount(15, { timeout: 1000 });
+    }).toPass();
   });
 
   test('without a user name shows the fixed line and asks for nothing', async ({ page }) => {
