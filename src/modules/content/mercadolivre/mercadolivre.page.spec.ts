@@ -30,13 +30,32 @@ const listing = (n: number, extra: Record<string, unknown> = {}) => ({
   ...extra,
 });
 
-async function setup(module: Record<string, unknown> = MODULE, screen: 'tall list' | 'short list' = 'tall list') {
+/** Alerts that stay up until the test closes them. */
+class HeldAlerts extends FakeAlerts {
+  private closers: (() => void)[] = [];
+  override async create(opts: Parameters<FakeAlerts['create']>[0]) {
+    const shown = this.shown;
+    const closers = this.closers;
+    return {
+      present: async () => void shown.push(opts),
+      onDidDismiss: () => new Promise<void>((resolve) => closers.push(resolve)),
+    };
+  }
+  closeAll(): void {
+    this.closers.splice(0).forEach((close) => close());
+  }
+}
+
+async function setup(
+  module: Record<string, unknown> = MODULE,
+  screen: 'tall list' | 'short list' = 'tall list',
+  alerts: FakeAlerts = new FakeAlerts(),
+) {
   // jsdom lays nothing out: say how the list compares with the screen.
   vi.spyOn(HTMLElement.prototype, 'scrollHeight', 'get').mockReturnValue(screen === 'tall list' ? 2000 : 300);
   vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(800);
   AppConfig.API_ENDPOINT = API;
   AppConfig.APP_ID = 'app1';
-  const alerts = new FakeAlerts();
   const loading = new FakeLoading();
   const nav = new FakePageNav();
   TestBed.overrideComponent(MercadolivrePage, { set: { providers: [{ provide: PageNav, useValue: nav }] } });
@@ -161,6 +180,29 @@ describe('MercadolivrePage', () => {
       { header: 'Error loading', subHeader: 'Error loading product list. Check if the username informed is correct.', buttons: ['OK'] },
     ]);
     expect(lines()).toHaveLength(1);
+    void page.loadProducts(step().event);
+    await settle();
+    http.expectOne(resultsUrl(2));
+  });
+
+  it('while the error alert is up, further scroll steps ask for nothing', async () => {
+    const held = new HeldAlerts();
+    const { page, http, refresh, step, alerts } = await setup(MODULE, 'tall list', held);
+    page.ionViewDidEnter();
+    await settle();
+    http.expectOne(resultsUrl(1)).flush({ results: [listing(1)] });
+    await refresh();
+    void page.loadProducts(step().event);
+    await settle();
+    http.expectOne(resultsUrl(2)).flush({}, { status: 500, statusText: 'Error' });
+    await refresh();
+    const during = step();
+    await page.loadProducts(during.event);
+    http.expectNone(() => true);
+    expect(during.done.completed).toBe(1);
+    expect(alerts.shown).toHaveLength(1);
+    held.closeAll();
+    await settle();
     void page.loadProducts(step().event);
     await settle();
     http.expectOne(resultsUrl(2));
