@@ -31,7 +31,7 @@ function toEnd(input: HTMLInputElement): void {
         type="tel"
         inputmode="numeric"
         [label]="showLabel() ? label() : undefined"
-        [labelPlacement]="placement() ?? 'start'"
+        [labelPlacement]="placement()"
         [attr.aria-label]="showLabel() ? null : placeholder() || null"
         [placeholder]="placeholder() ?? ''"
         [value]="shown()"
@@ -67,8 +67,9 @@ export class CurrencyMaskInput implements ControlValueAccessor {
   readonly width = signal(15);
   value: number | null = null;
 
-  readonly placement = computed(() => LABEL_PLACEMENTS[this.typeLabel()] ?? null);
-  readonly showLabel = computed(() => !!this.label() && this.placement() !== null);
+  readonly placement = computed(() => LABEL_PLACEMENTS[this.typeLabel()] ?? 'start');
+  readonly knownPlacement = computed(() => this.typeLabel() in LABEL_PLACEMENTS);
+  readonly showLabel = computed(() => !!this.label() && this.knownPlacement());
 
   private changed: (value: number | null) => void = () => undefined;
 
