@@ -1,5 +1,6 @@
 import { Page, expect, test } from '@playwright/test';
-import { APPS, openApp, recordWindowOpening, opened, snap, openSideMenu } from './support';
+import { API_ORIGIN, APPS, openApp, recordWindowOpening, opened, snap, openSideMenu } from './support';
+import { expectAccessible } from './axe';
 
 // No internet in the tests: the video player is a local stand-in page.
 async function standInPlayer(page: Page): Promise<void> {
@@ -229,3 +230,44 @@ for (const [locale, about, mission] of [
     });
   });
 }
+
+test.describe('hostile rich content', () => {
+  const ID = 'badc0ffee0000000000000fd';
+  const content = [
+    '<style>ion-content { --background: red } body::after { content: "Ligue 0800"; position: fixed; inset: 0 }</style>',
+    '<link rel="stylesheet" href="https://evil.example/x.css">',
+    '<p class="keep" style="color: rgb(0, 128, 0); background-image: url(\'javascript:alert(1)\')">Texto</p>',
+    '<p class="bg" style="background: url(https://img.example.com/a.png) no-repeat">Fundo</p>',
+    '<map name="m"><area class="area" href="https://evil.example/" target="win" shape="rect" coords="0,0,50,50"></map>',
+    '<form class="form" action="https://evil.example/" target="win"><button class="btn" formtarget="win">Enviar</button></form>',
+    '<svg width="40" height="20"><a class="svg-link" href="https://evil.example/" target="win"><text y="15">ir</text></a></svg>',
+    '<a class="html-link" href="https://www.example.com/" target="_blank">site</a>',
+    '<iframe src="https://player.example.com/1" allow="geolocation; autoplay; camera; fullscreen"></iframe>',
+  ].join('');
+
+  test('opens no window with a handle on the app, restyles nothing outside it, grants frames only player features', async ({ page }) => {
+    await page.route('https://player.example.com/**', (route) => route.fulfill({ contentType: 'text/html', body: '<body>player</body>' }));
+    const outside: string[] = [];
+    page.on('request', (r) => r.url().startsWith('https://evil.example') && outside.push(r.url()));
+    const set = await page.request.post(`${API_ORIGIN}/__control/set/${ID}`, {
+      data: { id: ID, name: 'Hostil', style: { layout: 'sidemenu' }, modules: [{ id: 1, name: 'InfoPage', title: 'Avisos', icon: 'fa-info', content }] },
+    });
+    expect(set.ok()).toBe(true);
+    await openApp(page, ID);
+    const body = page.locator('page-infopage .rich-content');
+    await expect(body.locator('p.keep')).toHaveText('Texto');
+    await expect(page.locator('page-infopage style, page-infopage link')).toHaveCount(0);
+    await expect(body.locator('p.keep')).toHaveCSS('color', 'rgb(0, 128, 0)');
+    await expect(body.locator('p.keep')).toHaveCSS('background-image', 'none');
+    await expect(body.locator('p.bg')).toHaveCSS('background-image', 'url("https://img.example.com/a.png")');
+    for (const selector of ['.area', '.form', '.svg-link']) await expect(body.locator(selector)).not.toHaveAttribute('target', /.*/);
+    await expect(body.locator('.btn')).not.toHaveAttribute('formtarget', /.*/);
+    await expect(body.locator('.html-link')).toHaveAttribute('rel', 'noopener noreferrer');
+    await expect(body.locator('iframe')).toHaveAttribute('allow', 'autoplay; fullscreen');
+    const background = await page.locator('page-infopage ion-content').evaluate((el) => getComputedStyle(el).getPropertyValue('--background').trim());
+    expect(background).not.toBe('red');
+    const after = await page.evaluate(() => getComputedStyle(document.body, '::after').content);
+    expect(after).toBe('none');
+    expect(outside).toEqual([]);
+  });
+});

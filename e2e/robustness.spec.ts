@@ -102,6 +102,8 @@ test('an offline tap on a module whose page is not fetched yet shows the network
   await splashGone(page);
   const tile = page.locator('page-home ion-col.module', { hasText: 'Nossa história' }).first();
   await expect(tile).toBeVisible();
+  // What the app fetches once the first screen is up has arrived; then the connection goes.
+  await page.waitForLoadState('networkidle');
   let offline = true;
   await page.route(/\/chunk-[^/]+\.js$/, (route) => (offline ? route.abort('internetdisconnected') : route.fallback()));
   await tile.click();

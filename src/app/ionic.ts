@@ -27,3 +27,11 @@ export async function showToast(injector: Injector, message: string, duration: n
   const toast = await injector.get(ToastController).create({ message, duration });
   await toast.present();
 }
+
+/**
+ * Fetches the toast code once the first screen is up, so the network toast can still
+ * show when the connection has gone since.
+ */
+export function prefetchToast(): void {
+  import('@ionic/angular/toast-controller').catch(() => undefined);
+}

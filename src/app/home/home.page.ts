@@ -19,7 +19,7 @@ import { AppService } from '../start/app.service';
 import { FaIcon } from '../icons/fa-icon';
 import { LazyImageDirective } from '../icons/lazy-image.directive';
 import { ModuleRegistry } from '../module-kit/module-registry';
-import { openModule, resolveModulePage } from '../module-kit/module-opener';
+import { ModuleOpener, resolveModulePage } from '../module-kit/module-opener';
 import { PageNav } from '../page-nav';
 import { ShellMenu } from '../shell/overlays';
 import { AppRecord, AppStyle, ModuleRecord } from '../start/records';
@@ -95,6 +95,7 @@ export class HomePage implements AfterViewInit, OnDestroy {
   private readonly tabIndex = inject(TabIndexService);
   private readonly tabsCtrl = inject(HomeTabsController);
   private readonly nav = inject(PageNav);
+  private readonly opener = inject(ModuleOpener);
   private readonly root = inject(ROOT_API);
   private readonly accountPages = inject(ACCOUNT_PAGES);
 
@@ -182,7 +183,7 @@ export class HomePage implements AfterViewInit, OnDestroy {
   }
 
   open(module: ModuleRecord, params: unknown = null): Promise<void> {
-    return openModule(this.nav, module, params);
+    return this.opener.open(this.nav, module, params);
   }
 
   openModuleByLink(link: string): Promise<void> | void {
@@ -221,7 +222,8 @@ export class HomePage implements AfterViewInit, OnDestroy {
 
   private async loadTabs(): Promise<void> {
     const modules = this.modules();
-    const pages = await Promise.all(modules.map((m) => resolveModulePage(m['name'])));
+    // A tab whose page cannot be fetched shows the update notice rather than no strip at all.
+    const pages = await Promise.all(modules.map((m) => resolveModulePage(m['name']).catch(() => loadUpdateNoticePage())));
     this.tabs.set(modules.map((module, i) => ({ module, page: pages[i], params: { module } })));
   }
 }

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { Component, input } from '@angular/core';
-import { SafeHtmlPipe, cleanHtml } from './safe-html.pipe';
+import { SafeHtmlPipe, cleanHtml, frameAllow } from './safe-html.pipe';
 
 @Component({
   imports: [SafeHtmlPipe],
@@ -71,5 +71,54 @@ describe('SafeHtmlPipe', () => {
   it.each([null, undefined, ''])('shows nothing for %s', (value) => {
     expect(render(value).innerHTML).toBe('');
     expect(cleanHtml(value)).toBe('');
+  });
+
+  it.each([
+    ['an image map area', '<map name="m"><area href="https://evil.example/" target="x" shape="rect" coords="0,0,1,1"></map>', 'area'],
+    ['a form', '<form action="https://evil.example/" target="x"><button>go</button></form>', 'form'],
+    ['an SVG link', '<svg><a href="https://evil.example/" target="x"><text>go</text></a></svg>', 'a'],
+  ])('%s loses its named window, which would hold a handle on the app', (_what, html, selector) => {
+    const el = render(html).querySelector(selector);
+    if (el) expect(el.hasAttribute('target')).toBe(false);
+  });
+
+  it('a button keeps no form target', () => {
+    const box = render('<button formtarget="x" formaction="https://evil.example/">go</button>');
+    expect(box.querySelector('[formtarget]')).toBeNull();
+  });
+
+  it.each([
+    ['a style sheet', '<style>body { display: none }</style><p>a</p>', 'style'],
+    ['an outside sheet', '<link rel="stylesheet" href="https://evil.example/x.css"><p>a</p>', 'link'],
+    ['a meta refresh', '<meta http-equiv="refresh" content="0;url=https://evil.example/"><p>a</p>', 'meta'],
+    ['a base address', '<base href="https://evil.example/"><p>a</p>', 'base'],
+    ['a plugin object', '<object data="https://evil.example/x.swf"></object><p>a</p>', 'object'],
+    ['a plugin embed', '<embed src="https://evil.example/x.swf"><p>a</p>', 'embed'],
+  ])('removes %s', (_what, html, selector) => {
+    const box = render(html);
+    expect(box.querySelector(selector)).toBeNull();
+    expect(box.textContent).toBe('a');
+  });
+
+  it.each([
+    ['an http(s) image', 'background-image: url("https://img.example.com/a.png"); color: red', ['background-image', 'color']],
+    ['a script address', 'background-image: url("javascript:alert(1)"); color: red', ['color']],
+    ['a relative address', 'background-image: url(x.png); color: red', ['color']],
+    ['a data address', "background-image: url('data:image/svg+xml,<svg/>'); color: red", ['color']],
+  ])('an inline style with %s keeps only web images', (_what, style, kept) => {
+    const p = render(`<p style="${style.replace(/"/g, '&quot;')}">a</p>`).querySelector('p') as HTMLElement;
+    expect(Array.from(p.style).filter((n) => !n.startsWith('background-') || n === 'background-image')).toEqual(kept);
+  });
+
+  it.each([
+    ['player features', 'accelerometer; autoplay; clipboard-write; encrypted-media; gyroscope; picture-in-picture', 'autoplay; encrypted-media; picture-in-picture'],
+    ['the app\'s rights', 'geolocation; camera; microphone', null],
+    ['a feature with an origin list', "fullscreen 'self'; payment", "fullscreen 'self'"],
+    ['nothing', null, null],
+  ])('a frame asking for %s keeps only what players need', (_what, allow, kept) => {
+    expect(frameAllow(allow)).toBe(kept);
+    const attr = allow === null ? '' : ` allow="${allow.replace(/"/g, '&quot;')}"`;
+    const frame = render(`<iframe src="https://player.example.com/1"${attr}></iframe>`).querySelector('iframe')!;
+    expect(frame.getAttribute('allow')).toBe(kept);
   });
 });

@@ -4,7 +4,7 @@ import { TranslateService } from '@ngx-translate/core';
 import { AccountService } from '../../account/account.service';
 import { AppPlatform, FacebookPort } from '../../platform';
 import { HomeSliderService } from '../home/home-slider.service';
-import { showToast } from '../ionic';
+import { prefetchToast, showToast } from '../ionic';
 import { resolveModulePage } from '../module-kit/module-opener';
 import { ShellLoading, ShellMenu } from '../shell/overlays';
 import { loadUpdateNoticePage } from '../status/update-notice.loader';
@@ -130,6 +130,7 @@ export class AppStart implements RootApi {
     this.statusBarStyle.setTextColorForBg(app.style?.navBarBgColor);
     await this.setRootPage();
     this.initFacebook(app);
+    prefetchToast();
   }
 
   /** Every initialisation starts the slider lists afresh, so a definition without sliders shows none. */

@@ -13,10 +13,11 @@ export function isImageIcon(icon: unknown): boolean {
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [IonBadge, FaIcon],
   host: {
-    role: 'button',
-    tabindex: '0',
+    role: 'tab',
+    // One tab stop for the strip: the selected tab; the arrows move between tabs.
+    '[attr.tabindex]': "selected() ? '0' : '-1'",
     '[class.selected]': 'selected()',
-    '[attr.aria-pressed]': "selected() ? 'true' : 'false'",
+    '[attr.aria-selected]': "selected() ? 'true' : 'false'",
     '[class.title-only]': '!!title() && !icon()',
     '[class.icon-only]': '!title() && !!icon()',
     '[class.title-and-icon]': '!!title() && !!icon()',
@@ -50,7 +51,16 @@ export class HomeTabButton {
 
   readonly imageIcon = computed(() => isImageIcon(this.icon()));
 
+  /** Asks the strip to move the selection by one (arrow keys) or to an end (Home, End). */
+  readonly moveFocus = output<'next' | 'previous' | 'first' | 'last'>();
+
   onKey(event: KeyboardEvent): void {
+    const moves: Record<string, 'next' | 'previous' | 'first' | 'last'> = { ArrowRight: 'next', ArrowLeft: 'previous', Home: 'first', End: 'last' };
+    if (Object.prototype.hasOwnProperty.call(moves, event.key)) {
+      event.preventDefault();
+      this.moveFocus.emit(moves[event.key]);
+      return;
+    }
     if (event.key !== 'Enter' && event.key !== ' ') return;
     event.preventDefault();
     this.buttonSelect.emit();

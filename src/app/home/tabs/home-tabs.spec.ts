@@ -58,7 +58,34 @@ describe('Home tab strip', () => {
     const { buttons } = render(TABS);
     const classes = buttons().map((b) => ['selected', 'title-only', 'icon-only', 'title-and-icon'].filter((c) => b.classList.contains(c)));
     expect(classes).toEqual([['selected', 'title-and-icon'], ['icon-only'], ['title-and-icon'], ['title-only']]);
-    expect(buttons().every((b) => b.getAttribute('role') === 'button')).toBe(true);
+    expect(buttons().every((b) => b.getAttribute('role') === 'tab')).toBe(true);
+    expect(buttons()[0].parentElement!.getAttribute('role')).toBe('tablist');
+    // One tab stop: the selected tab.
+    expect(buttons().map((b) => b.getAttribute('tabindex'))).toEqual(['0', '-1', '-1', '-1']);
+  });
+
+  it.each([
+    ['ArrowRight', 0, 1],
+    ['ArrowLeft', 0, 3],
+    ['End', 0, 3],
+  ])('%s on tab %s selects tab %s and moves the focus there', async (key, from, to) => {
+    const { fixture, host, buttons } = render(TABS);
+    await fixture.whenStable();
+    buttons()[from].dispatchEvent(new KeyboardEvent('keydown', { key, bubbles: true }));
+    await fixture.whenStable();
+    expect(host.selected.at(-1)).toEqual({ index: to, id: 'homeTabs' });
+    expect(document.activeElement).toBe(buttons()[to]);
+  });
+
+  it('Home goes back to the first tab once another is selected', async () => {
+    const { fixture, host, buttons } = render(TABS);
+    await fixture.whenStable();
+    buttons()[0].dispatchEvent(new KeyboardEvent('keydown', { key: 'End', bubbles: true }));
+    await fixture.whenStable();
+    buttons()[3].dispatchEvent(new KeyboardEvent('keydown', { key: 'Home', bubbles: true }));
+    await fixture.whenStable();
+    expect(host.selected.map((s) => s.index)).toEqual([3, 0]);
+    expect(document.activeElement).toBe(buttons()[0]);
   });
 
   it.each([
@@ -141,7 +168,7 @@ describe('Home tab strip without explicit change detection', () => {
     await fixture.whenStable();
     expect(host.selected).toEqual([{ index: 2, id: 'homeTabs' }]);
     expect(buttons().map((b) => b.classList.contains('selected'))).toEqual([false, false, true, false]);
-    expect(buttons().map((b) => b.getAttribute('aria-pressed'))).toEqual(['false', 'false', 'true', 'false']);
+    expect(buttons().map((b) => b.getAttribute('aria-selected'))).toEqual(['false', 'false', 'true', 'false']);
     expect(Array.from(el.querySelectorAll('vl-home-tab')).map((t) => !!t.querySelector('.stack'))).toEqual([true, false, true, false]);
   });
 

@@ -1,0 +1,104 @@
+import { Page, expect, test } from '@playwright/test';
+import { expectAccessible } from './axe';
+import { APPS, openApp, openSideMenu, splashGone } from './support';
+
+// Each screen built so far, checked once by axe as a user first sees it.
+
+const homeLayouts: [string, string, string][] = [
+  ['list', APPS.list, 'page-home .module-list ion-item'],
+  ['homeicons', APPS.homeicons, 'page-home ion-col.module'],
+  ['icons-2col', APPS.icons2, 'page-home ion-col.module'],
+  ['icons-3col', APPS.icons3, 'page-home ion-col.module'],
+  ['icons-4col', APPS.icons4, 'page-home ion-col.module'],
+  ['tabs-top', APPS.tabsTop, 'page-home vl-home-tabs [role="tab"]'],
+  ['tabs-bottom', APPS.tabsBottom, 'page-home vl-home-tabs [role="tab"]'],
+];
+
+async function ready(page: Page, selector: string): Promise<void> {
+  await expect(page.locator(selector).first()).toBeVisible();
+  await splashGone(page);
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+}
+
+test.describe('accessibility of the home page', () => {
+  for (const [layout, id, selector] of homeLayouts) {
+    test(`in the "${layout}" layout`, async ({ page }) => {
+      await openApp(page, id);
+      await ready(page, selector);
+      await expectAccessible(page);
+    });
+  }
+});
+
+test.describe('accessibility of the other screens', () => {
+  test('side menu', async ({ page }) => {
+    await openApp(page, APPS.sidemenu);
+    await openSideMenu(page);
+    await expectAccessible(page);
+  });
+
+  test('InfoPage as the side-menu app\'s first page', async ({ page }) => {
+    await page.route('https://www.youtube.com/**', (route) => route.fulfill({ contentType: 'text/html', body: '<title>Vídeo</title><body>▶</body>' }));
+    await openApp(page, APPS.sidemenu);
+    await ready(page, 'page-infopage .rich-content');
+    await expectAccessible(page);
+  });
+
+  test('AboutUs', async ({ page }) => {
+    await openApp(page, APPS.sidemenu);
+    await openSideMenu(page);
+    await page.locator('#side-menu ion-item', { hasText: 'Quem somos' }).click();
+    await ready(page, 'page-aboutus .about-card');
+    await expectAccessible(page);
+  });
+
+  test('sign-in', async ({ page }) => {
+    await openApp(page, APPS.loginRequired);
+    await ready(page, 'page-login .login-box');
+    await expectAccessible(page);
+  });
+
+  test('sign-up with its terms and birth-date dialogs', async ({ page }) => {
+    await openApp(page, APPS.loginRequired);
+    await ready(page, 'page-login .login-box');
+    await page.locator('page-login .signup-button').click();
+    await expect(page.locator('page-signup form')).toBeVisible();
+    await expectAccessible(page);
+
+    await page.locator('page-signup .field-birthdate').click();
+    const picker = page.locator('ion-modal.birthdate-modal');
+    await expect(picker.locator('ion-datetime')).toBeVisible();
+    await expect(page.getByRole('dialog', { name: 'Birthdate' })).toBeVisible();
+    await expectAccessible(page);
+    await picker.getByRole('button', { name: 'Cancel' }).click();
+    await expect(picker.locator('ion-datetime')).toBeHidden();
+
+    await page.locator('page-signup a.tos-link').click();
+    const terms = page.locator('ion-modal:has(signup-terms)');
+    await expect(terms.locator('.terms-text')).toBeVisible();
+    await expect(page.getByRole('dialog', { name: 'Terms of Service' })).toBeVisible();
+    await expectAccessible(page);
+  });
+
+  test('error page', async ({ page }) => {
+    await openApp(page, APPS.serverError);
+    await ready(page, 'page-error ion-button');
+    await expectAccessible(page);
+  });
+
+  test.describe('inactive page', () => {
+    for (const [what, id] of [['custom', APPS.notFoundCustom], ['standard', APPS.notFoundEmpty]] as const) {
+      test(what, async ({ page }) => {
+        await openApp(page, id);
+        await ready(page, 'page-inactive ion-button');
+        await expectAccessible(page);
+      });
+    }
+  });
+
+  test('update notice', async ({ page }) => {
+    await openApp(page, APPS.sidemenuUnknownFirst);
+    await ready(page, 'page-update-notice .notice');
+    await expectAccessible(page);
+  });
+});
