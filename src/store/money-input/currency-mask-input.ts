@@ -68,7 +68,7 @@ export class CurrencyMaskInput implements ControlValueAccessor {
   value: number | null = null;
 
   readonly placement = computed(() => LABEL_PLACEMENTS[this.typeLabel()] ?? 'start');
-  readonly knownPlacement = computed(() => this.typeLabel() in LABEL_PLACEMENTS);
+  readonly knownPlacement = computed(() => Object.hasOwn(LABEL_PLACEMENTS, this.typeLabel()));
   readonly showLabel = computed(() => !!this.label() && this.knownPlacement());
 
   private changed: (value: number | null) => void = () => undefined;
