@@ -42,6 +42,7 @@ describe('app definitions', () => {
     ['8', 200, (b: Body) => expect(b['modules'][0].name).toBe('InfoPage')],
     ['9', 200, (b: Body) => expect(Object.keys(b).sort()).toEqual(['id', 'name', 'style', 'updated_at'])],
     ['a', 200, (b: Body) => expect([b['style'].layout, b['modules'][0].name]).toEqual(['sidemenu', 'FutureModule'])],
+    ['c', 200, (b: Body) => expect([b['style'].layout, b['modules'].length, b['style'].layout_options.home_sliders]).toEqual(['icons-3col', 9, []])],
     ['b', 401, (b: Body) => expect(Object.keys(b).sort()).toEqual(['id', 'login', 'name', 'style', 'updated_at'])],
     ['401', 401, (b: Body) => expect(b['login'].required).toBe(true)],
     ['4010', 401, (b: unknown) => expect(b).toBe('unauthorized')],
@@ -75,7 +76,7 @@ describe('app definitions', () => {
 
   it('puts every module kind with realistic records into the fixtures, ids unique within each app', async () => {
     const apps: Body[] = [];
-    for (const suffix of ['1', '2', '3', '4', '5', '6', '7', '8', 'a']) apps.push(await (await call('GET', `/v2/apps/${appId(suffix)}`)).json());
+    for (const suffix of ['1', '2', '3', '4', '5', '6', '7', '8', 'a', 'c']) apps.push(await (await call('GET', `/v2/apps/${appId(suffix)}`)).json());
     const names = new Set(apps.flatMap((app) => app['modules'].map((m: Body) => m['name'])));
     for (const name of [
       'InfoPage', 'AboutUs', 'Gallery', 'WebPage', 'Video', 'Facebook', 'Rss', 'Map', 'ContactUs', 'Agenda', 'Quotation',

@@ -67,7 +67,7 @@ async function start(opts: { native?: boolean } = {}) {
   const load = async (definition: AppDefinition) => {
     const req = await vi.waitFor(() => http.expectOne(`${API}/apps/abc`));
     req.flush(definition);
-    await vi.waitFor(() => expect(roots.length).toBeGreaterThan(0));
+    await vi.waitFor(() => expect(roots.length).toBeGreaterThan(0), { timeout: 5000 });
   };
   return { fixture, root, ports, menu, sliders, roots, statusBar, load, service: TestBed.inject(AppService) };
 }

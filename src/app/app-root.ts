@@ -15,6 +15,7 @@ import dayjs from 'dayjs';
 import 'dayjs/locale/es';
 import 'dayjs/locale/pt-br';
 import { AppPlatform, SplashPort, StatusBarPort } from '../platform';
+import { FocusSteps } from './history/focus-steps';
 import { HistorySteps } from './history/history-steps';
 import { FaIcon } from './icons/fa-icon';
 import { LazyImageDirective } from './icons/lazy-image.directive';
@@ -46,6 +47,7 @@ export class AppRoot implements OnInit, AfterViewInit {
   private readonly splash = inject(SplashPort);
   private readonly history = inject(HistorySteps);
   private readonly opener = inject(ModuleOpener);
+  private readonly focus = inject(FocusSteps);
   private readonly accountPages = inject(ACCOUNT_PAGES);
   private readonly document = inject(DOCUMENT);
   private readonly destroyRef = inject(DestroyRef);
@@ -64,6 +66,7 @@ export class AppRoot implements OnInit, AfterViewInit {
 
   ngOnInit(): void {
     this.start.attach(this.nav());
+    this.focus.setup();
   }
 
   ngAfterViewInit(): void {

@@ -3,6 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { CapacitorSystemBrowser, FakeAppPlatform, SystemBrowser } from '../../platform';
 import { fakePorts } from '../../platform/testing';
 import { HomeSlider } from '../start/records';
+import { appTestProviders } from '../testing';
 import { VlHomeSlider, sliderOptions } from './home-slider';
 import { HomeSliderService } from './home-slider.service';
 
@@ -22,7 +23,7 @@ function render(sliders: HomeSlider[], position = 'before') {
   vi.spyOn(console, 'warn').mockImplementation(() => undefined);
   const platform = new FakeAppPlatform();
   // The real port over the fake platform: the web version's window opening is what is checked.
-  TestBed.configureTestingModule({ providers: [...fakePorts({ platform }).providers, { provide: SystemBrowser, useClass: CapacitorSystemBrowser }] });
+  TestBed.configureTestingModule({ providers: [...appTestProviders(), ...fakePorts({ platform }).providers, { provide: SystemBrowser, useClass: CapacitorSystemBrowser }] });
   const service = TestBed.inject(HomeSliderService);
   service.init();
   sliders.forEach((s) => service.addHomeslider(s));
@@ -97,9 +98,9 @@ describe('vl-home-slider taps', () => {
 describe('sliderOptions', () => {
   it.each([
     [{ autoplay: false, delay: 3000 }, false],
-    [{ autoplay: true, delay: 3000 }, { delay: 3000, disableOnInteraction: false }],
-    [{ autoplay: true }, { delay: 3000, disableOnInteraction: false }],
-    [{ autoplay: true, delay: '4500' }, { delay: 4500, disableOnInteraction: false }],
+    [{ autoplay: true, delay: 3000 }, { delay: 3000, disableOnInteraction: false, pauseOnMouseEnter: true }],
+    [{ autoplay: true }, { delay: 3000, disableOnInteraction: false, pauseOnMouseEnter: true }],
+    [{ autoplay: true, delay: '4500' }, { delay: 4500, disableOnInteraction: false, pauseOnMouseEnter: true }],
   ])('%j: autoplay %j, always looping', (s, autoplay) => {
     const options = sliderOptions(s);
     expect(options.autoplay).toEqual(autoplay);
@@ -124,5 +125,23 @@ describe('sliderOptions', () => {
     [undefined, false],
   ])('pager %j: pagination %j', (pager, pagination) => {
     expect(sliderOptions({ pager }).pagination).toEqual(pagination);
+  });
+
+  it('with reduced motion asked for, an autoplay slider stays still and changes without animation', () => {
+    const options = sliderOptions({ autoplay: true, delay: 2000, effect: 'fade' }, true);
+    expect(options.autoplay).toBe(false);
+    expect(options.speed).toBe(0);
+  });
+
+  it.each([
+    [{}, ['A11y']],
+    [{ autoplay: true, pager: true, effect: 'cube' }, ['A11y', 'Autoplay', 'Pagination', 'EffectCube']],
+    [{ effect: 'fade' }, ['A11y', 'EffectFade']],
+  ])('%j loads only the slide modules it uses', (s, names) => {
+    expect((sliderOptions(s).modules ?? []).map((m) => m.name)).toEqual(names);
+  });
+
+  it('names the page dots in the language in use', () => {
+    expect(sliderOptions({ pager: true }, false, { goToSlide: 'Ir para o slide {{index}}' }).a11y).toEqual({ paginationBulletMessage: 'Ir para o slide {{index}}' });
   });
 });

@@ -10,9 +10,12 @@ import {
   output,
   viewChildren,
 } from '@angular/core';
-import { register } from 'swiper/element/bundle';
-import type { SwiperOptions } from 'swiper/types';
+import { TranslateService } from '@ngx-translate/core';
+import { register } from 'swiper/element';
+import { A11y, Autoplay, EffectCoverflow, EffectCube, EffectFade, EffectFlip, Pagination } from 'swiper/modules';
+import type { SwiperModule, SwiperOptions } from 'swiper/types';
 import { SystemBrowser } from '../../platform';
+import { AppService } from '../start/app.service';
 import { HomeSlider } from '../start/records';
 import { HomeSliderService, SliderEffect, SliderPosition } from './home-slider.service';
 import { openWebAddress } from './outside-link';
@@ -36,16 +39,45 @@ export function sliderImages(slider: HomeSlider): HomeSliderImage[] {
   return Array.isArray(images) ? (images.filter((i) => !!i && typeof i === 'object') as HomeSliderImage[]) : [];
 }
 
-/** The slides component's options for one slider. */
-export function sliderOptions(slider: HomeSlider): SwiperOptions {
+/** Only the effect a slider uses is loaded with it. */
+const EFFECT_MODULES: Record<string, SwiperModule> = { fade: EffectFade, cube: EffectCube, coverflow: EffectCoverflow, flip: EffectFlip };
+
+/** Each module's own styles for the slides component's shadow tree, copied from the package at build time. */
+const MODULE_STYLES = new Map<SwiperModule, string>([
+  [A11y, 'a11y'],
+  [Autoplay, 'autoplay'],
+  [Pagination, 'pagination'],
+  [EffectFade, 'effect-fade'],
+  [EffectCube, 'effect-cube'],
+  [EffectCoverflow, 'effect-coverflow'],
+  [EffectFlip, 'effect-flip'],
+]);
+
+/** The labels the slides read out, in the language in use. */
+export interface SliderTexts {
+  goToSlide: string;
+}
+
+/** The slides component's options for one slider; still slides when the system asks for less motion. */
+export function sliderOptions(slider: HomeSlider, reducedMotion = false, texts: SliderTexts = { goToSlide: 'Go to slide {{index}}' }): SwiperOptions {
   const effect = EFFECTS.includes(slider['effect']) ? (slider['effect'] as SliderEffect) : SliderEffect.slide;
   const delay = Number(slider['delay']);
+  const autoplay = slider['autoplay'] === true && !reducedMotion;
+  const pager = slider['pager'] === true;
+  const modules: SwiperModule[] = [A11y];
+  if (autoplay) modules.push(Autoplay);
+  if (pager) modules.push(Pagination);
+  if (Object.prototype.hasOwnProperty.call(EFFECT_MODULES, effect)) modules.push(EFFECT_MODULES[effect]);
   return {
+    modules,
+    injectStylesUrls: modules.map((m) => `assets/swiper/${MODULE_STYLES.get(m)}-element.min.css`),
     loop: true,
     effect,
-    speed: 500,
-    autoplay: slider['autoplay'] === true ? { delay: Number.isFinite(delay) && delay > 0 ? delay : 3000, disableOnInteraction: false } : false,
-    pagination: slider['pager'] === true ? { clickable: true } : false,
+    speed: reducedMotion ? 0 : 500,
+    // Paused while a pointer rests on it or it holds the focus, so nobody reads a moving slide.
+    autoplay: autoplay ? { delay: Number.isFinite(delay) && delay > 0 ? delay : 3000, disableOnInteraction: false, pauseOnMouseEnter: true } : false,
+    pagination: pager ? { clickable: true } : false,
+    a11y: { paginationBulletMessage: texts.goToSlide },
     fadeEffect: { crossFade: true },
     cubeEffect: { shadow: false, slideShadows: true },
     coverflowEffect: { rotate: 40, depth: 120, slideShadows: false },
@@ -54,7 +86,7 @@ export function sliderOptions(slider: HomeSlider): SwiperOptions {
   };
 }
 
-type SwiperElement = HTMLElement & Partial<SwiperOptions> & { initialize(): void };
+type SwiperElement = HTMLElement & Partial<SwiperOptions> & { initialize(): void; swiper?: { autoplay?: { pause(): void; resume(): void; running: boolean } } };
 
 /** The home sliders of one position; reports taps on images that link to a module. */
 @Component({
@@ -67,6 +99,8 @@ type SwiperElement = HTMLElement & Partial<SwiperOptions> & { initialize(): void
 export class VlHomeSlider implements AfterViewInit {
   private readonly service = inject(HomeSliderService);
   private readonly browser = inject(SystemBrowser);
+  private readonly translate = inject(TranslateService);
+  private readonly appService = inject(AppService);
 
   readonly position = input<string>(SliderPosition.before);
   // eslint-disable-next-line @angular-eslint/no-output-on-prefix
@@ -95,11 +129,31 @@ export class VlHomeSlider implements AfterViewInit {
     return image.link_type === 'module' || image.link_type === 'external_url';
   }
 
+  /** What a linked slide opens, as its accessible name: the module's title or the site's host. */
+  linkLabel(image: HomeSliderImage): string {
+    const link = String(image.link ?? '');
+    if (image.link_type === 'module') {
+      const [name, id] = link.split('/');
+      const module = this.appService.getModules().find((m) => m['name'] === name && String(m['id']) === id);
+      return String(module?.['title'] ?? name);
+    }
+    try {
+      return new URL(link).host || link;
+    } catch {
+      return link;
+    }
+  }
+
   ngAfterViewInit(): void {
     const drawn = this.visible() ? this.sliders() : [];
+    const reducedMotion = typeof matchMedia === 'function' && matchMedia('(prefers-reduced-motion: reduce)').matches;
+    const texts = { goToSlide: this.translate.instant('app.slide_go_to', { index: '{{index}}' }) };
     this.swipers().forEach((ref, i) => {
       const el = ref.nativeElement;
-      Object.assign(el, sliderOptions(drawn[i]));
+      Object.assign(el, sliderOptions(drawn[i], reducedMotion, texts));
+      // Keyboard users reading a slide keep it in place.
+      el.addEventListener('focusin', () => el.swiper?.autoplay?.pause());
+      el.addEventListener('focusout', () => el.swiper?.autoplay?.resume());
       try {
         el.initialize();
       } catch (e) {

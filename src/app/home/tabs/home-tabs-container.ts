@@ -9,7 +9,7 @@ import {
   output,
   viewChild,
 } from '@angular/core';
-import { register } from 'swiper/element/bundle';
+import { register } from 'swiper/element';
 import type { Swiper, SwiperOptions } from 'swiper/types';
 
 register();

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, ElementRef, afterRenderEffect, input, output, untracked, viewChild, viewChildren } from '@angular/core';
+import { ChangeDetectionStrategy, Component, ElementRef, afterRenderEffect, input, output, signal, untracked, viewChild, viewChildren } from '@angular/core';
 import { HomeTabButton } from './home-tab-button';
 
 export interface TabButtonInfo {
@@ -39,6 +39,10 @@ export class HomeTabsToolbar {
 
   private boxes: Box[] = [];
 
+  /** Tabs hidden beyond the strip's start or end: the edge fades to show the strip scrolls. */
+  readonly moreStart = signal(false);
+  readonly moreEnd = signal(false);
+
   constructor() {
     let first = true;
     // Runs once the view shows the selection: the first time it measures, later it slides the indicator over.
@@ -72,6 +76,14 @@ export class HomeTabsToolbar {
   measure(): void {
     this.boxes = this.readBoxes();
     this.moveIndicator(this.selectedTab(), false);
+    this.updateEdges();
+  }
+
+  updateEdges(): void {
+    const el = this.containerRef().nativeElement;
+    const hidden = el.scrollWidth - el.clientWidth;
+    this.moreStart.set(hidden > 1 && el.scrollLeft > 1);
+    this.moreEnd.set(hidden > 1 && el.scrollLeft < hidden - 1);
   }
 
   /** Follows a drag of the swipe area: `position` counts tabs from the first, fractions between. */

@@ -1,0 +1,41 @@
+import { DOCUMENT, DestroyRef, Injectable, inject } from '@angular/core';
+
+/**
+ * Keeps the keyboard focus on what the user now sees: a page that has come into view
+ * takes it on its title when it was left on nothing (the page body) or on a page that
+ * went out of view, and so does the page under a side menu that has closed.
+ */
+@Injectable({ providedIn: 'root' })
+export class FocusSteps {
+  private readonly document = inject(DOCUMENT);
+  private readonly destroyRef = inject(DestroyRef);
+  private current: HTMLElement | null = null;
+
+  setup(): void {
+    this.listen('ionViewDidEnter', (e) => {
+      this.current = e.target instanceof HTMLElement ? e.target : null;
+      this.focusPageIfLost();
+    });
+    this.listen('ionDidClose', () => this.focusPageIfLost(true));
+    // An overlay hands the focus back to what held it before, which may have been nothing.
+    for (const name of ['ionLoadingDidDismiss', 'ionModalDidDismiss', 'ionAlertDidDismiss', 'ionActionSheetDidDismiss', 'ionPopoverDidDismiss']) {
+      this.listen(name, () => setTimeout(() => this.focusPageIfLost()));
+    }
+  }
+
+  private focusPageIfLost(menuClosed = false): void {
+    const page = this.current;
+    if (!page || !page.isConnected) return;
+    const active = this.document.activeElement as HTMLElement | null;
+    const lost = !active || active === this.document.body || !active.isConnected || !!active.closest('.ion-page-hidden, [aria-hidden="true"], [inert]') || (menuClosed && !!active.closest('ion-menu'));
+    if (!lost) return;
+    const target = page.querySelector<HTMLElement>('ion-header ion-title, h1, h2, ion-content') ?? page;
+    if (!target.hasAttribute('tabindex')) target.setAttribute('tabindex', '-1');
+    target.focus({ preventScroll: true });
+  }
+
+  private listen(name: string, handler: (e: Event) => void): void {
+    this.document.addEventListener(name, handler);
+    this.destroyRef.onDestroy(() => this.document.removeEventListener(name, handler));
+  }
+}
