@@ -133,7 +133,7 @@ describe('WebradioPage', () => {
   });
 
   it.each([
-    ['a paused stream resumes', PlayerStatus.PAUSED, [['stop'], ['play', 126]]],
+    ['a paused stream resumes, without a stop before', PlayerStatus.PAUSED, [['play', 126]]],
     ['a stopped stream starts anew', PlayerStatus.STOPPED, [['stop'], ['create', 126, 'Rádio Aurora', 'https://radio.example.com/live'], ['getStatus', 126, 'Rádio Aurora']]],
     ['no stream starts one', PlayerStatus.NONE, [['stop'], ['create', 126, 'Rádio Aurora', 'https://radio.example.com/live'], ['getStatus', 126, 'Rádio Aurora']]],
   ])('on Android the play button: %s', async (_what, status, calls) => {

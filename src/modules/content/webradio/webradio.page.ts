@@ -86,11 +86,13 @@ export class WebradioPage extends ModulePage {
   }
 
   play(): void {
-    this.radio.stop();
     const module = this.module();
+    // A paused Android stream resumes: stopping it first would leave nothing to resume.
+    const resume = this.platform.is('android') && this.status() === PlayerStatus.PAUSED;
+    if (!resume) this.radio.stop();
     void this.platform.ready().then(() => {
       if (this.platform.is('android')) {
-        if (this.status() === PlayerStatus.PAUSED) {
+        if (resume) {
           this.radio.play(module['id'] as string | number);
         } else {
           this.radio.create(module['id'] as string | number, this.title(), this.streamUrl() ?? '');
