@@ -103,6 +103,25 @@ describe('MonthCalendar', () => {
     expect(host.times.map((t) => [dayjs(t.selectedTime).format('YYYY-MM-DD'), t.events.length])).toEqual([['2027-01-23', 0]]);
   });
 
+  it.each([
+    ['to the left shows the next month', -120, 0, 'February 2027'],
+    ['to the right shows the previous month', 120, 0, 'December 2026'],
+    ['too short changes nothing', -30, 0, 'January 2027'],
+    ['mostly downwards (a scroll) changes nothing', -80, 200, 'January 2027'],
+  ])('a swipe %s', async (_what, dx, dy, title) => {
+    const { fixture, host, el } = await render();
+    const grid = el.querySelector('table')!;
+    const pointer = (type: string, x: number, y: number) => {
+      const e = new MouseEvent(type, { bubbles: true, clientX: x, clientY: y });
+      grid.dispatchEvent(Object.assign(e, { pointerId: 1 }));
+    };
+    pointer('pointerdown', 200, 300);
+    pointer('pointerup', 200 + dx, 300 + dy);
+    fixture.detectChanges();
+    await fixture.whenStable();
+    expect(host.titles.at(-1)).toBe(title);
+  });
+
   it('a day of the next month in the grid opens that month', async () => {
     const { host, step } = await render();
     await step('button.day[data-date="2027-02-02"]');
