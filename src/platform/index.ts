@@ -7,6 +7,7 @@ import { CapacitorInstalledApps, InstalledApps } from './installed-apps';
 import { BrowserLocalStore, LocalStore } from './local-store';
 import { CapacitorPaymentBrowser, PaymentBrowser } from './payment-browser';
 import { CapacitorPush, PushPort } from './push';
+import { AndroidStreamPlayer, CapacitorAndroidStreamPlayer, CapacitorIosRadioPlayer, IosRadioPlayer } from './radio-players';
 import { CapacitorSplash, SplashPort } from './splash';
 import { CapacitorStatusBar, StatusBarPort } from './status-bar';
 import { CapacitorSystemBrowser, SystemBrowser } from './system-browser';
@@ -22,6 +23,7 @@ export * from './installed-apps';
 export * from './local-store';
 export * from './payment-browser';
 export * from './push';
+export * from './radio-players';
 export * from './splash';
 export * from './status-bar';
 export * from './system-browser';
@@ -45,6 +47,8 @@ export function providePlatformPorts(): Provider[] {
     { provide: KeyboardBar, useClass: CapacitorKeyboardBar },
     { provide: AppPause, useClass: DocumentAppPause },
     { provide: InstalledApps, useClass: CapacitorInstalledApps },
+    { provide: AndroidStreamPlayer, useClass: CapacitorAndroidStreamPlayer },
+    { provide: IosRadioPlayer, useClass: CapacitorIosRadioPlayer },
     { provide: PaymentBrowser, useClass: CapacitorPaymentBrowser },
   ];
 }

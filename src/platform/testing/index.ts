@@ -7,6 +7,7 @@ import { FakeInstalledApps, InstalledApps } from '../installed-apps';
 import { FakeLocalStore, LocalStore } from '../local-store';
 import { FakePaymentBrowser, PaymentBrowser } from '../payment-browser';
 import { FakePush, PushPort } from '../push';
+import { AndroidStreamPlayer, FakeAndroidStreamPlayer, FakeIosRadioPlayer, IosRadioPlayer } from '../radio-players';
 import { FakeSplash, SplashPort } from '../splash';
 import { FakeStatusBar, StatusBarPort } from '../status-bar';
 import { FakeSystemBrowser, SystemBrowser } from '../system-browser';
@@ -28,6 +29,8 @@ export interface FakePorts {
   keyboardBar: FakeKeyboardBar;
   appPause: FakeAppPause;
   installedApps: FakeInstalledApps;
+  androidPlayer: FakeAndroidStreamPlayer;
+  iosPlayer: FakeIosRadioPlayer;
   paymentBrowser: FakePaymentBrowser;
 }
 
@@ -47,6 +50,8 @@ export function fakePorts(overrides: Partial<FakePorts> = {}): { ports: FakePort
     keyboardBar: new FakeKeyboardBar(),
     appPause: new FakeAppPause(),
     installedApps: new FakeInstalledApps(),
+    androidPlayer: new FakeAndroidStreamPlayer(),
+    iosPlayer: new FakeIosRadioPlayer(),
     paymentBrowser: new FakePaymentBrowser(),
     ...overrides,
   };
@@ -66,6 +71,8 @@ export function fakePorts(overrides: Partial<FakePorts> = {}): { ports: FakePort
       { provide: KeyboardBar, useValue: ports.keyboardBar },
       { provide: AppPause, useValue: ports.appPause },
       { provide: InstalledApps, useValue: ports.installedApps },
+      { provide: AndroidStreamPlayer, useValue: ports.androidPlayer },
+      { provide: IosRadioPlayer, useValue: ports.iosPlayer },
       { provide: PaymentBrowser, useValue: ports.paymentBrowser },
     ],
   };

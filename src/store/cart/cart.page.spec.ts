@@ -147,6 +147,23 @@ describe('CartPage shipping', () => {
   });
 });
 
+describe('CartPage address choice', () => {
+  it.each([
+    ['an address: chosen, shipping cleared and asked again', { address: { id: 9, title: 'Trabalho' }, noAddresses: false }, 9, true],
+    ['an emptied book: no address, no shipping', { address: null, noAddresses: true }, null, false],
+    ['no result: nothing changes', undefined, 5, false],
+  ])('the list closed with %s', async (_l, result, selected, refetch) => {
+    const r = await render({ addresses: [HOME] });
+    await ready(r);
+    r.modals.results.push(result);
+    await r.page.selectAddress();
+    expect(r.modals.opened[0]).toMatchObject({ componentProps: { mode: 1 } });
+    expect(r.page.selectedAddress()?.id ?? null).toBe(selected);
+    expect(r.page.shippingMethod() === null).toBe(result !== undefined);
+    expect(r.http.match(SHIPPING).length).toBe(refetch ? 1 : 0);
+  });
+});
+
 describe('CartPage cash on delivery', () => {
   async function chooseCash(r: Awaited<ReturnType<typeof render>>, changeFor: number | false) {
     r.modals.results.push({ method: r.app['payment'] && (r.app['payment'] as any).cod.payment_methods[0], changeFor });

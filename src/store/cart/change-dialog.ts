@@ -51,11 +51,14 @@ export function changeCovers(changeFor: unknown, total: unknown): boolean {
       ion-modal.custom-popup {
         --height: 150px;
         --width: 100%;
+        --backdrop-opacity: 0.4 !important;
         align-items: flex-end;
         transition: --height 0.4s;
       }
       ion-modal.custom-popup::part(content) {
         transition: height 0.4s;
+        border-radius: 16px 16px 0 0;
+        box-shadow: 0 -4px 16px rgba(0, 0, 0, 0.25);
       }
       ion-modal.custom-popup.custom-popup-input {
         --height: 250px;

@@ -5,7 +5,6 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
-import { IonList } from '@ionic/angular/ion-list';
 import { IonRadio } from '@ionic/angular/ion-radio';
 import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
 import { IonTitle } from '@ionic/angular/ion-title';
@@ -29,7 +28,7 @@ const isRecord = (v: unknown): v is Record<string, unknown> => !!v && typeof v =
 /** The ways of paying on delivery; an option that takes change asks how much. */
 @Component({
   selector: 'payment-cod',
-  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent, IonList, IonItem, IonRadioGroup, IonRadio, VlIcon, TranslatePipe],
+  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent, IonItem, IonRadioGroup, IonRadio, VlIcon, TranslatePipe],
   providers: [ModalHandle],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
@@ -45,7 +44,6 @@ const isRecord = (v: unknown): v is Record<string, unknown> => !!v && typeof v =
     </ion-header>
     <ion-content>
       <ion-radio-group (ionChange)="selectMethod(options()[$event.detail.value])">
-        <ion-list>
           @for (option of options(); track $index) {
             <ion-item class="cod-option">
               <ion-radio [value]="$index" labelPlacement="end" justify="start">{{ option.name }}</ion-radio>
@@ -54,7 +52,6 @@ const isRecord = (v: unknown): v is Record<string, unknown> => !!v && typeof v =
               }
             </ion-item>
           }
-        </ion-list>
       </ion-radio-group>
     </ion-content>
   `,

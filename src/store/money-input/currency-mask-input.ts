@@ -11,6 +11,14 @@ const LABEL_PLACEMENTS: Record<string, 'stacked' | 'floating' | 'fixed' | 'start
   '': 'start',
 };
 
+function toEnd(input: HTMLInputElement): void {
+  try {
+    input.setSelectionRange(input.value.length, input.value.length);
+  } catch {
+    /* inputs of some types take no selection */
+  }
+}
+
 /** A money field: digits only, filling from the right; the form gets the amount as a number. */
 @Component({
   selector: 'currency-mask-input',
@@ -18,20 +26,20 @@ const LABEL_PLACEMENTS: Record<string, 'stacked' | 'floating' | 'fixed' | 'start
   changeDetection: ChangeDetectionStrategy.OnPush,
   providers: [{ provide: NG_VALUE_ACCESSOR, useExisting: forwardRef(() => CurrencyMaskInput), multi: true }],
   template: `
-    <ion-item class="currency-mask-item" [style.width.ch]="width()">
+    <ion-item class="currency-mask-item" [style.width.ch]="width() + (showLabel() ? 6 : 0)">
       <ion-input
         type="tel"
         inputmode="numeric"
         [label]="showLabel() ? label() : undefined"
-        [labelPlacement]="placement() ?? 'start'"
+        [labelPlacement]="placement()"
         [attr.aria-label]="showLabel() ? null : placeholder() || null"
         [placeholder]="placeholder() ?? ''"
         [value]="shown()"
         [disabled]="disabled()"
         [clearInput]="clearInput()"
-        (ionInput)="shown.set($event.detail.value ?? '')"
-        (keyup)="keyUpEvent()"
+        (ionInput)="onInput($event)"
         (ionChange)="onChange()"
+        (ionFocus)="onFocus($event)"
       ></ion-input>
     </ion-item>
     @if (!lastChild()) {
@@ -59,10 +67,35 @@ export class CurrencyMaskInput implements ControlValueAccessor {
   readonly width = signal(15);
   value: number | null = null;
 
-  readonly placement = computed(() => LABEL_PLACEMENTS[this.typeLabel()] ?? null);
-  readonly showLabel = computed(() => !!this.label() && this.placement() !== null);
+  readonly placement = computed(() => LABEL_PLACEMENTS[this.typeLabel()] ?? 'start');
+  readonly knownPlacement = computed(() => Object.hasOwn(LABEL_PLACEMENTS, this.typeLabel()));
+  readonly showLabel = computed(() => !!this.label() && this.knownPlacement());
 
   private changed: (value: number | null) => void = () => undefined;
+
+  /**
+   * Masks on every edit rather than on the key release alone: phone keyboards often
+   * send no key events, and a fast typist's next key must see the masked text.
+   */
+  onInput(event: Event): void {
+    const host = event.target as (HTMLElement & { value?: string | null }) | null;
+    const detail = (event as CustomEvent<{ value?: string | null }>).detail;
+    this.shown.set(detail?.value ?? host?.value ?? '');
+    this.keyUpEvent();
+    const text = this.shown();
+    if (host && host.value !== text) host.value = text;
+    const native = host?.querySelector?.('input');
+    if (native) {
+      if (native.value !== text) native.value = text;
+      toEnd(native);
+    }
+  }
+
+  /** Amounts fill from the right: the caret belongs at the end. */
+  onFocus(event: Event): void {
+    const native = (event.target as HTMLElement | null)?.querySelector?.('input') ?? (event.target as HTMLInputElement | null);
+    if (native instanceof HTMLInputElement) setTimeout(() => toEnd(native), 0);
+  }
 
   keyUpEvent(): void {
     this.shown.set(this.currencyMask.detectAmount(this.shown()));

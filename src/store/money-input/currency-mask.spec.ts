@@ -70,6 +70,16 @@ describe('CurrencyMaskInput', () => {
     expect(reported.at(-1)).toBe(amount);
   });
 
+  it('masks on every edit, without waiting for a key release, and writes the mask back into the field', () => {
+    const { f, reported } = field();
+    const input = { value: '' };
+    for (const key of ['1', '2', '3']) {
+      input.value += key;
+      f.onInput({ target: input, detail: { value: input.value } } as unknown as Event);
+    }
+    expect([input.value, f.shown(), reported.at(-1)]).toEqual(['1,23', '1,23', 1.23]);
+  });
+
   it('grows with long amounts and never below 15', () => {
     const { f } = field();
     typeKeys(f, ['1', '2', '3', '4', '5', '6', '7', '8', '9']);

@@ -1,0 +1,149 @@
+import { provideHttpClient } from '@angular/common/http';
+import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { Provider } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { LoadingController } from '@ionic/angular/loading-controller';
+import { FakeAlerts, FakeLoading, settle } from '../../../account/account-testing';
+import { AppConfig } from '../../../app/start/app-config';
+import { renderModulePage } from '../../../app/module-kit/testing/render-module-page';
+import { GooglecalendarPage } from './googlecalendar.page';
+
+const API = 'http://api.test/v2';
+const EVENTS = `${API}/modules/google-calendar/117/get-events?app_id=app1`;
+const TEXTS = {
+  googlecalendar: {
+    all_day: 'All day',
+    no_events: 'No events.',
+    alert: { event_title: 'Events' },
+    error: { loading_title: 'Error', loading_message: 'Could not load events. Please try again later.' },
+  },
+};
+
+const jazz = (date: string) => ({
+  summary: 'Noite do jazz',
+  start: { date: null, dateTime: `${date}T20:00:00-03:00` },
+  end: { date: null, dateTime: `${date}T22:30:00-03:00` },
+});
+
+const httpTesting = () => [provideHttpClient(), provideHttpClientTesting()];
+
+async function setup(layout = 'icons-3col') {
+  AppConfig.API_ENDPOINT = API;
+  AppConfig.APP_ID = 'app1';
+  const alerts = new FakeAlerts();
+  const loading = new FakeLoading();
+  const rendered = await renderModulePage(GooglecalendarPage, { id: 117, name: 'GoogleCalendar', title: 'Eventos' }, {
+    layout,
+    dictionary: TEXTS,
+    providers: [
+      ...(httpTesting() as Provider[]),
+      { provide: AlertController, useValue: alerts },
+      { provide: LoadingController, useValue: loading },
+    ],
+  });
+  const http = TestBed.inject(HttpTestingController);
+  const refresh = async () => {
+    await settle();
+    rendered.fixture.detectChanges();
+    await rendered.fixture.whenStable();
+  };
+  return { ...rendered, alerts, loading, http, refresh };
+}
+
+describe('GooglecalendarPage', () => {
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date(2027, 0, 15, 10, 0));
+  });
+  afterEach(() => vi.useRealTimers());
+
+  it('asks for the first month shown with the range in UTC, and lists its events', async () => {
+    const { http, el, loading, refresh } = await setup();
+    await settle();
+    const req = http.expectOne((r) => r.url.startsWith(EVENTS));
+    const start = new Date(2026, 11, 27).toISOString();
+    const end = new Date(2027, 1, 7).toISOString();
+    expect(req.request.urlWithParams).toBe(`${EVENTS}&time_min=${encodeURIComponent(start)}&time_max=${encodeURIComponent(end)}`);
+    expect(start).toMatch(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}Z$/);
+    expect(loading.open).toBe(1);
+    req.flush({ items: [jazz('2027-01-15'), { summary: 'Feira', start: { date: '2027-01-15', dateTime: null }, end: { date: '2027-01-16', dateTime: null } }] });
+    await refresh();
+    expect(loading.open).toBe(0);
+    expect(el.querySelector('.view-title')?.textContent).toBe('January 2027');
+    expect(Array.from(el.querySelectorAll('.event-title')).map((t) => t.textContent)).toEqual(['Feira', 'Noite do jazz']);
+  });
+
+  it('a month shown again is not asked for again; a neighbouring month does not add the days it shares twice', async () => {
+    const { http, el, page, refresh } = await setup();
+    await settle();
+    // Both views hold 31 January.
+    const shared = jazz('2027-01-29');
+    http.expectOne((r) => r.url.startsWith(EVENTS)).flush({ items: [shared, jazz('2027-01-22')] });
+    await refresh();
+    (el.querySelector('.month-next') as HTMLButtonElement).click();
+    await refresh();
+    http.expectOne((r) => r.url.startsWith(EVENTS)).flush({ items: [{ ...shared }, jazz('2027-02-05')] });
+    await refresh();
+    (el.querySelector('.month-prev') as HTMLButtonElement).click();
+    await refresh();
+    http.expectNone((r) => r.url.startsWith(EVENTS));
+    expect(page.eventSource().map((e) => e.startTime.toISOString())).toEqual([
+      '2027-01-29T23:00:00.000Z',
+      '2027-01-22T23:00:00.000Z',
+      '2027-02-05T23:00:00.000Z',
+    ]);
+  });
+
+  it.each([
+    ['a server error', (r: { flush: (b: unknown, o: unknown) => void }) => r.flush({ message: 'x' }, { status: 500, statusText: 'Error' })],
+    ['a failed connection', (r: { error: (e: ProgressEvent) => void }) => r.error(new ProgressEvent('error'))],
+  ] as const)('%s shows the alert, keeps the events shown and asks again when the month comes back', async (_what, fail) => {
+    const { http, el, page, alerts, loading, refresh } = await setup();
+    await settle();
+    http.expectOne((r) => r.url.startsWith(EVENTS)).flush({ items: [jazz('2027-01-15')] });
+    await refresh();
+    (el.querySelector('.month-next') as HTMLButtonElement).click();
+    await refresh();
+    fail(http.expectOne((r) => r.url.startsWith(EVENTS)) as never);
+    await refresh();
+    expect(loading.open).toBe(0);
+    expect(alerts.shown).toEqual([{ header: 'Error', message: 'Could not load events. Please try again later.', buttons: ['OK'] }]);
+    expect(page.eventSource()).toHaveLength(1);
+
+    (el.querySelector('.month-prev') as HTMLButtonElement).click();
+    await refresh();
+    (el.querySelector('.month-next') as HTMLButtonElement).click();
+    await refresh();
+    http.expectOne((r) => r.url.startsWith(EVENTS)).flush({ items: [] });
+  });
+
+  it('an answer without items adds nothing', async () => {
+    const { http, page, refresh } = await setup();
+    await settle();
+    http.expectOne((r) => r.url.startsWith(EVENTS)).flush({});
+    await refresh();
+    expect(page.eventSource()).toEqual([]);
+  });
+
+  it('a tapped event shows its title in the events alert', async () => {
+    const { http, el, alerts, refresh } = await setup();
+    await settle();
+    http.expectOne((r) => r.url.startsWith(EVENTS)).flush({ items: [{ ...jazz('2027-01-15'), summary: '<b>Jazz</b> & bossa' }] });
+    await refresh();
+    (el.querySelector('.event') as HTMLButtonElement).click();
+    await settle();
+    expect(alerts.shown).toEqual([{ header: 'Events', message: '<b>Jazz</b> & bossa', buttons: ['OK'] }]);
+  });
+
+  it.each([
+    ['sidemenu', true],
+    ['icons-3col', false],
+    ['tabs-top', false],
+    ['tabs-bottom', false],
+  ])('shows its navigation bar in the "%s" layout, with the menu button: %s', async (layout, menu) => {
+    const { el } = await setup(layout);
+    expect(el.querySelector('ion-header ion-title')?.textContent).toBe('Eventos');
+    expect(el.querySelector('vl-menu-toggle-button') !== null).toBe(menu);
+  });
+});
