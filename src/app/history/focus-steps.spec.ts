@@ -48,7 +48,8 @@ describe('FocusSteps', () => {
     under.querySelector<HTMLElement>('.inside')!.focus();
     const pushed = page('Carrinho');
     nav.appendChild(pushed);
-    enter(pushed);
+    // As the framework sends it: without bubbling.
+    pushed.dispatchEvent(new CustomEvent('ionViewDidEnter', { bubbles: false }));
     expect(document.activeElement?.textContent).toBe('Carrinho');
   });
 

@@ -51,8 +51,9 @@ export class FocusSteps {
     target.focus({ preventScroll: true });
   }
 
+  // Captured: the framework's page lifecycle events do not bubble.
   private listen(name: string, handler: (e: Event) => void): void {
-    this.document.addEventListener(name, handler);
-    this.destroyRef.onDestroy(() => this.document.removeEventListener(name, handler));
+    this.document.addEventListener(name, handler, true);
+    this.destroyRef.onDestroy(() => this.document.removeEventListener(name, handler, true));
   }
 }
