@@ -3,6 +3,7 @@
 // 4x CPU slowdown. Loads alternate (shell, app A, app B, shell, ...) so a busy
 // machine slows every target alike.
 import { chromium, devices, type Browser } from '@playwright/test';
+import { ngBuild } from '../scripts/ng-build';
 import { execFileSync, spawn, type ChildProcess } from 'node:child_process';
 import { cpSync, existsSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:net';
@@ -92,7 +93,7 @@ function build(): void {
   // The outside font sheet is off the critical path by design; leaving it out keeps the run offline.
   const env = { ...process.env, API_ENDPOINT: `${API_ORIGIN}/v2`, WEB_FONTS_URL: '' };
   npx(['tsx', 'scripts/prepare-assets.ts'], env);
-  npx(['ng', 'build', 'app', '--stats-json', '--output-path', join(DIST, 'app')], env);
+  ngBuild(['app', '--stats-json', '--output-path', join(DIST, 'app')], env);
   // One build, two deploys: a deploy for another app differs only in launch.js.
   for (const [dir, id] of [['app-a', APP_A], ['app-b', APP_B]] as const) {
     rmSync(join(DIST, dir), { recursive: true, force: true });

@@ -4,9 +4,11 @@ import { actionRoutes } from './routes/actions.ts';
 import { addressRoutes } from './routes/addresses.ts';
 import { appRoutes } from './routes/apps.ts';
 import { catalogRoutes } from './routes/catalog.ts';
+import { chatRoutes } from './routes/chat.ts';
 import { checkoutRoutes, paymentPageRoutes } from './routes/checkout.ts';
 import { controlRoutes, pushRoutes } from './routes/control.ts';
 import { assetRoutes, imageRoutes } from './routes/images.ts';
+import { outsideRoutes } from './routes/outside.ts';
 import { DemoState } from './state.ts';
 
 export const BASE_PATH = '/v2';
@@ -42,6 +44,8 @@ export function createDemoApi(state = new DemoState()): Hono {
 
   app.route(BASE_PATH, api);
   app.route('/', assetRoutes());
+  app.route('/', outsideRoutes());
+  app.route('/', chatRoutes());
   app.route('/', paymentPageRoutes(state));
   app.route('/', controlRoutes(state));
 

@@ -31,6 +31,8 @@ async function openAddressList(page: Page): Promise<void> {
 async function fillAddress(page: Page, values: Record<string, string>, country?: string): Promise<void> {
   for (const [name, value] of Object.entries(values)) await form(page).locator(`.field-${name} input`).fill(value);
   if (country) {
+    // The countries arrive once the form has been shown.
+    await expect(form(page).locator('ion-select-option').first()).toBeAttached();
     await form(page).locator('.field-country_code ion-select').click();
     await page.locator('ion-action-sheet').getByRole('radio', { name: country }).click();
     await expect(page.locator('ion-action-sheet')).toHaveCount(0);
@@ -45,14 +47,20 @@ async function openNewForm(page: Page): Promise<void> {
 
 /** Slides an entry aside, which uncovers its delete button. */
 async function slideOpen(page: Page, index: number): Promise<void> {
-  const item = entries(page).nth(index).locator('ion-item');
-  const box = (await item.boundingBox())!;
-  await page.mouse.move(box.x + box.width - 20, box.y + box.height / 2);
-  await page.mouse.down();
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2, { steps: 8 });
-  await page.mouse.move(box.x + 40, box.y + box.height / 2, { steps: 8 });
-  await page.mouse.up();
-  await expect(entries(page).nth(index).locator('.delete-option')).toBeInViewport();
+  const entry = entries(page).nth(index);
+  // An entry slid back a moment ago takes no new gesture until it has settled.
+  await expect(entry).not.toHaveClass(/item-sliding-active-slide/);
+  const item = entry.locator('ion-item');
+  await item.scrollIntoViewIfNeeded();
+  await expect(async () => {
+    const box = (await item.boundingBox())!;
+    await page.mouse.move(box.x + box.width - 20, box.y + box.height / 2);
+    await page.mouse.down();
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2, { steps: 8 });
+    await page.mouse.move(box.x + 40, box.y + box.height / 2, { steps: 8 });
+    await page.mouse.up();
+    await expect(entry).toHaveClass(/item-sliding-active-options-end/, { timeout: 1500 });
+  }).toPass({ timeout: 8000 });
 }
 
 const serverBook = async (page: Page, token: string) =>
@@ -144,8 +152,9 @@ test.describe('address book signed in', () => {
     await openAddressList(page);
     await expect(entries(page)).toHaveCount(5);
     await expect(list(page).locator('.add-button')).toHaveCount(0);
-    await slideOpen(page, 4);
-    await entries(page).nth(4).locator('.delete-option').click();
+    // By keyboard: the Delete key on an entry asks as its slid-aside button does.
+    await entries(page).nth(4).locator('ion-item button').focus();
+    await page.keyboard.press('Delete');
     await tapAlert(page, 'Yes');
     await expect(entries(page)).toHaveCount(4);
     await expect(list(page).locator('.add-button')).toBeVisible();
@@ -170,7 +179,8 @@ test.describe('address book signed in', () => {
 
     await openAddressList(page);
     await expect(entries(page)).toHaveCount(1);
-    await page.route(`${API}/app-user/addresses/*`, (route) => route.fulfill({ status: 500, body: '{}' }));
+    const oneAddress = (url: URL) => url.href.startsWith(`${API}/app-user/addresses/`) && !url.pathname.endsWith('/countries');
+    await page.route(oneAddress, (route) => route.fulfill({ status: 500, body: '{}' }));
     await slideOpen(page, 0);
     await entries(page).first().locator('.delete-option').click();
     await tapAlert(page, 'Yes');
@@ -184,12 +194,12 @@ test.describe('address book signed in', () => {
     await expect(alertBox(page).locator('.alert-message')).toHaveText('Error saving the address. Please try again later.');
     await tapAlert(page, 'OK');
     await expect(form(page).locator('.field-title input')).toHaveValue('Trabalho novo');
-    await page.unroute(`${API}/app-user/addresses/*`);
+    await page.unroute(oneAddress);
     await form(page).locator('.back-button').click();
     await expect(form(page)).toHaveCount(0);
 
     await page.route(`${API}/app-user/addresses/countries`, (route) => route.fulfill({ status: 500, body: '{}' }));
-    await openNewForm(page).catch(() => undefined);
+    await list(page).locator('.add-button').click();
     await expect(alertBox(page).locator('.alert-message')).toHaveText('Error loading content. Please try again later.');
     await tapAlert(page, 'OK');
     await expect(form(page).locator('.field-country_code ion-select-option')).toHaveCount(0);

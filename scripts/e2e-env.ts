@@ -11,5 +11,10 @@ export function e2eBuildEnv(): NodeJS.ProcessEnv {
     ...process.env,
     API_ENDPOINT: `http://127.0.0.1:${E2E_API_PORT}/v2`,
     PANEL_ORIGINS: E2E_PANEL_ORIGIN,
+    // Feeds and pictures of outside services come from the demo API's stand-ins.
+    RSS_PROXY_URL: `http://127.0.0.1:${E2E_API_PORT}/rss-proxy`,
+    FACEBOOK_PICTURE_URL: `http://127.0.0.1:${E2E_API_PORT}/demo-social`,
+    // The demo API serves a stand-in of the hosted chat page.
+    CHAT_URL: `http://127.0.0.1:${E2E_API_PORT}`,
   };
 }

@@ -1,11 +1,12 @@
 // npm start: builds the web version with the committed settings (or the
 // environment's), then serves it beside the demo API.
 import { execFileSync, spawn } from 'node:child_process';
+import { ngBuild } from './ng-build';
 import { resolveSettings } from './prepare-assets';
 
 const port = Number(process.env['WWW_PORT'] ?? 8100);
 execFileSync('npx', ['tsx', 'scripts/prepare-assets.ts'], { stdio: 'inherit' });
-execFileSync('npx', ['ng', 'build'], { stdio: 'inherit' });
+ngBuild();
 
 const api = resolveSettings()['API_ENDPOINT'];
 const children = [];

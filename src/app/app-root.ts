@@ -14,7 +14,7 @@ import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import dayjs from 'dayjs';
 import 'dayjs/locale/es';
 import 'dayjs/locale/pt-br';
-import { AppPlatform, SplashPort, StatusBarPort } from '../platform';
+import { AppPlatform, SplashPort, StatusBarPort, WebViewPort } from '../platform';
 import { FocusSteps } from './history/focus-steps';
 import { HistorySteps } from './history/history-steps';
 import { FaIcon } from './icons/fa-icon';
@@ -45,6 +45,7 @@ export class AppRoot implements OnInit, AfterViewInit {
   private readonly platform = inject(AppPlatform);
   private readonly statusBar = inject(StatusBarPort);
   private readonly splash = inject(SplashPort);
+  private readonly webView = inject(WebViewPort);
   private readonly history = inject(HistorySteps);
   private readonly opener = inject(ModuleOpener);
   private readonly focus = inject(FocusSteps);
@@ -99,8 +100,14 @@ export class AppRoot implements OnInit, AfterViewInit {
 
   menuOpen(): void {}
 
+  /** The embedded web view lets the menu through while open; it is told on every close, shown or not. */
   menuClose(): void {
-    // The embedded web view of the web-page module is told on the phone.
+    if (!this.platform.isNative()) return;
+    this.platform
+      .ready()
+      .then(() => this.webView.view())
+      .then((view) => view?.menuClosed())
+      .catch((e) => console.warn('Web view', e));
   }
 }
 

@@ -4,6 +4,7 @@ interface NavElement {
   push(component: Type<unknown>, params?: Record<string, unknown>): Promise<boolean>;
   popToRoot(): Promise<boolean>;
   pop(): Promise<boolean>;
+  canGoBack(): Promise<boolean>;
   setRoot(component: Type<unknown>, params?: Record<string, unknown>): Promise<boolean>;
   getLength(): Promise<number>;
   getByIndex(index: number): Promise<{ element?: HTMLElement } | undefined>;
@@ -29,6 +30,10 @@ export class PageNav {
 
   pop(): Promise<boolean> {
     return this.nav().pop();
+  }
+
+  canGoBack(): Promise<boolean> {
+    return this.nav().canGoBack();
   }
 
   /** Makes `component` the only page of the stack. */

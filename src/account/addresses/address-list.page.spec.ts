@@ -71,7 +71,8 @@ describe('AddressList', () => {
   ])('profile mode: a tap opens the form; closed %s the list reads again: %s', async (_l, data, reads) => {
     const { page, modals, stored, store } = setupAddressPage(AddressList, { stored: { addresses: book(1) } });
     const opening = page.open(page.addresses()[0]);
-    await settle();
+    // The form is its own chunk: wait for it, however long the import takes.
+    await vi.waitFor(() => expect(modals.opened).toHaveLength(1));
     expect(modals.opened[0].component).toBe(AddressForm);
     expect(modals.opened[0].componentProps).toEqual({ address: page.addresses()[0] });
     store.setItem('abcuser', JSON.stringify({ ...stored(), addresses: book(3) }));
@@ -80,10 +81,13 @@ describe('AddressList', () => {
     expect(page.addresses()).toHaveLength(reads ? 3 : 1);
   });
 
-  it('the add button opens an empty form', async () => {
+  it('the add button opens one empty form, however often it is tapped while the form comes', async () => {
     const { page, modals } = setupAddressPage(AddressList);
     void page.createAddress();
+    void page.createAddress();
+    await vi.waitFor(() => expect(modals.opened).toHaveLength(1));
     await settle();
+    expect(modals.opened).toHaveLength(1);
     expect(modals.opened[0].componentProps).toEqual({ address: null });
   });
 

@@ -77,7 +77,7 @@ export class AddressList implements OnInit {
   readonly addresses = signal<Address[]>([]);
   readonly loading = signal(true);
   readonly canAdd = computed(() => this.addresses().length < MAX_ADDRESSES);
-  /** A deletion or an opened form under way: further taps are ignored. */
+  /** A deletion under way, or a form opening: further taps are ignored. */
   private busy = false;
 
   constructor() {
@@ -112,17 +112,18 @@ export class AddressList implements OnInit {
 
   async openModal(address: Address | null = null): Promise<void> {
     if (this.busy) return;
+    // Only while the form is being fetched and shown: a second tap would open a second form.
     this.busy = true;
+    let form;
     try {
       const { AddressForm } = await import('./address-form.page');
-      const form = await this.modals.create({ component: AddressForm, componentProps: { address } });
+      form = await this.modals.create({ component: AddressForm, componentProps: { address } });
       await form.present();
-      this.busy = false;
-      const { data } = await form.onDidDismiss<AddressFormResult>();
-      if (data?.reload === true) this.loadAddresses();
     } finally {
       this.busy = false;
     }
+    const { data } = await form.onDidDismiss<AddressFormResult>();
+    if (data?.reload === true) this.loadAddresses();
   }
 
   dismiss(address: Address | null = null): Promise<boolean> {

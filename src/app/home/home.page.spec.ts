@@ -40,7 +40,7 @@ interface Setup {
   drawn?: boolean;
 }
 
-function setup(opts: Setup = {}) {
+async function setup(opts: Setup = {}) {
   AppConfig.PANEL_ORIGINS = [PANEL];
   AppConfig.DEV_PANEL_ORIGINS = [];
   const definition: AppDefinition = {
@@ -69,6 +69,8 @@ function setup(opts: Setup = {}) {
   });
   const view = opts.drawn ? {} : { template: '', imports: [] };
   TestBed.overrideComponent(HomePage, { set: { ...view, providers: [{ provide: PageNav, useValue: nav }] } });
+  // The deferred slides and tabs are resolved before the page is built.
+  await TestBed.compileComponents();
   const service = TestBed.inject(AppService);
   service.app = ModelMapper.toInstance(new AppRecord(), definition);
   service.setModules((opts.modules ?? []).map((m) => ModelMapper.toInstance(new ModuleRecord(), m)));
@@ -93,8 +95,8 @@ describe('HomePage layout and header', () => {
     ['list', 'list', null],
     ['tabs-top', 'tabs-top', null],
     ['carousel', 'carousel', null],
-  ])('style.layout %j: layout %s, tiles %s units wide', (layout, expected, units) => {
-    const { page } = setup({ style: { layout } });
+  ])('style.layout %j: layout %s, tiles %s units wide', async (layout, expected, units) => {
+    const { page } = await setup({ style: { layout } });
     expect(page.layout()).toBe(expected);
     expect(page.gridSize()).toBe(units);
   });
@@ -105,13 +107,13 @@ describe('HomePage layout and header', () => {
     ['logo in the navbar', true, { logoType: 'navbar' }, 'list', false],
     ['tab layout', true, { logoType: 'default' }, 'tabs-bottom', false],
     ['no home style', false, undefined, 'icons-2col', false],
-  ])('%s: navbar shown is %s', (_label, shown, home, layout, required) => {
-    const { page } = setup({ style: { layout, home }, login: { required } });
+  ])('%s: navbar shown is %s', async (_label, shown, home, layout, required) => {
+    const { page } = await setup({ style: { layout, home }, login: { required } });
     expect(page.showNavbar()).toBe(shown);
   });
 
-  it('switches the side menu off', () => {
-    const { menu } = setup();
+  it('switches the side menu off', async () => {
+    const { menu } = await setup();
     expect(menu.enabled).toEqual([false]);
   });
 
@@ -119,8 +121,8 @@ describe('HomePage layout and header', () => {
     ['absent', true, true, { logoType: 'default' }],
     ['a text', true, true, { logoType: 'default', logo_enabled: 'yes' }],
     ['false', false, false, { logoType: 'default', logo_enabled: false }],
-  ])('logo_enabled %s: the shared record holds %s and the header block shows: %s', (_l, stored, block, home) => {
-    const { page, service, definition } = setup({ style: { layout: 'list', home, custom: { logo: true } } });
+  ])('logo_enabled %s: the shared record holds %s and the header block shows: %s', async (_l, stored, block, home) => {
+    const { page, service, definition } = await setup({ style: { layout: 'list', home, custom: { logo: true } } });
     expect(service.app!['style'].home.logo_enabled).toBe(stored);
     expect(definition.style!.home!.logo_enabled).toBe(stored);
     expect(page.showHeaderBlock()).toBe(block);
@@ -132,22 +134,22 @@ describe('HomePage layout and header', () => {
     ['no own logo', false, { home: { logoType: 'default' }, custom: { logo: false } }],
     ['no custom style', false, { home: { logoType: 'default' } }],
     ['no home style', false, { custom: { logo: true } }],
-  ])('%s: header logo shown is %s', (_l, shown, style) => {
-    const { page } = setup({ style: { layout: 'icons-3col', ...style } });
+  ])('%s: header logo shown is %s', async (_l, shown, style) => {
+    const { page } = await setup({ style: { layout: 'icons-3col', ...style } });
     expect(page.showHeaderBlock()).toBe(true);
     expect(page.showHeaderLogo()).toBe(shown);
   });
 
-  it('the tab layouts show no header block', () => {
-    expect(setup({ style: { layout: 'tabs-top', home: { logoType: 'default', logo_enabled: true } } }).page.showHeaderBlock()).toBe(false);
+  it('the tab layouts show no header block', async () => {
+    expect((await setup({ style: { layout: 'tabs-top', home: { logoType: 'default', logo_enabled: true } } })).page.showHeaderBlock()).toBe(false);
   });
 
   it.each([
     [{ bg: 'https://img.test/bg.png' }, 'url("https://img.test/bg.png")'],
     [{ bg: 'https://x.test/a") ; color: red; ("' }, 'url("https://x.test/a\\") ; color: red; (\\"")'],
     [{}, null],
-  ])('background %j: %s', (images, css) => {
-    expect(setup({ images }).page.homeContentStyle()).toBe(css);
+  ])('background %j: %s', async (images, css) => {
+    expect((await setup({ images })).page.homeContentStyle()).toBe(css);
   });
 });
 
@@ -156,7 +158,7 @@ describe('HomePage opening modules', () => {
   const INFO = { id: 3, name: 'InfoPage', title: 'História', icon: 'fa-info' };
 
   it('a tile opens the module page on the stack with the module and params null', async () => {
-    const { page, nav, service } = setup({ modules: [INFO] });
+    const { page, nav, service } = await setup({ modules: [INFO] });
     await page.open(service.getModules()[0]);
     expect(nav.pushed).toEqual([{ page: await resolveModulePage('InfoPage'), params: { module: service.getModules()[0], params: null } }]);
   });
@@ -164,7 +166,7 @@ describe('HomePage opening modules', () => {
   it('a PhoneBook of type "single" with numbers dials the first and opens nothing', async () => {
     const dial = vi.spyOn(PhoneDialer, 'open').mockImplementation(() => undefined);
     const book = { id: 7, name: 'PhoneBook', type: 'single', phones: [{ number: '(11) 5555-0001' }, { number: '2' }] };
-    const { page, nav, service } = setup({ modules: [book] });
+    const { page, nav, service } = await setup({ modules: [book] });
     await page.open(service.getModules()[0]);
     expect(dial).toHaveBeenCalledWith('(11) 5555-0001');
     expect(nav.pushed).toEqual([]);
@@ -180,7 +182,7 @@ describe('HomePage opening modules', () => {
     ['Menu', null, null],
     ['', null, null],
   ])('link %j opens module #%s with params %j', async (link, index, params) => {
-    const { page, nav, service } = setup({ modules: [MENU, { ...MENU, title: 'second' }, INFO] });
+    const { page, nav, service } = await setup({ modules: [MENU, { ...MENU, title: 'second' }, INFO] });
     await page.openModuleByLink(link);
     await settle();
     if (index === null) {
@@ -193,7 +195,7 @@ describe('HomePage opening modules', () => {
   });
 
   it('a numeric id matches its text and a text id matches itself', async () => {
-    const { page, nav } = setup({ modules: [{ ...MENU, id: '12' }] });
+    const { page, nav } = await setup({ modules: [{ ...MENU, id: '12' }] });
     await page.openModuleByLink('Menu/12/1');
     expect(nav.pushed.length).toBe(1);
   });
@@ -220,8 +222,8 @@ describe('HomePage style rules', () => {
         [HOME_GRID_ICON, { 'border-radius': '20%' }, true],
       ],
     ],
-  ])('%s', (_l, style, rules) => {
-    expect(setup({ style }).rules).toEqual(rules);
+  ])('%s', async (_l, style, rules) => {
+    expect((await setup({ style })).rules).toEqual(rules);
   });
 });
 
@@ -240,20 +242,20 @@ describe('HomePage resize messages', () => {
     [PANEL, { resize: 'true' }, 0],
     [PANEL, { style: {} }, 0],
     [PANEL, null, 0],
-  ])('from %s with %j the content measures itself %s times', (origin, data, times) => {
-    const { page } = setup();
+  ])('from %s with %j the content measures itself %s times', async (origin, data, times) => {
+    const { page } = await setup();
     const recalculate = withContent(page);
     post(origin, data);
     expect(recalculate).toHaveBeenCalledTimes(times);
   });
 
-  it('the phone shell has no listener, and the page stops listening once destroyed', () => {
-    const phone = setup({ native: true });
+  it('the phone shell has no listener, and the page stops listening once destroyed', async () => {
+    const phone = await setup({ native: true });
     const onPhone = withContent(phone.page);
     post(PANEL, { resize: true });
     expect(onPhone).not.toHaveBeenCalled();
     TestBed.resetTestingModule();
-    const web = setup();
+    const web = await setup();
     const onWeb = withContent(web.page);
     web.fixture.destroy();
     post(PANEL, { resize: true });
@@ -262,9 +264,9 @@ describe('HomePage resize messages', () => {
 });
 
 describe('HomePage tabs', () => {
-  it('measures the strip 300 ms after each entry; two entries give two measurings', () => {
+  it('measures the strip 300 ms after each entry; two entries give two measurings', async () => {
     vi.useFakeTimers();
-    const { page } = setup({ style: { layout: 'icons-3col' } });
+    const { page } = await setup({ style: { layout: 'icons-3col' } });
     const resize = vi.spyOn(TestBed.inject(HomeTabsController), 'resize');
     page.ionViewDidEnter();
     vi.advanceTimersByTime(100);
@@ -282,7 +284,7 @@ describe('HomePage tabs', () => {
       { id: 1, name: 'InfoPage', title: 'A', icon: 'fa-a' },
       { id: 2, name: 'Nope', title: 'B', icon: 'fa-b' },
     ];
-    const { page, service } = setup({ style: { layout: 'tabs-top' }, modules });
+    const { page, service } = await setup({ style: { layout: 'tabs-top' }, modules });
     await vi.waitFor(() => expect(page.tabs()).not.toBeNull());
     const list = service.getModules();
     expect(page.tabs()).toEqual([
@@ -293,7 +295,7 @@ describe('HomePage tabs', () => {
 
   it('a selected tab is published; a new strip starts on the first tab', async () => {
     const set = vi.spyOn(TabIndexService.prototype, 'setTabIndex');
-    const { page } = setup({ style: { layout: 'tabs-bottom' } });
+    const { page } = await setup({ style: { layout: 'tabs-bottom' } });
     expect(set.mock.calls).toEqual([[0]]);
     page.onTabSelect({ index: 2 });
     expect(await firstValueFrom(TestBed.inject(TabIndexService).getTabIndex())).toBe(2);
@@ -312,7 +314,7 @@ describe('HomePage drawn', () => {
     ['grid', 'icons-3col'],
     ['list', 'list'],
   ])('%s: a style message of the panel recolours the titles at once; the layout stays as built', async (_l, layout) => {
-    const { fixture, service } = setup({ style: { layout, textColor: '#111111', home: { logoType: 'default' } }, modules: TILES, drawn: true });
+    const { fixture, service } = await setup({ style: { layout, textColor: '#111111', home: { logoType: 'default' } }, modules: TILES, drawn: true });
     await fixture.whenStable();
     const el: HTMLElement = fixture.nativeElement;
     expect(colours(el)).toEqual(['rgb(17, 17, 17)', 'rgb(17, 17, 17)']);
@@ -329,7 +331,7 @@ describe('HomePage drawn', () => {
     vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     // The stacks themselves are the screen framework's.
     TestBed.overrideComponent(HomeTab, { set: { imports: [], template: '' } });
-    const { fixture } = setup({ style: { layout: 'tabs-bottom' }, modules: TILES, drawn: true });
+    const { fixture } = await setup({ style: { layout: 'tabs-bottom' }, modules: TILES, drawn: true });
     const el: HTMLElement = fixture.nativeElement;
     expect(el.querySelector('vl-home-tabs')).toBeNull();
     await vi.waitFor(() => expect(el.querySelectorAll('vl-home-tabs vl-home-tab-button').length).toBe(2));

@@ -26,6 +26,7 @@ import { AppRecord, AppStyle, ModuleRecord } from '../start/records';
 import { loadUpdateNoticePage } from '../status/update-notice.loader';
 import { StyleMessage, homePageRules, messageStyle } from '../styles/app-styles';
 import { VlHomeSlider } from './home-slider';
+import { HomeSliderService } from './home-slider.service';
 import { TabIndexService } from './tab-index.service';
 import { HomeTab } from './tabs/home-tab';
 import { HomeTabs } from './tabs/home-tabs';
@@ -96,6 +97,10 @@ export class HomePage implements AfterViewInit, OnDestroy {
   private readonly tabsCtrl = inject(HomeTabsController);
   private readonly nav = inject(PageNav);
   private readonly opener = inject(ModuleOpener);
+  private readonly homeSliders = inject(HomeSliderService);
+  /** Read once: the lists are filled before the page is built. */
+  readonly slidersBefore = this.homeSliders.hasHomeslider('before');
+  readonly slidersAfter = this.homeSliders.hasHomeslider('after');
   private readonly root = inject(ROOT_API);
   private readonly accountPages = inject(ACCOUNT_PAGES);
 

@@ -82,7 +82,9 @@ describe('LazyImageDirective', () => {
   it('shows the placeholder until the image nears the visible part of the menu content, then the image', async () => {
     const { fixture, img, observer } = await mountInContent();
     expect(img.getAttribute('src')).toBe(LAZY_PLACEHOLDER);
-    expect(observer.options.root).toBe(scroller);
+    // Another test file may have defined the framework's own content element in this worker.
+    const content = fixture.nativeElement.querySelector('ion-content') as { getScrollElement(): Promise<HTMLElement> };
+    expect(observer.options.root).toBe(await content.getScrollElement());
     expect(observer.options.rootMargin).toBe('15px');
     observer.fire(false);
     await fixture.whenStable();

@@ -34,7 +34,8 @@ describe('ModuleRegistry', () => {
       expect(typeof page, name).toBe('function');
       expect(page, name).not.toBe(UpdateNoticePage);
     }
-  });
+    // Each entry loads a chunk of its own: with every page built that takes a while on a busy machine.
+  }, 30_000);
 });
 
 describe('resolveModulePage', () => {

@@ -75,8 +75,13 @@ export class AppStart implements RootApi {
     try {
       const loading = await this.loadingCtrl.create();
       overlay = loading;
-      await loading.present();
-      const definition = await this.fetch();
+      // The overlay is up before the request leaves; its entrance animation runs alongside.
+      const presented = loading.present();
+      const answer = this.fetch();
+      // The first screen's code comes down while the definition is on its way.
+      prefetchHomePage().catch(() => undefined);
+      const definition = await answer;
+      await presented;
       if (definition.ok) {
         this.app.set(definition.value);
         await this.initializeUnder(loading);
@@ -126,6 +131,7 @@ export class AppStart implements RootApi {
     // The root page loads lazily and reads the sliders and style sheet as its view is
     // built, so both are ready before it is set.
     this.initHomeSliders(app);
+    this.prefetchSlides(app);
     this.createAppStyles();
     this.statusBarStyle.setTextColorForBg(app.style?.navBarBgColor);
     await this.setRootPage();
@@ -139,6 +145,14 @@ export class AppStart implements RootApi {
     const sliders = app.style?.layout_options?.home_sliders;
     if (!Array.isArray(sliders)) return;
     for (const slider of sliders) this.homeSliders.addHomeslider(slider);
+  }
+
+  /** The slides code of a home page with sliders or tabs comes down beside the page's own chunk. */
+  private prefetchSlides(app: AppDefinition): void {
+    const layout = app.style?.layout;
+    if (layout === 'sidemenu') return;
+    if (layout === 'tabs-top' || layout === 'tabs-bottom') import('../home/tabs/home-tabs').catch(() => undefined);
+    else if (this.homeSliders.hasHomeslider('before') || this.homeSliders.hasHomeslider('after')) import('../home/home-slider').catch(() => undefined);
   }
 
   initModules(list: ModuleRecord[]): void {
@@ -228,7 +242,7 @@ export class AppStart implements RootApi {
       await stack.setRoot(page, first ? { module: first } : {});
       return;
     }
-    const home = await import('../home/home.page').then((m) => m.HomePage);
+    const home = await prefetchHomePage();
     await stack.setRoot(home);
   }
 
@@ -278,4 +292,18 @@ export class AppStart implements RootApi {
   private async toast(message: string): Promise<void> {
     await showToast(this.injector, message, TOAST_MS);
   }
+}
+
+let homePage: Promise<Type<unknown>> | null = null;
+
+/** The home page's chunk, asked for once; a failed fetch is asked for again next time. */
+function prefetchHomePage(): Promise<Type<unknown>> {
+  homePage ??= import('../home/home.page').then(
+    (m) => m.HomePage,
+    (e) => {
+      homePage = null;
+      throw e;
+    },
+  );
+  return homePage;
 }

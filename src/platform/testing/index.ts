@@ -3,12 +3,16 @@ import { AdsPort, FakeAds } from '../ads';
 import { AppPlatform, FakeAppPlatform } from '../app-platform';
 import { DevicePort, FakeDevice } from '../device';
 import { FacebookPort, FakeFacebook } from '../facebook';
+import { FakeInstalledApps, InstalledApps } from '../installed-apps';
 import { FakeLocalStore, LocalStore } from '../local-store';
 import { FakePaymentBrowser, PaymentBrowser } from '../payment-browser';
 import { FakePush, PushPort } from '../push';
 import { FakeSplash, SplashPort } from '../splash';
 import { FakeStatusBar, StatusBarPort } from '../status-bar';
 import { FakeSystemBrowser, SystemBrowser } from '../system-browser';
+import { FakeKeyboardBar, KeyboardBar } from '../keyboard-bar';
+import { AppPause, FakeAppPause } from '../app-pause';
+import { FakeWebView, WebViewPort } from '../web-view';
 
 export interface FakePorts {
   platform: FakeAppPlatform;
@@ -20,6 +24,10 @@ export interface FakePorts {
   facebook: FakeFacebook;
   push: FakePush;
   ads: FakeAds;
+  webView: FakeWebView;
+  keyboardBar: FakeKeyboardBar;
+  appPause: FakeAppPause;
+  installedApps: FakeInstalledApps;
   paymentBrowser: FakePaymentBrowser;
 }
 
@@ -35,6 +43,10 @@ export function fakePorts(overrides: Partial<FakePorts> = {}): { ports: FakePort
     facebook: new FakeFacebook(),
     push: new FakePush(),
     ads: new FakeAds(),
+    webView: new FakeWebView(),
+    keyboardBar: new FakeKeyboardBar(),
+    appPause: new FakeAppPause(),
+    installedApps: new FakeInstalledApps(),
     paymentBrowser: new FakePaymentBrowser(),
     ...overrides,
   };
@@ -50,6 +62,10 @@ export function fakePorts(overrides: Partial<FakePorts> = {}): { ports: FakePort
       { provide: FacebookPort, useValue: ports.facebook },
       { provide: PushPort, useValue: ports.push },
       { provide: AdsPort, useValue: ports.ads },
+      { provide: WebViewPort, useValue: ports.webView },
+      { provide: KeyboardBar, useValue: ports.keyboardBar },
+      { provide: AppPause, useValue: ports.appPause },
+      { provide: InstalledApps, useValue: ports.installedApps },
       { provide: PaymentBrowser, useValue: ports.paymentBrowser },
     ],
   };

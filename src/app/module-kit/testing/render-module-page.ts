@@ -1,4 +1,4 @@
-import { Provider, Type } from '@angular/core';
+import { EnvironmentProviders, Provider, Type } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { TranslateService, TranslationObject, provideTranslateService } from '@ngx-translate/core';
 import { AppService } from '../../start/app.service';
@@ -16,7 +16,7 @@ export interface RenderOptions {
   dictionary?: TranslationObject;
   /** Further inputs, as an opener would hand them (`params`, ...). */
   inputs?: Record<string, unknown>;
-  providers?: Provider[];
+  providers?: (Provider | EnvironmentProviders)[];
   /** The definition the page reads; `{ id: 'app1', style: { layout } }` by default. */
   app?: Record<string, unknown>;
 }

@@ -1,0 +1,149 @@
+import { HttpTestingController } from '@angular/common/http/testing';
+import { signal } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { LoadingController } from '@ionic/angular/loading-controller';
+import { PageNav } from '../../app/page-nav';
+import { AppConfig } from '../../app/start/app-config';
+import { ROOT_API } from '../../app/start/tokens';
+import { appTestProviders } from '../../app/testing';
+import { fakePorts } from '../../platform/testing';
+import { FakeAlerts, FakeLoading, FakePageNav, settle } from '../account-testing';
+import { RecoverPage } from './recover.page';
+
+const BASE = 'http://api.test/v2/app-account/abc';
+
+function setup() {
+  AppConfig.API_ENDPOINT = 'http://api.test/v2';
+  AppConfig.APP_ID = 'abc';
+  const alerts = new FakeAlerts();
+  const loading = new FakeLoading();
+  const nav = new FakePageNav();
+  TestBed.configureTestingModule({
+    providers: [
+      ...appTestProviders(),
+      ...fakePorts().providers,
+      { provide: AlertController, useValue: alerts },
+      { provide: LoadingController, useValue: loading },
+      { provide: ROOT_API, useValue: { app: signal({ id: 'abc', name: 'Café' }), loadApp: () => undefined, addCSSRule: () => undefined } },
+    ],
+  });
+  TestBed.overrideComponent(RecoverPage, { set: { template: '', imports: [], providers: [{ provide: PageNav, useValue: nav }] } });
+  const page = TestBed.createComponent(RecoverPage).componentInstance;
+  const messages = () => alerts.shown.map((a) => a.message);
+  return { page, alerts, loading, nav, messages, http: TestBed.inject(HttpTestingController) };
+}
+
+describe('RecoverPage checks', () => {
+  it.each([
+    ['submit without e-mail', (p: RecoverPage) => p.submit(), {}, 'recover.errors.email'],
+    ['check without e-mail', (p: RecoverPage) => p.checkToken(), { token: '1' }, 'recover.errors.email'],
+    ['check without code', (p: RecoverPage) => p.checkToken(), { email: 'a@b.c', token: '' }, 'recover.errors.token'],
+    ['new password empty', (p: RecoverPage) => p.saveNewPwd(), { newPwd: '' }, 'recover.errors.pwd_empty'],
+    ['repeat differs', (p: RecoverPage) => p.saveNewPwd(), { newPwd: 'a', newPwd2: 'b' }, 'recover.errors.pwd_mismatch'],
+  ])('%s: its alert and no request', async (_l, run, typed, message) => {
+    const { page, messages, http, alerts } = setup();
+    for (const [k, v] of Object.entries(typed)) (page as unknown as Record<string, { set(v: string): void }>)[k].set(v);
+    await run(page);
+    expect(messages()).toEqual([message]);
+    expect(alerts.shown[0].header).toBe('recover.errors.title');
+    http.verify();
+  });
+
+  it('"I already have a code" moves on without a request, keeping the e-mail', () => {
+    const { page, http } = setup();
+    page.email.set('ana@example.com');
+    page.hasToken();
+    expect(page.formType()).toBe('token');
+    expect(page.email()).toBe('ana@example.com');
+    http.verify();
+  });
+});
+
+describe('RecoverPage stages', () => {
+  it('runs the three requests with their bodies as typed, then pops back to sign in', async () => {
+    const { page, http, messages, nav, loading } = setup();
+    page.email.set(' Ana@Example.com ');
+    await page.submit();
+    const recover = http.expectOne({ method: 'POST', url: `${BASE}/recover` });
+    expect(recover.request.body).toEqual({ email: ' Ana@Example.com ' });
+    recover.flush({ success: true });
+    await settle();
+    expect(page.formType()).toBe('token');
+    expect(messages()).toEqual(['recover.message_sent']);
+
+    page.token.set('123456');
+    await page.checkToken();
+    const check = http.expectOne(`${BASE}/check-token`);
+    expect(check.request.body).toEqual({ email: ' Ana@Example.com ', token: '123456' });
+    check.flush({ success: true });
+    await settle();
+    expect(page.formType()).toBe('newPwd');
+    expect(messages()).toHaveLength(1);
+
+    page.newPwd.set('x');
+    page.newPwd2.set('x');
+    await page.saveNewPwd();
+    const reset = http.expectOne(`${BASE}/reset-password`);
+    expect(reset.request.body).toEqual({ email: ' Ana@Example.com ', token: '123456', password: 'x' });
+    reset.flush({ success: true });
+    await settle();
+    expect(messages().at(-1)).toBe('recover.reset_success');
+    expect(nav.popped).toBe(1);
+    expect(loading.open).toBe(0);
+  });
+
+  it('a 422 puts its messages under the fields without an alert; they stay after a later success', async () => {
+    const { page, http, messages } = setup();
+    page.email.set('x@y.z');
+    await page.submit();
+    http.expectOne(`${BASE}/recover`).flush([{ field: 'email', message: 'E-mail não encontrado.' }], { status: 422, statusText: 'U' });
+    await settle();
+    expect(page.formErrors()).toEqual({ email: 'E-mail não encontrado.' });
+    expect(messages()).toEqual([]);
+    expect(page.formType()).toBe('email');
+    await page.submit();
+    http.expectOne(`${BASE}/recover`).flush({});
+    await settle();
+    expect(page.formType()).toBe('token');
+    expect(page.formErrors()).toEqual({ email: 'E-mail não encontrado.' });
+  });
+
+  it('a 422 for a field the stage has no line for is shown in an alert', async () => {
+    const { page, http, messages } = setup();
+    page.formType.set('newPwd');
+    page.email.set('x@y.z');
+    page.token.set('1');
+    page.newPwd.set('a');
+    page.newPwd2.set('a');
+    await page.saveNewPwd();
+    http.expectOne(`${BASE}/reset-password`).flush([{ field: 'token', message: 'Código expirado.' }], { status: 422, statusText: 'U' });
+    await settle();
+    expect(messages()).toEqual(['Código expirado.']);
+    expect(page.formType()).toBe('newPwd');
+  });
+
+  it.each([['recover'], ['check-token'], ['reset-password']])('a failed %s alerts and keeps the stage and what was typed', async (path) => {
+    const { page, http, messages } = setup();
+    const stage = { recover: 'email', 'check-token': 'token', 'reset-password': 'newPwd' }[path] as 'email';
+    page.formType.set(stage);
+    page.email.set('a@b.c');
+    page.token.set('123');
+    page.newPwd.set('abcd');
+    page.newPwd2.set('abcd');
+    await { recover: () => page.submit(), 'check-token': () => page.checkToken(), 'reset-password': () => page.saveNewPwd() }[path]!();
+    http.expectOne(`${BASE}/${path}`).flush(null, { status: 500, statusText: 'E' });
+    await settle();
+    expect(messages()).toEqual(['recover.errors.submit']);
+    expect([page.formType(), page.email(), page.token(), page.newPwd()]).toEqual([stage, 'a@b.c', '123', 'abcd']);
+  });
+
+  it('ignores a second tap while a request runs', async () => {
+    const { page, http } = setup();
+    page.email.set('a@b.c');
+    const first = page.submit();
+    await page.submit();
+    await first;
+    expect(http.match(`${BASE}/recover`)).toHaveLength(1);
+  });
+});

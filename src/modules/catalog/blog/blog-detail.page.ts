@@ -1,0 +1,77 @@
+import { ChangeDetectionStrategy, Component, ViewEncapsulation, computed, input, signal } from '@angular/core';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { ModuleRecord } from '../../../app/start/records';
+import { CatalogEntry } from '../catalog-client';
+import { ItemSlides } from '../item-slides';
+
+export const FONT_STEP = 4;
+/** A button is off once the size has reached its bound, so sizes run from 10 to 42 px. */
+export const FONT_MIN = 10;
+export const FONT_MAX = 40;
+
+/** One post of a Blog module, with its text size in steps. */
+@Component({
+  selector: 'page-blog-detail',
+  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonButton, ItemSlides],
+  template: `
+    <ion-header>
+      <ion-toolbar>
+        <ion-buttons slot="start"><ion-back-button text=""></ion-back-button></ion-buttons>
+        <ion-title>{{ title() }}</ion-title>
+      </ion-toolbar>
+    </ion-header>
+    <ion-content class="catalog-detail">
+      <vl-item-slides [images]="entry()['images']" [pager]="false" [alt]="title()"></vl-item-slides>
+      <div class="detail-body">
+        <h1 class="post-title">{{ title() }}</h1>
+        <div class="font-buttons">
+          <ion-button class="font-smaller" size="small" fill="outline" [disabled]="fontSize() <= min" (click)="decreaseFontSize()">A-</ion-button>
+          <ion-button class="font-larger" size="small" fill="outline" [disabled]="fontSize() >= max" (click)="increaseFontSize()">A+</ion-button>
+        </div>
+        <!-- Bound without the trusted pipe: the framework's own sanitising applies to posts. -->
+        <div
+          class="post-content"
+          [style.font-size.px]="fontSize()"
+          [style.line-height.px]="fontSize() * 1.5"
+          [innerHTML]="content()"
+        ></div>
+      </div>
+    </ion-content>
+  `,
+  styleUrl: './blog-detail.page.scss',
+  encapsulation: ViewEncapsulation.None,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class BlogDetailPage {
+  readonly module = input<ModuleRecord | null>(null);
+  readonly item = input<CatalogEntry | null>(null);
+  readonly fontSize = signal(14);
+  readonly min = FONT_MIN;
+  readonly max = FONT_MAX;
+
+  readonly entry = computed<CatalogEntry>(() => {
+    const item = this.item();
+    return item && typeof item === 'object' ? item : {};
+  });
+  readonly content = computed(() => (typeof this.entry()['content'] === 'string' ? (this.entry()['content'] as string) : ''));
+  readonly title = computed(() => {
+    const t = this.entry()['title'];
+    return typeof t === 'string' ? t : t === null || t === undefined ? '' : String(t);
+  });
+
+  decreaseFontSize(): void {
+    if (this.fontSize() <= FONT_MIN) return;
+    this.fontSize.update((s) => s - FONT_STEP);
+  }
+
+  increaseFontSize(): void {
+    if (this.fontSize() >= FONT_MAX) return;
+    this.fontSize.update((s) => s + FONT_STEP);
+  }
+}

@@ -1,0 +1,100 @@
+import { ChangeDetectionStrategy, Component, ViewEncapsulation, computed, inject, input } from '@angular/core';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonCardContent } from '@ionic/angular/ion-card-content';
+import { IonCardHeader } from '@ionic/angular/ion-card-header';
+import { IonCardTitle } from '@ionic/angular/ion-card-title';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { TranslatePipe } from '@ngx-translate/core';
+import { SafeHtmlPipe } from '../../../app/pipes/safe-html.pipe';
+import { ModuleRecord } from '../../../app/start/records';
+import { SystemBrowser } from '../../../platform/system-browser';
+import { CatalogEntry } from '../catalog-client';
+import { ItemSlides } from '../item-slides';
+import { SOCIAL_NETWORKS, SocialNetwork, isFilled, mapsLink, phoneEntries, profileAddress, websiteAddress } from './directory-contacts';
+
+interface ContactRow {
+  icon: string;
+  href: string;
+  text: string;
+  kind: 'phone' | 'email' | 'website' | 'map';
+}
+
+/** One business of a Directory module: pictures, address, description, hours, contacts and social profiles. */
+@Component({
+  selector: 'page-directory-detail',
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonContent,
+    IonCard,
+    IonCardHeader,
+    IonCardTitle,
+    IonCardContent,
+    ItemSlides,
+    SafeHtmlPipe,
+    TranslatePipe,
+  ],
+  templateUrl: './directory-detail.page.html',
+  styleUrl: './directory-detail.page.scss',
+  encapsulation: ViewEncapsulation.None,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class DirectoryDetailPage {
+  private readonly browser = inject(SystemBrowser);
+  readonly module = input<ModuleRecord | null>(null);
+  readonly item = input<CatalogEntry | null>(null);
+
+  readonly entry = computed<CatalogEntry>(() => {
+    const item = this.item();
+    return item && typeof item === 'object' ? item : {};
+  });
+  readonly desc = computed(() => (typeof this.entry()['desc'] === 'string' ? (this.entry()['desc'] as string) : ''));
+
+  readonly name = computed(() => text(this.entry()['name']));
+  readonly address = computed(() => text(this.entry()['address']));
+  readonly businessHours = computed(() => (isFilled(this.entry()['business_hours']) ? String(this.entry()['business_hours']) : null));
+  readonly phones = computed(() => phoneEntries(this.entry()['phone']));
+  readonly mapsLink = computed(() => mapsLink(this.entry()['address']));
+
+  readonly contacts = computed<ContactRow[]>(() => {
+    const e = this.entry();
+    const rows: ContactRow[] = this.phones().map((p) => ({ icon: 'fa-phone', href: 'tel:' + p.number, text: p.formatted, kind: 'phone' }));
+    if (isFilled(e['email'])) rows.push({ icon: 'fa-envelope', href: 'mailto:' + e['email'].trim(), text: e['email'], kind: 'email' });
+    const website = websiteAddress(e['website']);
+    if (website && isFilled(e['website'])) rows.push({ icon: 'fa-link', href: website, text: e['website'], kind: 'website' });
+    const map = this.mapsLink();
+    if (map) rows.push({ icon: 'fa-map-marker', href: map, text: 'Ver no mapa', kind: 'map' });
+    return rows;
+  });
+
+  /** The card shows when any contact field is set, as the record says, even if a value cannot be linked. */
+  readonly showContacts = computed(() => ['phone', 'email', 'website', 'address'].some((f) => isFilled(this.entry()[f])));
+
+  readonly socials = computed(() =>
+    SOCIAL_NETWORKS.filter((s) => isFilled(this.entry()[s.network])).map((s) => ({ ...s, icon: 'fa-' + s.icon })),
+  );
+
+  /** Contacts leave the app only through the outside-address port. */
+  openContact(event: Event, row: ContactRow): void {
+    event.preventDefault();
+    this.browser.open(row.href).catch((e) => console.warn('Could not open contact', e));
+  }
+
+  open(network: SocialNetwork): void {
+    const address = profileAddress(network, this.entry()[network]);
+    if (!address) return;
+    this.browser.open(address).catch((e) => console.warn('Could not open profile', e));
+  }
+}
+
+function text(value: unknown): string {
+  return typeof value === 'string' ? value : value === null || value === undefined ? '' : String(value);
+}

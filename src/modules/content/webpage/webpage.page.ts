@@ -1,0 +1,208 @@
+import { ChangeDetectionStrategy, Component, DOCUMENT, DestroyRef, OnInit, computed, inject, signal } from '@angular/core';
+import { DomSanitizer, SafeResourceUrl } from '@angular/platform-browser';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { LoadingController } from '@ionic/angular/loading-controller';
+import { TranslatePipe } from '@ngx-translate/core';
+import { dismissAllLoading } from '../../../account/account-alerts';
+import { MenuToggleListener, WebpageMenuToggleButton } from '../../../app/module-kit/menu-toggle-button';
+import { ModulePage } from '../../../app/module-kit/module-page';
+import { PageNav } from '../../../app/page-nav';
+import { ShellMenu } from '../../../app/shell/overlays';
+import { EmbeddedView, KeyboardBar, SystemBrowser, WebViewPort } from '../../../platform';
+import { frameSource, isStartDocumentLoad } from '../frame-address';
+
+/** The web version's loader closes after this long when the frame never loads. */
+export const FRAME_LOAD_TIMEOUT_MS = 5000;
+const FRAME_DENIED = ['deny', 'sameorigin', 'allow-from'];
+const MENU_WIDTH = 305;
+const TAB_STRIP = 72;
+
+/** Sets the viewport of the page shown in the embedded view; swallows its own failures. */
+export const VIEWPORT_SCRIPT =
+  '(function(){function f(){try{var m=document.querySelector(\'meta[name="viewport"]\');' +
+  "if(!m){m=document.createElement('meta');m.setAttribute('name','viewport');document.head.appendChild(m);}" +
+  "m.setAttribute('content','width=device-width, initial-scale=1');}catch(e){}}" +
+  "if(document.readyState!=='loading'){f();}else{document.addEventListener('DOMContentLoaded',f);}})();";
+
+const flag = (value: unknown) => value === true || value === 1 || value === '1' || value === 'true';
+
+/** An outside web page: the embedded view on the phone, a sandboxed frame or a link in the web version. */
+@Component({
+  selector: 'page-webpage',
+  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, WebpageMenuToggleButton, TranslatePipe],
+  providers: [PageNav],
+  templateUrl: './webpage.page.html',
+  styleUrl: './webpage.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class WebpagePage extends ModulePage implements OnInit, MenuToggleListener {
+  private readonly webView = inject(WebViewPort);
+  private readonly keyboardBar = inject(KeyboardBar);
+  private readonly systemBrowser = inject(SystemBrowser);
+  private readonly loading = inject(LoadingController);
+  private readonly sanitizer = inject(DomSanitizer);
+  private readonly menu = inject(ShellMenu);
+  private readonly nav = inject(PageNav);
+  private readonly document = inject(DOCUMENT);
+
+  readonly isNative = this.platform.isNative();
+  readonly isHttps = signal(false);
+  readonly frameDenied = signal(false);
+  readonly frameLoaded = signal(false);
+  readonly httpsUrl = signal<SafeResourceUrl | null>(null);
+  /** The address, once completed; the link's target only when it is a web address. */
+  readonly url = signal('');
+  readonly linkUrl = signal<string | null>(null);
+  private view: EmbeddedView | null = null;
+  private viewReady: Promise<void> = Promise.resolve();
+  private loader: Promise<HTMLIonLoadingElement | null> | null = null;
+  private timer: ReturnType<typeof setTimeout> | undefined;
+  private readonly onLoadStop = () => this.loadStopped();
+  private readonly onExit = () => void this.exited();
+
+  constructor() {
+    super();
+    inject(DestroyRef).onDestroy(() => clearTimeout(this.timer));
+  }
+
+  override ngOnInit(): void {
+    super.ngOnInit();
+    const module = this.module();
+    if (this.isNative) {
+      this.viewReady = this.platform.ready().then(async () => {
+        this.view = await this.webView.view().catch(() => null);
+        // Swiping would open the menu under the native view; it stays off for the rest of the run.
+        await this.menu.swipeGesture(false).catch(() => undefined);
+      });
+    }
+    const read = typeof module['url'] === 'string' ? module['url'] : '';
+    if (!read.includes('http://') && !read.includes('https://')) module['url'] = 'http://' + read;
+    const url = module['url'] as string;
+    this.url.set(url);
+    this.linkUrl.set(frameSource(url));
+    this.isHttps.set(read.includes('https://'));
+    const options = module['frame_options'];
+    this.frameDenied.set(typeof options === 'string' && FRAME_DENIED.some((w) => options.includes(w)));
+    // Only an absolute https address is framed; "https://" inside a query does not make one.
+    const source = this.isHttps() && !this.frameDenied() ? frameSource(url) : null;
+    if (!this.isNative && source?.toLowerCase().startsWith('https://')) {
+      this.httpsUrl.set(this.sanitizer.bypassSecurityTrustResourceUrl(source));
+      this.loader = this.loading.create({}).then(async (l) => {
+        await l.present();
+        return l;
+      });
+      this.loader.catch((e) => console.warn('Loading overlay', e));
+      this.timer = setTimeout(() => void dismissAllLoading(this.loading), FRAME_LOAD_TIMEOUT_MS);
+    }
+  }
+
+  /** The web version shows the link and its notice where the page cannot be framed. */
+  readonly showLink = computed(() => {
+    if (this.isNative) return this.module()['open_in'] !== 'inapp' && (!this.isHttps() || this.frameDenied());
+    return !this.httpsUrl();
+  });
+
+  readonly showNotice = computed(() => !this.isNative && !this.httpsUrl());
+
+  override ionViewDidEnter(): void {
+    if (!this.isNative && this.isLoaded()) return;
+    void this.enter();
+  }
+
+  private async enter(): Promise<void> {
+    await this.platform.ready();
+    await this.viewReady;
+    await this.loadWebView();
+    await this.keyboardBar.setVisible(true);
+    this.isLoaded.set(true);
+  }
+
+  async loadWebView(): Promise<void> {
+    const module = this.module();
+    const view = this.view;
+    if (view && module['open_in'] === 'inapp') {
+      const android = this.platform.is('android');
+      const layout = this.appLayout;
+      const tabs = layout === 'tabs-top' || layout === 'tabs-bottom';
+      const hideNavbar = flag(module['hide_navbar']);
+      let top = android ? 58 : 44;
+      let bottom = 0;
+      if (!tabs && hideNavbar) {
+        top = 0;
+        await view.setTopEdge(false);
+      } else if (layout === 'tabs-top') {
+        top += TAB_STRIP;
+      } else if (layout === 'tabs-bottom') {
+        bottom = TAB_STRIP;
+      }
+      const url = this.url();
+      await view.create(url, 0, 0, top, bottom);
+      view.addListener('loadstop', this.onLoadStop);
+      await view.load(url);
+      view.addListener('exit', this.onExit);
+      if ((hideNavbar && layout === 'sidemenu') || tabs) await view.hideCloseButton();
+      await view.show();
+      await view.setCloseButtonText('Fechar');
+      this.document.querySelector('ion-app')?.classList.add('transparent');
+      return;
+    }
+    if (this.isNative) {
+      await this.systemBrowser.open(this.url()).catch((e) => console.warn('Could not open link', e));
+      await this.close();
+    }
+  }
+
+  /** The side menu opens over the view. */
+  menuToggle(): void {
+    this.view?.menuOpen(MENU_WIDTH, 'right').catch((e) => console.warn('Web view', e));
+  }
+
+  iframeLoaded(event?: Event): void {
+    if (this.frameLoaded() || !this.httpsUrl() || isStartDocumentLoad(event)) return;
+    this.frameLoaded.set(true);
+    const loader = this.loader;
+    this.loader = null;
+    loader?.then((l) => l?.dismiss()).catch(() => undefined);
+  }
+
+  ionViewWillLeave(): void {
+    void this.leave();
+  }
+
+  private async leave(): Promise<void> {
+    await this.platform.ready();
+    await this.keyboardBar.setVisible(false);
+    if (this.view && this.module()['open_in'] === 'inapp') {
+      this.view.removeListener('exit', this.onExit);
+      this.view.removeListener('loadstop', this.onLoadStop);
+      await this.view.hide().catch((e) => console.warn('Web view', e));
+    }
+    this.document.querySelector('ion-app')?.classList.remove('transparent');
+  }
+
+  private loadStopped(): void {
+    if (this.module()['viewport_meta'] === false) return;
+    this.view?.executeScript({ code: VIEWPORT_SCRIPT }).catch(() => undefined);
+  }
+
+  private async exited(): Promise<void> {
+    const loader = this.loader;
+    this.loader = null;
+    await loader?.then((l) => l?.dismiss()).catch(() => undefined);
+    await this.close();
+  }
+
+  /** A page at the root of its stack stays, showing its link. */
+  private async close(): Promise<void> {
+    try {
+      if (await this.nav.canGoBack()) await this.nav.pop();
+    } catch (e) {
+      console.warn('Could not close the page', e);
+    }
+  }
+}

@@ -1,0 +1,226 @@
+import { provideHttpClient } from '@angular/common/http';
+import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { Provider } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { renderModulePage } from '../../../app/module-kit/testing/render-module-page';
+import { AppConfig } from '../../../app/start/app-config';
+import { overlayFakes, settle } from '../forms-testing';
+import { FormField, isAnswered, isRefusal, startValues, unanswered, workingCopy } from './custom-fields';
+import { CustomformPage } from './customform.page';
+
+const API = 'http://api.test/v2';
+const HTTP = [provideHttpClient(), provideHttpClientTesting()] as unknown as Provider[];
+const URL = `${API}/modules/custom-form/116/submit?app_id=app1`;
+
+describe('custom form fields', () => {
+  it('keys each field by its order, or its position when it has none', () => {
+    const copy = workingCopy([{ type: 'input' }, { type: 'input', order: 10 }, { type: 'input', order: null }, { type: 'input', order: 0 }]);
+    expect(copy.map((f) => f.order)).toEqual([0, 10, 2, 0]);
+  });
+
+  it.each([
+    ['three lines with an empty middle one', 'Manhã\n\nNoite', ['Manhã', '', 'Noite']],
+    ['a trailing line feed', 'A\nB\n', ['A', 'B', '']],
+    ['blanks kept as typed', ' A \nB', [' A ', 'B']],
+    ['an empty text', '', []],
+    ['no options', undefined, []],
+  ])('splits choices: %s', (_what, options, choices) => {
+    expect(workingCopy([{ type: 'checkboxlist', options }])[0].options).toEqual(choices);
+    expect(workingCopy([{ type: 'dropdown', options }])[0].options).toEqual(choices);
+  });
+
+  it('never writes to the record it copies', () => {
+    const record = [{ type: 'dropdown', options: 'A\nB', nested: { x: 1 } }];
+    const copy = workingCopy(record);
+    (copy[0]['nested'] as { x: number }).x = 2;
+    expect(record).toEqual([{ type: 'dropdown', options: 'A\nB', nested: { x: 1 } }]);
+  });
+
+  it('starts text fields as "", check lists and unknown kinds as empty maps; a shared key keeps the later start', () => {
+    const copy = workingCopy([
+      { type: 'input', order: 1 },
+      { type: 'checkboxlist', order: 2 },
+      { type: 'signature', order: 3 },
+      { type: 'checkboxlist', order: 'x' },
+      { type: 'dropdown', order: 'x' },
+    ]);
+    expect(startValues(copy)).toEqual({ 1: '', 2: {}, 3: {}, x: '' });
+  });
+
+  const field = (type: string, required = true): FormField => ({ type, required, order: 0 });
+  it.each([
+    ['a required input with text', field('input'), 'a', true],
+    ['a required input of blanks', field('input'), '   ', true],
+    ['a required empty input', field('input'), '', false],
+    ['a required dropdown left unchosen', field('dropdown'), '', false],
+    ['a required check list never touched', field('checkboxlist'), {}, false],
+    ['a required check list unticked again', field('checkboxlist'), { Manhã: false }, false],
+    ['a required check list with a tick', field('checkboxlist'), { Manhã: false, Tarde: true }, true],
+    ['an optional empty input', field('input', false), '', true],
+    ['a required field of an unknown kind', field('signature'), {}, true],
+  ])('%s: answered %s', (_what, f, value, answered) => {
+    expect(isAnswered(f, value)).toBe(answered);
+  });
+
+  it('marks each unanswered key once', () => {
+    const fields = workingCopy([
+      { type: 'input', required: true, order: 5 },
+      { type: 'dropdown', required: true, order: 5 },
+      { type: 'input', required: true },
+    ]);
+    expect(unanswered(fields, { 5: '', 2: '' })).toEqual(['5', '2']);
+  });
+
+  it.each([
+    [{ success: false }, true],
+    [{ success: null }, true],
+    [{ success: 0 }, true],
+    [{ success: '' }, true],
+    [{ success: true }, false],
+    [{ success: 'yes' }, false],
+    [{}, false],
+    [null, false],
+    ['OK', false],
+  ])('an answer of %o is a refusal: %s', (body, refused) => {
+    expect(isRefusal(body)).toBe(refused);
+  });
+});
+
+const MODULE = {
+  id: 116,
+  name: 'CustomForm',
+  title: 'Trabalhe conosco',
+  text: '<p>Junte-se a <b>nós</b></p>',
+  fields: [
+    { id: 1, type: 'input', label: 'Nome', required: true, order: 10 },
+    { id: 2, type: 'dropdown', label: 'Vaga', required: true, order: 5, options: 'Barista\nAtendente' },
+    { id: 3, type: 'checkboxlist', label: 'Turnos', required: true, order: 1, options: 'Manhã\n\nNoite' },
+    { id: 4, type: 'input', label: 'Sobre você', multiline: true },
+    { id: 5, type: 'signature', label: 'Assinatura', required: true },
+  ],
+};
+
+async function render(module: Record<string, unknown> = MODULE) {
+  AppConfig.API_ENDPOINT = API;
+  AppConfig.APP_ID = 'app1';
+  const overlays = overlayFakes();
+  const r = await renderModulePage(CustomformPage, module, { providers: [...HTTP, ...overlays.providers] });
+  const http = TestBed.inject(HttpTestingController);
+  const refresh = async () => {
+    r.fixture.detectChanges();
+    await r.fixture.whenStable();
+  };
+  return {
+    ...r,
+    ...overlays,
+    http,
+    refresh,
+    send: async () => {
+      r.el.querySelector('form')!.dispatchEvent(new Event('submit', { cancelable: true }));
+      await settle();
+      await refresh();
+    },
+    lines: () => Array.from(r.el.querySelectorAll('.error-line')).map((l) => l.getAttribute('data-order')),
+    fill: async () => {
+      const inputs = r.el.querySelectorAll('ion-input');
+      inputs[0].dispatchEvent(new CustomEvent('ionInput', { detail: { value: 'Ana' } }));
+      r.el.querySelector('ion-select')!.dispatchEvent(new CustomEvent('ionChange', { detail: { value: 'Atendente' } }));
+      const boxes = r.el.querySelectorAll('ion-checkbox');
+      boxes[0].dispatchEvent(new CustomEvent('ionChange', { detail: { checked: true } }));
+      boxes[2].dispatchEvent(new CustomEvent('ionChange', { detail: { checked: true } }));
+      boxes[2].dispatchEvent(new CustomEvent('ionChange', { detail: { checked: false } }));
+      await refresh();
+    },
+  };
+}
+
+describe('CustomformPage', () => {
+  let verify: (() => void) | null = null;
+  afterEach(() => {
+    verify?.();
+    verify = null;
+  });
+
+  it('shows the intro and the known fields in list order; an unknown kind shows nothing', async () => {
+    const r = await render();
+    verify = () => r.http.verify();
+    expect(r.el.querySelector('.customform-intro b')?.textContent).toBe('nós');
+    expect(Array.from(r.el.querySelectorAll('[data-order]:not(.error-line)')).map((f) => f.getAttribute('data-order'))).toEqual(['10', '5', '1', '3']);
+    expect(r.el.querySelector('ion-textarea')).not.toBeNull();
+    expect(Array.from(r.el.querySelectorAll('ion-checkbox')).map((c) => c.textContent?.trim())).toEqual(['Manhã', '', 'Noite']);
+    expect((r.el.querySelector('ion-select') as HTMLElement & { cancelText: string }).cancelText).toBe('Cancelar');
+    expect(r.el.textContent).not.toContain('Assinatura');
+  });
+
+  it('an empty send warns, marks every unanswered required field at once and sends nothing', async () => {
+    const r = await render();
+    verify = () => r.http.verify();
+    await r.send();
+    expect(r.alerts.texts()).toEqual([['customform.error.alert_title', 'customform.error.alert_message']]);
+    expect(r.lines()).toEqual(['10', '5', '1']);
+    expect(r.loading.created).toBe(0);
+  });
+
+  it('posts the answers keyed by order to the fixed type word, then empties the form', async () => {
+    const r = await render();
+    verify = () => r.http.verify();
+    await r.fill();
+    await r.send();
+    expect(r.lines()).toEqual([]);
+    const req = r.http.expectOne(URL);
+    expect(req.request.method).toBe('POST');
+    expect(req.request.body).toEqual({ 10: 'Ana', 5: 'Atendente', 1: { Manhã: true, Noite: false }, 3: '', 4: {} });
+    expect(r.page.sending()).toBe(true);
+    req.flush({ success: true });
+    await settle();
+    await r.refresh();
+    expect(r.alerts.texts()).toEqual([['customform.success_title', 'customform.success_message']]);
+    expect(r.page.formFields()).toEqual({ 10: '', 5: '', 1: {}, 3: '', 4: {} });
+    expect(Array.from(r.el.querySelectorAll('ion-checkbox')).map((c) => (c as HTMLElement & { checked: boolean }).checked)).toEqual([false, false, false]);
+    expect(r.loading.open).toBe(0);
+  });
+
+  it.each([
+    ['a success status whose body says false', (r: Awaited<ReturnType<typeof render>>) => r.http.expectOne(URL).flush({ success: false })],
+    ['status 422', (r: Awaited<ReturnType<typeof render>>) => r.http.expectOne(URL).flush({}, { status: 422, statusText: 'Unprocessable' })],
+    ['no network', (r: Awaited<ReturnType<typeof render>>) => r.http.expectOne(URL).error(new ProgressEvent('error'))],
+  ])('%s shows the send error and keeps every answer', async (_what, answer) => {
+    const r = await render();
+    verify = () => r.http.verify();
+    await r.fill();
+    const before = structuredClone(r.page.formFields());
+    await r.send();
+    answer(r);
+    await settle();
+    await r.refresh();
+    expect(r.alerts.texts()).toEqual([['customform.error.send_title', 'customform.error.send_message']]);
+    expect(r.page.formFields()).toEqual(before);
+    expect(r.page.sending()).toBe(false);
+  });
+
+  it('ignores a second send while the first runs', async () => {
+    const r = await render();
+    verify = () => r.http.verify();
+    await r.fill();
+    await r.send();
+    await r.send();
+    r.http.expectOne(URL).flush({});
+    await settle();
+    expect(r.alerts.texts()).toEqual([['customform.success_title', 'customform.success_message']]);
+  });
+
+  it.each([
+    ['an empty field list', []],
+    ['no field list at all', undefined],
+  ])('with %s shows the intro and the button and posts an empty object', async (_what, fields) => {
+    const r = await render({ id: 116, name: 'CustomForm', title: 'Vazio', text: '<p>Oi</p>', fields });
+    verify = () => r.http.verify();
+    expect(r.el.querySelectorAll('ion-item').length).toBe(0);
+    await r.send();
+    const req = r.http.expectOne(URL);
+    expect(req.request.body).toEqual({});
+    req.flush(null);
+    await settle();
+    expect(r.alerts.texts()).toEqual([['customform.success_title', 'customform.success_message']]);
+  });
+});

@@ -1,0 +1,113 @@
+import { ChangeDetectionStrategy, Component, OnInit, inject, input, signal } from '@angular/core';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonCardContent } from '@ionic/angular/ion-card-content';
+import { IonCardHeader } from '@ionic/angular/ion-card-header';
+import { IonCardTitle } from '@ionic/angular/ion-card-title';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { LoadingController } from '@ionic/angular/loading-controller';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { arrowBack, checkmark, close } from 'ionicons/icons';
+import { okAlert } from '../../../account/account-alerts';
+import { AccountService } from '../../../account/account.service';
+import { ModuleClient } from '../../../app/module-kit/module-client';
+import { StampService, cardSize, cardUserId } from './stamp.service';
+
+export interface StampResult {
+  success: boolean;
+}
+
+/** Where the cashier types the unlock code; the server alone decides whether it is good. */
+@Component({
+  selector: 'page-loyaltycard-stamp',
+  imports: [
+    IonHeader, IonToolbar, IonButtons, IonButton, IonTitle, IonContent, IonCard, IonCardHeader, IonCardTitle, IonCardContent, IonIcon,
+    TranslatePipe,
+  ],
+  templateUrl: './loyaltycard-stamp.page.html',
+  styleUrl: './loyaltycard-stamp.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class LoyaltycardStampPage implements OnInit {
+  private readonly modals = inject(ModalController);
+  private readonly alerts = inject(AlertController);
+  private readonly loading = inject(LoadingController);
+  private readonly translate = inject(TranslateService);
+  private readonly client = inject(ModuleClient);
+  private readonly stampService = inject(StampService);
+  private readonly account = inject(AccountService);
+
+  readonly app = input<Record<string, unknown> | null>(null);
+  readonly module = input.required<Record<string, unknown>>();
+  readonly won = signal(false);
+  private checking = false;
+
+  constructor() {
+    addIcons({ 'arrow-back': arrowBack, checkmark, close });
+  }
+
+  ngOnInit(): void {
+    this.stampService.configure(this.app()?.['id'], this.module()['id'], cardUserId(this.account));
+  }
+
+  async stamp(): Promise<void> {
+    const t = (key: string) => this.translate.instant(`loyaltycard.stamp.${key}`);
+    const alert = await this.alerts.create({
+      header: t('pwd_title'),
+      message: t('pwd_message'),
+      inputs: [{ name: 'pwd', type: 'password', placeholder: t('pwd_placeholder'), attributes: { 'aria-label': t('pwd_placeholder') } }],
+      buttons: [
+        {
+          text: 'OK',
+          handler: (data: { pwd?: string }) => {
+            const code = data?.pwd ?? '';
+            // An empty code never reaches the server: the prompt stays.
+            if (code.length === 0) return false;
+            void this.checkCode(code);
+            return true;
+          },
+        },
+        { text: t('pwd_cancel'), role: 'cancel' },
+      ],
+    });
+    await alert.present();
+  }
+
+  async checkCode(code: string): Promise<void> {
+    if (this.checking) return;
+    this.checking = true;
+    const overlay = await this.loading.create();
+    await overlay.present();
+    const module = this.module();
+    this.client.post('check-code', String(module['name']), module['id'] as string | number, { code }).subscribe({
+      next: () => {
+        this.checking = false;
+        void overlay.dismiss();
+        // A card holding at least its slot count is full: this code gives the prize.
+        if (this.stampService.getStampedCount() >= cardSize(module['type'])) this.won.set(true);
+        else void this.dismiss(true);
+      },
+      error: () => {
+        this.checking = false;
+        void overlay.dismiss();
+        void okAlert(
+          this.alerts,
+          this.translate.instant('loyaltycard.stamp.pwd_error_title'),
+          this.translate.instant('loyaltycard.stamp.pwd_error_message'),
+        );
+      },
+    });
+  }
+
+  dismiss(success: boolean): Promise<boolean> {
+    return this.modals.dismiss({ success } satisfies StampResult);
+  }
+}

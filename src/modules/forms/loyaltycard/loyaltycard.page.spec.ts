@@ -1,0 +1,242 @@
+import { provideHttpClient } from '@angular/common/http';
+import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { Provider, Type } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { TranslateService, provideTranslateService } from '@ngx-translate/core';
+import { renderModulePage } from '../../../app/module-kit/testing/render-module-page';
+import { AppConfig } from '../../../app/start/app-config';
+import { AppService } from '../../../app/start/app.service';
+import { FakeLocalStore, LocalStore } from '../../../platform';
+import { fakePorts } from '../../../platform/testing';
+import { overlayFakes, settle } from '../forms-testing';
+import { LoyaltycardStampPage } from './loyaltycard-stamp.page';
+import { LoyaltycardTermsModal } from './loyaltycard-terms.modal';
+import { LoyaltycardPage } from './loyaltycard.page';
+
+const API = 'http://api.test/v2';
+const HTTP = [provideHttpClient(), provideHttpClientTesting()] as unknown as Provider[];
+const list = (n: number) => JSON.stringify(Array.from({ length: n }, (_, id) => ({ id, checked: true })));
+const CARD = { id: 119, name: 'Loyaltycard', title: 'Cartão', type: 3, description: '<p>Junte <b>carimbos</b></p>', terms: '<p>Regras</p>', freebie: 'Um cappuccino' };
+
+/** Opens nothing: each modal closes with the result the test queued. */
+class FakeModals {
+  opened: { component: Type<unknown>; componentProps?: Record<string, unknown> }[] = [];
+  results: unknown[] = [];
+  async create(opts: { component: Type<unknown>; componentProps?: Record<string, unknown> }) {
+    this.opened.push(opts);
+    const data = this.results.shift();
+    return { present: async () => undefined, onDidDismiss: async () => ({ data }) };
+  }
+  dismissed: unknown[] = [];
+  async dismiss(data?: unknown) {
+    this.dismissed.push(data);
+    return true;
+  }
+}
+
+async function renderCard(module: Record<string, unknown>, stored: Record<string, string> = {}) {
+  AppConfig.APP_ID = 'app1';
+  const store = new FakeLocalStore(stored);
+  const modals = new FakeModals();
+  TestBed.overrideComponent(LoyaltycardPage, { set: { providers: [{ provide: ModalController, useValue: modals }] } });
+  const r = await renderModulePage(LoyaltycardPage, module, {
+    app: { id: 'app1', style: { layout: 'icons-3col' } },
+    providers: [...HTTP, { provide: LocalStore, useValue: store }],
+  });
+  const slots = () => Array.from(r.el.querySelectorAll('.stamp-slots .stamp')).map((s) => (s.classList.contains('checked') ? '✓' : s.textContent?.trim()));
+  const tap = async (selector: string) => {
+    (r.el.querySelector(selector) as HTMLElement).click();
+    await settle();
+    r.fixture.detectChanges();
+    await r.fixture.whenStable();
+  };
+  return { ...r, store, modals, slots, tap };
+}
+
+describe('LoyaltycardPage', () => {
+  it('shows the description, the numbered slots, the prize cell and the terms button', async () => {
+    const { el, slots, store } = await renderCard(CARD);
+    expect(el.querySelector('.loyaltycard-description b')?.textContent).toBe('carimbos');
+    expect(slots()).toEqual(['1', '2', '3']);
+    expect(el.querySelector('.prize')?.textContent?.trim()).toBe('Grátis');
+    expect(el.querySelector('.terms-button')).not.toBeNull();
+    expect(store.getItem('st_app1119')).toBe('[]');
+  });
+
+  it.each([
+    ['two stamps of three', 3, list(2), ['✓', '✓', '3'], list(2)],
+    ['ten slots, none stamped', 10, undefined, ['1', '2', '3', '4', '5', '6', '7', '8', '9', '10'], '[]'],
+    ['a slot count given as text', '3', list(1), ['✓', '2', '3'], list(1)],
+    ['the stamp past a full card', 3, list(4), ['1', '2', '3'], '[]'],
+    ['more stamps than a shortened card holds', 3, list(6), ['1', '2', '3'], '[]'],
+    ['a stored list that does not parse', 3, '[{', ['1', '2', '3'], '[]'],
+  ])('with %s', async (_what, type, stored, expected, after) => {
+    const { slots, store } = await renderCard({ ...CARD, type }, stored === undefined ? {} : { st_app1119: stored });
+    expect(slots()).toEqual(expected);
+    expect(store.getItem('st_app1119')).toBe(after);
+  });
+
+  it('leaves out the description and the terms button when they are not set', async () => {
+    const { el } = await renderCard({ id: 119, name: 'Loyaltycard', title: 'Cartão', type: 3, description: '', terms: null });
+    expect(el.querySelector('.loyaltycard-description')).toBeNull();
+    expect(el.querySelector('.terms-button')).toBeNull();
+  });
+
+  it.each([
+    ['a stamped slot', '.stamp-slots .stamp.checked'],
+    ['an empty slot', '.stamp-slots .stamp:not(.checked)'],
+    ['the prize cell', '.prize'],
+  ])('a tap on %s opens the stamp modal with the app and the module', async (_what, selector) => {
+    const r = await renderCard(CARD, { st_app1119: list(1) });
+    await r.tap(selector);
+    expect(r.modals.opened).toHaveLength(1);
+    expect(r.modals.opened[0].component).toBe(LoyaltycardStampPage);
+    expect(r.modals.opened[0].componentProps).toEqual({ app: { id: 'app1', style: { layout: 'icons-3col' } }, module: CARD });
+  });
+
+  it.each([
+    ['success', { success: true }, ['✓', '✓', '3'], 2],
+    ['no success', { success: false }, ['✓', '2', '3'], 1],
+    ['no result (closed by a step back)', undefined, ['✓', '2', '3'], 1],
+  ])('a modal closed with %s', async (_what, result, expected, stored) => {
+    const r = await renderCard(CARD, { st_app1119: list(1) });
+    r.modals.results.push(result);
+    await r.tap('.stamp-slots .stamp');
+    expect(r.slots()).toEqual(expected);
+    expect(JSON.parse(r.store.getItem('st_app1119')!)).toHaveLength(stored);
+  });
+
+  it('the prize taken on a full card starts the card again', async () => {
+    const r = await renderCard(CARD, { st_app1119: list(3) });
+    expect(r.slots()).toEqual(['✓', '✓', '✓']);
+    r.modals.results.push({ success: true });
+    await r.tap('.prize');
+    expect(r.slots()).toEqual(['1', '2', '3']);
+    expect(r.store.getItem('st_app1119')).toBe('[]');
+  });
+
+  it('a signed-in user stamps a card of their own, taking over the anonymous one', async () => {
+    const r = await renderCard(CARD, { st_app1119: list(1), app1user: JSON.stringify({ id: 42, access_token: 'T' }) });
+    expect(r.slots()).toEqual(['✓', '2', '3']);
+    r.modals.results.push({ success: true });
+    await r.tap('.prize');
+    expect(JSON.parse(r.store.getItem('st_app111942')!)).toHaveLength(2);
+    expect(r.store.getItem('st_app1119')).toBeNull();
+  });
+
+  it('the terms button opens the terms modal with the terms', async () => {
+    const r = await renderCard(CARD);
+    await r.tap('.terms-button');
+    expect(r.modals.opened).toEqual([expect.objectContaining({ component: LoyaltycardTermsModal, componentProps: { terms: '<p>Regras</p>' } })]);
+  });
+});
+
+describe('LoyaltycardStampPage', () => {
+  const URL = `${API}/modules/loyaltycard/119/check-code?app_id=app1`;
+
+  async function renderStamp(stored: number, module: Record<string, unknown> = CARD) {
+    AppConfig.API_ENDPOINT = API;
+    AppConfig.APP_ID = 'app1';
+    const { providers } = fakePorts({ store: new FakeLocalStore({ st_app1119: list(stored) }) });
+    const modals = new FakeModals();
+    const overlays = overlayFakes();
+    TestBed.configureTestingModule({
+      providers: [provideTranslateService({ fallbackLang: 'en' }), ...providers, ...HTTP, ...overlays.providers, { provide: ModalController, useValue: modals },
+        { provide: AppService, useValue: { app: { id: 'app1' } } }],
+    });
+    TestBed.inject(TranslateService).use('en');
+    const fixture = TestBed.createComponent(LoyaltycardStampPage);
+    fixture.componentRef.setInput('app', { id: 'app1' });
+    fixture.componentRef.setInput('module', module);
+    fixture.detectChanges();
+    await fixture.whenStable();
+    const http = TestBed.inject(HttpTestingController);
+    const el = fixture.nativeElement as HTMLElement;
+    const refresh = async () => {
+      await settle();
+      fixture.detectChanges();
+      await fixture.whenStable();
+    };
+    /** Opens the prompt and confirms a code. */
+    const enter = async (code: string) => {
+      await fixture.componentInstance.stamp();
+      const closes = overlays.alerts.tap('OK', { pwd: code });
+      await refresh();
+      return closes;
+    };
+    return { fixture, el, http, modals, ...overlays, refresh, enter };
+  }
+
+  let verify: (() => void) | null = null;
+  afterEach(() => {
+    verify?.();
+    verify = null;
+  });
+
+  it('asks for the code in a masked prompt with OK and cancel', async () => {
+    const r = await renderStamp(0);
+    verify = () => r.http.verify();
+    await r.fixture.componentInstance.stamp();
+    const prompt = r.alerts.last!;
+    expect([prompt.header, prompt.message]).toEqual(['loyaltycard.stamp.pwd_title', 'loyaltycard.stamp.pwd_message']);
+    expect(prompt.inputs).toEqual([expect.objectContaining({ name: 'pwd', type: 'password', placeholder: 'loyaltycard.stamp.pwd_placeholder' })]);
+    expect(prompt.buttons.map((b) => [b.text, b.role])).toEqual([['OK', undefined], ['loyaltycard.stamp.pwd_cancel', 'cancel']]);
+  });
+
+  it('an empty code keeps the prompt open and sends nothing', async () => {
+    const r = await renderStamp(0);
+    verify = () => r.http.verify();
+    expect(await r.enter('')).toBe(false);
+    r.http.expectNone(URL);
+  });
+
+  it('an accepted code on a card with room closes at once with success, showing nothing', async () => {
+    const r = await renderStamp(2);
+    verify = () => r.http.verify();
+    await r.enter(' 12 34 ');
+    const req = r.http.expectOne(URL);
+    expect(req.request.method).toBe('POST');
+    expect(req.request.body).toEqual({ code: ' 12 34 ' });
+    expect(r.loading.open).toBe(1);
+    req.flush({});
+    await r.refresh();
+    expect(r.modals.dismissed).toEqual([{ success: true }]);
+    expect(r.alerts.shown).toHaveLength(1);
+    expect(r.loading.open).toBe(0);
+  });
+
+  it.each([
+    ['a full card', CARD, 3],
+    ['a full card whose size is text', { ...CARD, type: '3' }, 3],
+    ['a card holding more than its size', CARD, 4],
+  ])('an accepted code on %s shows the prize; its button closes with success, the back arrow without', async (_what, module, stored) => {
+    const r = await renderStamp(stored, module);
+    verify = () => r.http.verify();
+    await r.enter('1234');
+    r.http.expectOne(URL).flush({ success: true });
+    await r.refresh();
+    expect(r.modals.dismissed).toEqual([]);
+    expect(r.el.querySelector('.won-card ion-card-title')?.textContent?.trim()).toBe('loyaltycard.stamp.won_title');
+    expect(r.el.querySelector('.freebie')?.textContent).toBe('Um cappuccino');
+    expect(r.el.querySelector('.stamp-button')).toBeNull();
+    (r.el.querySelector('.back-button') as HTMLElement).click();
+    (r.el.querySelector('.close-button') as HTMLElement).click();
+    expect(r.modals.dismissed).toEqual([{ success: false }, { success: true }]);
+  });
+
+  it.each([
+    ['a refused code', (r: { http: HttpTestingController }) => r.http.expectOne(URL).flush({ message: 'Código inválido.' }, { status: 403, statusText: 'Forbidden' })],
+    ['no network', (r: { http: HttpTestingController }) => r.http.expectOne(URL).error(new ProgressEvent('error'))],
+  ])('%s shows the invalid-code alert and adds nothing', async (_what, answer) => {
+    const r = await renderStamp(3);
+    verify = () => r.http.verify();
+    await r.enter('0000');
+    answer(r);
+    await r.refresh();
+    expect(r.alerts.texts().slice(1)).toEqual([['loyaltycard.stamp.pwd_error_title', 'loyaltycard.stamp.pwd_error_message']]);
+    expect(r.modals.dismissed).toEqual([]);
+    expect(r.el.querySelector('.won-card')).toBeNull();
+    expect(r.loading.open).toBe(0);
+  });
+});

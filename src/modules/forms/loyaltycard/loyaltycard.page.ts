@@ -1,0 +1,99 @@
+import { ChangeDetectionStrategy, Component, ViewEncapsulation, inject, signal } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { checkmark, informationCircle } from 'ionicons/icons';
+import { AccountService } from '../../../account/account.service';
+import { ModuleHeader } from '../../../app/module-kit/module-header';
+import { ModulePage } from '../../../app/module-kit/module-page';
+import { SafeHtmlPipe } from '../../../app/pipes/safe-html.pipe';
+import { LoyaltycardStampPage, StampResult } from './loyaltycard-stamp.page';
+import { LoyaltycardTermsModal } from './loyaltycard-terms.modal';
+import { StampService, cardSize, cardUserId } from './stamp.service';
+
+export interface StampSlot {
+  id: number;
+  checked: boolean;
+}
+
+/** The stamp card: N slots, the prize cell, and the terms of use. */
+@Component({
+  selector: 'page-loyaltycard',
+  imports: [IonContent, IonButton, IonIcon, ModuleHeader, SafeHtmlPipe, TranslatePipe],
+  providers: [ModalController],
+  templateUrl: './loyaltycard.page.html',
+  styleUrl: './loyaltycard.page.scss',
+  encapsulation: ViewEncapsulation.None,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class LoyaltycardPage extends ModulePage {
+  private readonly stampService = inject(StampService);
+  private readonly account = inject(AccountService);
+  private readonly modals = inject(ModalController);
+  private readonly translate = inject(TranslateService);
+
+  readonly stampCount = signal(0);
+  readonly stamps = signal<StampSlot[]>([]);
+  private opening = false;
+
+  constructor() {
+    super();
+    addIcons({ checkmark, 'information-circle': informationCircle });
+  }
+
+  override ngOnInit(): void {
+    super.ngOnInit();
+    this.configure();
+    this.updateStamps();
+  }
+
+  private configure(): void {
+    this.stampService.configure(this.appService.app?.['id'], this.module()['id'], cardUserId(this.account));
+  }
+
+  updateStamps(): void {
+    const size = cardSize(this.module()['type']);
+    let count = this.stampService.getStampedCount();
+    // The stamp past a full card stands for the prize handed out; a card the business shortened starts again too.
+    if (count > size) {
+      this.stampService.clearStamps();
+      count = 0;
+    }
+    this.stampCount.set(count);
+    this.stamps.set(Array.from({ length: size }, (_, i) => ({ id: i + 1, checked: i + 1 <= count })));
+  }
+
+  async stampItem(): Promise<void> {
+    if (this.opening) return;
+    this.opening = true;
+    try {
+      const modal = await this.modals.create({
+        component: LoyaltycardStampPage,
+        componentProps: { app: this.appService.app, module: this.module() },
+        htmlAttributes: { 'aria-label': this.translate.instant('loyaltycard.stamp.title') },
+      });
+      await modal.present();
+      const { data } = await modal.onDidDismiss<StampResult>();
+      if (data?.success === true) {
+        // Another card may have been configured meanwhile.
+        this.configure();
+        this.stampService.stampItem();
+        this.updateStamps();
+      }
+    } finally {
+      this.opening = false;
+    }
+  }
+
+  async openTerms(): Promise<void> {
+    const modal = await this.modals.create({
+      component: LoyaltycardTermsModal,
+      componentProps: { terms: this.module()['terms'] },
+      htmlAttributes: { 'aria-label': this.translate.instant('loyaltycard.terms.title') },
+    });
+    await modal.present();
+  }
+}

@@ -1,0 +1,35 @@
+import { Injectable } from '@angular/core';
+
+/** Whether another app is on the phone, by Android package name or iOS URL scheme. */
+export abstract class InstalledApps {
+  /** Resolves true only when the phone says the app is there; a refusal or failed check counts as absent. */
+  abstract isInstalled(app: string): Promise<boolean>;
+}
+
+@Injectable()
+export class CapacitorInstalledApps extends InstalledApps {
+  async isInstalled(app: string): Promise<boolean> {
+    try {
+      // Loaded on first use so the plugin stays out of the start-up bundle.
+      const { AppLauncher } = await import('@capacitor/app-launcher');
+      const { value } = await AppLauncher.canOpenUrl({ url: app });
+      return value === true;
+    } catch {
+      return false;
+    }
+  }
+}
+
+/** Answers from `installed`; records every question. */
+export class FakeInstalledApps extends InstalledApps {
+  installed = new Set<string>();
+  /** When set, the check fails as a broken plugin would. */
+  fail = false;
+  asked: string[] = [];
+
+  async isInstalled(app: string): Promise<boolean> {
+    this.asked.push(app);
+    if (this.fail) return false;
+    return this.installed.has(app);
+  }
+}
