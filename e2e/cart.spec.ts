@@ -41,6 +41,12 @@ const orders = async (page: Page, mark: string) =>
   ((await (await page.request.get(`${API_ORIGIN}/__control/orders`)).json()) as any[]).filter((o) => JSON.stringify(o.body).includes(mark));
 const mark = () => `t${Date.now().toString(36)}${Math.random().toString(36).slice(2, 7)}`;
 
+/** Taps the alert's button and waits until it has gone, so the next alert is the only one. */
+async function closeAlert(page: Page): Promise<void> {
+  await page.locator('ion-alert button').last().click();
+  await expect(page.locator('ion-alert')).toHaveCount(0);
+}
+
 async function choosePayment(page: Page, name: string): Promise<void> {
   await cartPage(page).locator('.payment-row', { hasText: name }).locator('ion-radio').click();
 }
@@ -73,7 +79,8 @@ test.describe('cart and checkout', () => {
     await sheet.locator('.change-confirm').click();
     await expect(page.locator('ion-toast.warning-toast')).toHaveCount(1);
     await expect(sheet).toHaveCount(1);
-    await amount.press('End');
+    // The caret's place does not matter: digits fill from the right.
+    await amount.press('Home');
     await amount.pressSequentially('0');
     await expect(amount).toHaveValue('3.000,00');
     await sheet.locator('.change-confirm').click();
@@ -150,12 +157,11 @@ test.describe('cart and checkout', () => {
     const warning = page.locator('ion-alert .alert-message');
     await cart.locator('.checkout-button').click();
     await expect(warning).toHaveText('Select a payment method.');
-    await page.locator('ion-alert button').click();
+    await closeAlert(page);
     await choosePayment(page, 'Cartão de crédito');
     await cart.locator('.checkout-button').click();
     await expect(warning).toHaveText('Select a delivery method.');
-    await page.locator('ion-alert button').click();
-    await expect(page.locator('ion-alert')).toHaveCount(0);
+    await closeAlert(page);
 
     await cart.locator('.shipping-row', { hasText: 'Motoboy' }).locator('ion-radio').click();
     const note = mark();
@@ -181,7 +187,7 @@ test.describe('cart and checkout', () => {
     await expectAccessible(page);
     await cart.locator('.checkout-button').click();
     await expect(page.locator('ion-alert .alert-message')).toHaveText('Select a payment method.');
-    await page.locator('ion-alert button').click();
+    await closeAlert(page);
     await expect(cart.locator('.cart-line')).toHaveCount(1);
   });
 

@@ -53,6 +53,7 @@ describe('CartButton', () => {
     const button = el.querySelector('ion-button') as HTMLElement;
     button.click();
     button.click();
+    await vi.waitFor(() => expect(nav.pushed).toHaveLength(1), { timeout: 5000 });
     await settle();
     expect(nav.pushed).toEqual([{ page: CartPage, params: { paymentEnabled: true, shippingEnabled: undefined, category: 'menu', contactButtonText: null } }]);
   });

@@ -40,6 +40,19 @@ describe('FocusSteps', () => {
     expect(document.activeElement).toBe(button);
   });
 
+  it('a page pushed onto a stack takes the focus from the page under it, before that one is marked hidden', () => {
+    const nav = document.createElement('ion-nav');
+    document.body.appendChild(nav);
+    const under = page('Loja');
+    nav.appendChild(under);
+    under.querySelector<HTMLElement>('.inside')!.focus();
+    const pushed = page('Carrinho');
+    nav.appendChild(pushed);
+    // As the framework sends it: without bubbling.
+    pushed.dispatchEvent(new CustomEvent('ionViewDidEnter', { bubbles: false }));
+    expect(document.activeElement?.textContent).toBe('Carrinho');
+  });
+
   it('a closed side menu hands the focus to the page under it', () => {
     const current = page('Início');
     enter(current);

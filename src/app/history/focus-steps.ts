@@ -1,6 +1,17 @@
 import { DOCUMENT, DestroyRef, Injectable, inject } from '@angular/core';
 
 /**
+ * The focus sits on another page of the stack the entered page was pushed onto: that
+ * page is on its way out of view, though not yet marked hidden when the entry is told.
+ */
+function coveredInStack(active: HTMLElement, page: HTMLElement): boolean {
+  const stack = page.parentElement;
+  if (!stack || stack.tagName !== 'ION-NAV') return false;
+  const other = active.closest('.ion-page');
+  return !!other && other !== page && other.parentElement === stack;
+}
+
+/**
  * Keeps the keyboard focus on what the user now sees: a page that has come into view
  * takes it on its title when it was left on nothing (the page body) or on a page that
  * went out of view, and so does the page under a side menu that has closed.
@@ -27,15 +38,22 @@ export class FocusSteps {
     const page = this.current;
     if (!page || !page.isConnected) return;
     const active = this.document.activeElement as HTMLElement | null;
-    const lost = !active || active === this.document.body || !active.isConnected || !!active.closest('.ion-page-hidden, [aria-hidden="true"], [inert]') || (menuClosed && !!active.closest('ion-menu'));
+    const lost =
+      !active ||
+      active === this.document.body ||
+      !active.isConnected ||
+      !!active.closest('.ion-page-hidden, [aria-hidden="true"], [inert]') ||
+      (menuClosed && !!active.closest('ion-menu')) ||
+      coveredInStack(active, page);
     if (!lost) return;
     const target = page.querySelector<HTMLElement>('ion-header ion-title, h1, h2, ion-content') ?? page;
     if (!target.hasAttribute('tabindex')) target.setAttribute('tabindex', '-1');
     target.focus({ preventScroll: true });
   }
 
+  // Captured: the framework's page lifecycle events do not bubble.
   private listen(name: string, handler: (e: Event) => void): void {
-    this.document.addEventListener(name, handler);
-    this.destroyRef.onDestroy(() => this.document.removeEventListener(name, handler));
+    this.document.addEventListener(name, handler, true);
+    this.destroyRef.onDestroy(() => this.document.removeEventListener(name, handler, true));
   }
 }

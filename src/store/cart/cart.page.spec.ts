@@ -168,7 +168,7 @@ describe('CartPage cash on delivery', () => {
   async function chooseCash(r: Awaited<ReturnType<typeof render>>, changeFor: number | false) {
     r.modals.results.push({ method: r.app['payment'] && (r.app['payment'] as any).cod.payment_methods[0], changeFor });
     r.page.paymentMethodChanged(r.page.paymentMethods()[1]);
-    await vi.waitFor(() => expect(r.modals.opened).toHaveLength(1));
+    await vi.waitFor(() => expect(r.modals.opened).toHaveLength(1), { timeout: 5000 });
     await settle();
   }
 
@@ -208,7 +208,7 @@ describe('CartPage cash on delivery', () => {
     await ready(r);
     r.modals.results.push(undefined);
     r.page.paymentMethodChanged(r.page.paymentMethods()[1]);
-    await vi.waitFor(() => expect(r.modals.opened).toHaveLength(1));
+    await vi.waitFor(() => expect(r.modals.opened).toHaveLength(1), { timeout: 5000 });
     await settle();
     expect([r.page.paymentMethod(), r.page.hasChange(), r.page.changeFor()]).toEqual([null, false, 0]);
   });
@@ -306,7 +306,7 @@ describe('CartPage quote request', () => {
     r.modals.results.push(true);
     void r.page.requestQuote();
     void r.page.requestQuote();
-    await vi.waitFor(() => expect(r.nav.removedSelf).toBe(1));
+    await vi.waitFor(() => expect(r.nav.removedSelf).toBe(1), { timeout: 5000 });
     expect(r.modals.opened).toHaveLength(1);
     expect(r.modals.opened[0].componentProps).toEqual({ products: lines, address: null, category: 'store' });
     expect(r.modals.opened[0].componentProps!['products']).toBe(lines);

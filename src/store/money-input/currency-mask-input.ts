@@ -37,6 +37,7 @@ function toEnd(input: HTMLInputElement): void {
         [value]="shown()"
         [disabled]="disabled()"
         [clearInput]="clearInput()"
+        (keydown)="onKeydown($event)"
         (ionInput)="onInput($event)"
         (ionChange)="onChange()"
         (ionFocus)="onFocus($event)"
@@ -87,6 +88,29 @@ export class CurrencyMaskInput implements ControlValueAccessor {
     const native = host?.querySelector?.('input');
     if (native) {
       if (native.value !== text) native.value = text;
+      toEnd(native);
+    }
+  }
+
+  /**
+   * Keys of a hardware or desktop keyboard go to the end of the amount wherever the
+   * caret stands, since amounts fill from the right; other characters are dropped.
+   * Phone keyboards that send no key names reach `onInput` instead.
+   */
+  onKeydown(event: KeyboardEvent): void {
+    if (event.ctrlKey || event.metaKey || event.altKey || this.disabled()) return;
+    const key = event.key;
+    const digit = key.length === 1 && key >= '0' && key <= '9';
+    if (!digit && key !== 'Backspace' && key.length !== 1) return;
+    event.preventDefault();
+    if (!digit && key !== 'Backspace') return;
+    this.shown.set(key === 'Backspace' ? this.shown().slice(0, -1) : this.shown() + key);
+    this.keyUpEvent();
+    const host = event.currentTarget as (HTMLElement & { value?: string | null }) | null;
+    if (host) host.value = this.shown();
+    const native = (event.target as HTMLElement | null)?.closest?.('ion-input')?.querySelector('input') ?? null;
+    if (native) {
+      native.value = this.shown();
       toEnd(native);
     }
   }

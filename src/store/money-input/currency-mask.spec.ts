@@ -80,6 +80,20 @@ describe('CurrencyMaskInput', () => {
     expect([input.value, f.shown(), reported.at(-1)]).toEqual(['1,23', '1,23', 1.23]);
   });
 
+  it('keys fill from the right wherever the caret is; other characters are dropped, editing keys pass', () => {
+    const { f, reported } = field();
+    f.writeValue(0);
+    const press = (key: string) => {
+      const event = new KeyboardEvent('keydown', { key, cancelable: true });
+      f.onKeydown(event);
+      return event.defaultPrevented;
+    };
+    expect(['3', '0', 'x', '0', ','].map(press)).toEqual([true, true, true, true, true]);
+    expect([f.shown(), reported.at(-1)]).toEqual(['3,00', 3]);
+    expect([press('Backspace'), f.shown()]).toEqual([true, '0,30']);
+    expect(['Tab', 'ArrowLeft', 'Enter'].map(press)).toEqual([false, false, false]);
+  });
+
   it('grows with long amounts and never below 15', () => {
     const { f } = field();
     typeKeys(f, ['1', '2', '3', '4', '5', '6', '7', '8', '9']);

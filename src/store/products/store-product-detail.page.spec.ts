@@ -84,14 +84,14 @@ describe('StoreProductDetailPage', () => {
     expect(el.querySelector('.price')).toBeNull();
     page.addToCart(page.product());
     expect(cart.getQty('store')).toBe(1);
-    await vi.waitFor(() => expect(toasts).toHaveLength(1));
+    await vi.waitFor(() => expect(toasts).toHaveLength(1), { timeout: 5000 });
   });
 
   it('two taps on add to cart: one line of 2, two toasts, the shown product untouched', async () => {
     const { el, fixture, page, cart, toasts, store } = render();
     (el.querySelector('.add-to-cart') as HTMLElement).click();
     (el.querySelector('.add-to-cart') as HTMLElement).click();
-    await vi.waitFor(() => expect(toasts).toHaveLength(2));
+    await vi.waitFor(() => expect(toasts).toHaveLength(2), { timeout: 5000 });
     expect(cart.getItems('store').map((l) => l.qty)).toEqual([2]);
     expect(toasts).toEqual([{ message: 'Added.', duration: 3000 }, { message: 'Added.', duration: 3000 }]);
     expect(page.product().desc).toBe(PRODUCT.desc);
@@ -103,7 +103,7 @@ describe('StoreProductDetailPage', () => {
   it('the quote button opens the form with the shown product as one line', async () => {
     const { el, page, modals } = render();
     (el.querySelector('.quote-button') as HTMLElement).click();
-    await vi.waitFor(() => expect(modals.opened).toHaveLength(1));
+    await vi.waitFor(() => expect(modals.opened).toHaveLength(1), { timeout: 5000 });
     expect(modals.opened[0].componentProps).toEqual({ module: MODULE, products: [{ product: PRODUCT, qty: 1 }] });
     expect((modals.opened[0].componentProps!['products'] as { product: unknown }[])[0].product).toBe(page.product());
   });

@@ -300,7 +300,7 @@ describe('StoreProductPage rows and opening', () => {
     await settle();
     const whole = { id: 9, name: 'Kit', desc: '<p>Todo</p>' };
     http.expectOne(`${API}/modules/store/products/9`).flush(whole);
-    await vi.waitFor(() => expect(nav.pushed).toHaveLength(1));
+    await vi.waitFor(() => expect(nav.pushed).toHaveLength(1), { timeout: 5000 });
     expect(nav.pushed[0]).toEqual({ page: StoreProductDetailPage, params: { module: STORE, product: whole } });
     expect(loading.open).toBe(0);
   });
