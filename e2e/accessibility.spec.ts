@@ -14,6 +14,11 @@ const homeLayouts: [string, string, string][] = [
   ['tabs-bottom', APPS.tabsBottom, 'page-home vl-home-tabs [role="tab"]'],
 ];
 
+/** Resolves once a modal has finished coming in, so its colours are its own. */
+function modalPresented(page: Page): Promise<unknown> {
+  return page.evaluate(() => new Promise((resolve) => document.addEventListener('ionModalDidPresent', resolve, { once: true })));
+}
+
 async function ready(page: Page, selector: string): Promise<void> {
   await expect(page.locator(selector).first()).toBeVisible();
   await splashGone(page);
@@ -65,7 +70,9 @@ test.describe('accessibility of the other screens', () => {
     await expect(page.locator('page-signup form')).toBeVisible();
     await expectAccessible(page);
 
+    let presented = modalPresented(page);
     await page.locator('page-signup .field-birthdate').click();
+    await presented;
     const picker = page.locator('ion-modal.birthdate-modal');
     await expect(picker.locator('ion-datetime')).toBeVisible();
     await expect(page.getByRole('dialog', { name: 'Birthdate' })).toBeVisible();
@@ -73,7 +80,9 @@ test.describe('accessibility of the other screens', () => {
     await picker.getByRole('button', { name: 'Cancel' }).click();
     await expect(picker.locator('ion-datetime')).toBeHidden();
 
+    presented = modalPresented(page);
     await page.locator('page-signup a.tos-link').click();
+    await presented;
     const terms = page.locator('ion-modal:has(signup-terms)');
     await expect(terms.locator('.terms-text')).toBeVisible();
     await expect(page.getByRole('dialog', { name: 'Terms of Service' })).toBeVisible();

@@ -9,6 +9,10 @@ const ALLOWED = ['document-title', 'meta-viewport'];
 
 /** Runs axe on the screen as it shows now (or on `include`) and fails on serious or critical violations. */
 export async function expectAccessible(page: Page, include?: string): Promise<void> {
+  // Colours read mid-transition (an overlay fading in) are not the screen's colours.
+  await page
+    .waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity), undefined, { timeout: 3000 })
+    .catch(() => undefined);
   let builder = new AxeBuilder({ page }).disableRules(ALLOWED);
   if (include) builder = builder.include(include);
   const { violations } = await builder.analyze();
