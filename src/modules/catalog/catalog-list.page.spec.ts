@@ -409,8 +409,21 @@ describe('catalog list: opening an entry', () => {
     expect(nav.pushed[0].page).toBe(BlogDetailPage);
   });
 
+  it('a List web-address entry opened in the app pushes the web page with a record made for it', async () => {
+    const { http, page, nav, ports } = await renderList(ListPage, { id: 122, name: 'List', layout: 'list', settings: {} });
+    itemRequests(http, 'list')[0].flush([]);
+    page.open({ id: 5, name: 'Reservas', type: 'url', open_in: 'inapp', url: 'https://www.example.com/reservas', frame_options: 'x' });
+    await vi.waitFor(() => expect(nav.pushed).toHaveLength(1), { timeout: 5000 });
+    http.expectNone(() => true);
+    expect(ports.systemBrowser.opened).toEqual([]);
+    const { WebpagePage } = await import('../content/webpage/webpage.page');
+    expect(nav.pushed[0].page).toBe(WebpagePage);
+    expect(nav.pushed[0].params).toEqual({
+      module: { title: 'Reservas', open_in: 'inapp', hide_navbar: false, url: 'https://www.example.com/reservas', viewport_meta: true, frame_options: 'x' },
+    });
+  });
+
   it.each([
-    ['opened in the app', { open_in: 'inapp', url: 'https://www.example.com/reservas' }, ['https://www.example.com/reservas']],
     ['opened in the browser', { open_in: 'browser', url: 'https://www.example.com/menu.pdf' }, ['https://www.example.com/menu.pdf']],
     ['with a script address', { open_in: 'browser', url: 'javascript:alert(1)' }, []],
   ])('a List web-address entry %s opens outside without a request', async (_what, fields, opened) => {

@@ -24,13 +24,24 @@ export class ListPage extends CatalogListPage {
   }
 
   /**
-   * A web-address entry opens outside the app, "inapp" ones too until the app has its
-   * own web-page screen; addresses other than http(s), mailto: and tel: never open.
+   * A web-address entry opens in the app's web page when it asks for "inapp", else
+   * outside the app; addresses other than http(s), mailto: and tel: never open outside.
    */
   protected override openWithoutRequest(entry: CatalogEntry): boolean {
     if (entry?.['type'] !== 'url') return false;
     const url = entry['url'];
+    if (entry['open_in'] === 'inapp') {
+      void this.openInApp(entry);
+      return true;
+    }
     if (typeof url === 'string') this.browser.open(url).catch((e) => console.warn('Could not open link', e));
     return true;
+  }
+
+  /** The web page of the app, with a record made for this entry. */
+  private async openInApp(entry: CatalogEntry): Promise<void> {
+    const { WebpagePage } = await import('../../content/webpage/webpage.page');
+    const module = { title: entry['name'], open_in: 'inapp', hide_navbar: false, url: entry['url'], viewport_meta: true, frame_options: entry['frame_options'] };
+    await this.nav.push(WebpagePage, { module });
   }
 }
