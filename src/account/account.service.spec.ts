@@ -6,7 +6,7 @@ import { firstValueFrom } from 'rxjs';
 import { AppConfig } from '../app/start/app-config';
 import { AppService } from '../app/start/app.service';
 import { AppRecord } from '../app/start/records';
-import { FakeAppPlatform, FakeLocalStore } from '../platform';
+import { FakeAppPlatform, FakeLocalStore } from '../platform/testing';
 import { fakePorts } from '../platform/testing';
 import { AccountService, UnusableAnswerError, UserStoreError } from './account.service';
 

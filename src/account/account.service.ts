@@ -7,7 +7,6 @@ import { AppService } from '../app/start/app.service';
 import { isHeaderSafeToken } from '../app/http';
 import { AppPlatform, LocalStore } from '../platform';
 
-/* eslint-disable @typescript-eslint/no-explicit-any */
 
 /** The signed-in user as the server returns it, stored whole. */
 export interface UserRecord {

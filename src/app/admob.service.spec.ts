@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { FakeAds, FakeAppPlatform } from '../platform';
+import { FakeAds, FakeAppPlatform } from '../platform/testing';
 import { fakePorts } from '../platform/testing';
 import { AdmobSettings, AppAdmobService, SAMPLE_UNITS } from './admob.service';
 

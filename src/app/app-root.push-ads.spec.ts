@@ -3,7 +3,7 @@ import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { provideTranslateService } from '@ngx-translate/core';
-import { FakeAppPlatform } from '../platform';
+import { FakeAppPlatform } from '../platform/testing';
 import { fakePorts } from '../platform/testing';
 import { AppAdmobService } from './admob.service';
 import { AppConfig } from './start/app-config';

@@ -1,6 +1,6 @@
 import { appTestProviders, resetAppDefinition } from './testing';
 import { TestBed } from '@angular/core/testing';
-import { FakeAppPlatform } from '../platform';
+import { FakeAppPlatform } from '../platform/testing';
 import { fakePorts } from '../platform/testing';
 import { AppConfig } from './start/app-config';
 import { AppRoot } from './app-root';

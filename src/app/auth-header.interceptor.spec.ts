@@ -1,7 +1,7 @@
 import { HttpClient, provideHttpClient, withInterceptors } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { FakeAppPlatform, FakeLocalStore } from '../platform';
+import { FakeAppPlatform, FakeLocalStore } from '../platform/testing';
 import { fakePorts } from '../platform/testing';
 import { AppConfig } from './start/app-config';
 import { AppService } from './start/app.service';

@@ -3,7 +3,7 @@ import { HttpTestingController, provideHttpClientTesting } from '@angular/common
 import { TestBed } from '@angular/core/testing';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { Config } from '@ionic/angular/config';
-import { FakeAppPlatform, FakeDevice, FakeLocalStore, FakePush } from '../platform';
+import { FakeAppPlatform, FakeDevice, FakeLocalStore, FakePush } from '../platform/testing';
 import { fakePorts } from '../platform/testing';
 import { AppConfig } from './start/app-config';
 import { AppPushService, PUSH_OPTIONS } from './push.service';

@@ -20,12 +20,3 @@ export class CapacitorDevice extends DevicePort {
     return { model: info.model, platform: info.platform, uuid: id.identifier, version: info.osVersion };
   }
 }
-
-export class FakeDevice extends DevicePort {
-  constructor(public value: DeviceInfo = { model: 'Pixel 8', platform: 'android', uuid: 'dev-1', version: '15' }) {
-    super();
-  }
-  async info(): Promise<DeviceInfo> {
-    return this.value;
-  }
-}

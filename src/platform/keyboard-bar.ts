@@ -23,10 +23,3 @@ export class CapacitorKeyboardBar extends KeyboardBar {
     }
   }
 }
-
-export class FakeKeyboardBar extends KeyboardBar {
-  calls: boolean[] = [];
-  async setVisible(visible: boolean): Promise<void> {
-    this.calls.push(visible);
-  }
-}

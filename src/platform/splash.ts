@@ -12,10 +12,3 @@ export class CapacitorSplash extends SplashPort {
     return SplashScreen.hide();
   }
 }
-
-export class FakeSplash extends SplashPort {
-  hidden = 0;
-  async hide(): Promise<void> {
-    this.hidden++;
-  }
-}

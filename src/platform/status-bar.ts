@@ -29,19 +29,3 @@ export class CapacitorStatusBar extends StatusBarPort {
     await StatusBar.setBackgroundColor({ color: hex });
   }
 }
-
-export class FakeStatusBar extends StatusBarPort {
-  calls: string[] = [];
-  async styleBlackOpaque(): Promise<void> {
-    this.calls.push('blackOpaque');
-  }
-  async styleDefault(): Promise<void> {
-    this.calls.push('default');
-  }
-  async styleLightContent(): Promise<void> {
-    this.calls.push('lightContent');
-  }
-  async setBackgroundColor(hex: string): Promise<void> {
-    this.calls.push('bg:' + hex);
-  }
-}

@@ -1,5 +1,6 @@
 import { TestBed } from '@angular/core/testing';
-import { AppPlatform, FakeAppPlatform } from './app-platform';
+import { AppPlatform } from './app-platform';
+import { FakeAppPlatform } from './testing';
 import { CapacitorSystemBrowser, isOutsideAddress } from './system-browser';
 
 const { openUrl } = vi.hoisted(() => ({ openUrl: vi.fn(async (_options: { url: string }) => ({ completed: true })) }));

@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { AppService } from '../app/start/app.service';
-import { FakeLocalStore, LocalStore } from '../platform';
+import { LocalStore } from '../platform';
+import { FakeLocalStore } from '../platform/testing';
 import { CartItem, CartProduct, CartService } from './cart.service';
 
 function setup(stored: Record<string, string> = {}, app: Record<string, unknown> | null = { id: 42 }) {

@@ -8,7 +8,7 @@ import { ToastController } from '@ionic/angular/toast-controller';
 import { HttpTestingController } from '@angular/common/http/testing';
 import { appTestProviders, resetAppDefinition } from '../../app/testing';
 import { AppConfig } from '../../app/start/app-config';
-import { FakeLocalStore } from '../../platform';
+import { FakeLocalStore } from '../../platform/testing';
 import { fakePorts } from '../../platform/testing';
 import { FakeAlerts, FakeLoading } from '../account-testing';
 import { ModalHandle } from '../modal-handle';

@@ -5,7 +5,7 @@ import { Observable, firstValueFrom } from 'rxjs';
 import { resetAppDefinition } from '../../app/testing';
 import { AppConfig } from '../../app/start/app-config';
 import { AppService } from '../../app/start/app.service';
-import { FakeLocalStore } from '../../platform';
+import { FakeLocalStore } from '../../platform/testing';
 import { fakePorts } from '../../platform/testing';
 import { Address, DEFAULT_ADDRESS_FORMAT } from './address';
 import { AddressService } from './address.service';

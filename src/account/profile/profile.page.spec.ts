@@ -11,7 +11,7 @@ import { AppService } from '../../app/start/app.service';
 import { LoginSettings } from '../../app/start/records';
 import { ACCOUNT_PAGES, ROOT_API } from '../../app/start/tokens';
 import { appTestProviders, resetAppDefinition } from '../../app/testing';
-import { FakeLocalStore } from '../../platform';
+import { FakeLocalStore } from '../../platform/testing';
 import { fakePorts } from '../../platform/testing';
 import { FakeAlerts, FakeLoading, FakePageNav, settle } from '../account-testing';
 import { AddressListMode } from '../addresses/address';

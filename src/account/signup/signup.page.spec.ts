@@ -12,7 +12,7 @@ import { ROOT_API } from '../../app/start/tokens';
 import { AppService } from '../../app/start/app.service';
 import { PageNav } from '../../app/page-nav';
 import { LoginSettings } from '../../app/start/records';
-import { FakeAppPlatform, FakeLocalStore } from '../../platform';
+import { FakeAppPlatform, FakeLocalStore } from '../../platform/testing';
 import { fakePorts } from '../../platform/testing';
 import { UserRecord } from '../account.service';
 import { FakeAlerts, FakeLoading, FakePageNav, settle } from '../account-testing';

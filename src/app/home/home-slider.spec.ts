@@ -1,6 +1,7 @@
 import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { CapacitorSystemBrowser, FakeAppPlatform, SystemBrowser } from '../../platform';
+import { CapacitorSystemBrowser, SystemBrowser } from '../../platform';
+import { FakeAppPlatform } from '../../platform/testing';
 import { fakePorts } from '../../platform/testing';
 import { HomeSlider } from '../start/records';
 import { appTestProviders } from '../testing';

@@ -3,7 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { provideTranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 import { FakePageNav, settle } from '../../account/account-testing';
-import { FakeAppPlatform } from '../../platform';
+import { FakeAppPlatform } from '../../platform/testing';
 import { fakePorts } from '../../platform/testing';
 import { AppConfig } from '../start/app-config';
 import { signal } from '@angular/core';

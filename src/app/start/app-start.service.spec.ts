@@ -3,7 +3,7 @@ import { Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { TranslateService } from '@ngx-translate/core';
-import { FakeAppPlatform, FakeFacebook, FakeLocalStore } from '../../platform';
+import { FakeAppPlatform, FakeFacebook, FakeLocalStore } from '../../platform/testing';
 import { fakePorts } from '../../platform/testing';
 import { AppRoot } from '../app-root';
 import { HistorySteps } from '../history/history-steps';

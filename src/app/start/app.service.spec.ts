@@ -3,7 +3,7 @@ import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { firstValueFrom } from 'rxjs';
-import { FakeAppPlatform, FakeLocalStore } from '../../platform';
+import { FakeAppPlatform, FakeLocalStore } from '../../platform/testing';
 import { fakePorts } from '../../platform/testing';
 import { AppConfig } from './app-config';
 import { AppService, AppUpdateEvent } from './app.service';

@@ -1,4 +1,3 @@
-/* eslint-disable @typescript-eslint/no-explicit-any */
 // Records carry every member the server sends; these interfaces only name the
 // members the app reads, all optional, because a definition may lack any of them.
 

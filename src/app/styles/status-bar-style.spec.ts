@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { FakeAppPlatform } from '../../platform';
+import { FakeAppPlatform } from '../../platform/testing';
 import { fakePorts } from '../../platform/testing';
 import { DARK_TEXT, LIGHT_TEXT, StatusBarStyle, textColorForBg } from './status-bar-style';
 

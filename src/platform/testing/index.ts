@@ -1,19 +1,34 @@
 import { Provider } from '@angular/core';
-import { AdsPort, FakeAds } from '../ads';
-import { AppPlatform, FakeAppPlatform } from '../app-platform';
-import { DevicePort, FakeDevice } from '../device';
-import { FacebookPort, FakeFacebook } from '../facebook';
-import { FakeInstalledApps, InstalledApps } from '../installed-apps';
-import { FakeLocalStore, LocalStore } from '../local-store';
-import { FakePaymentBrowser, PaymentBrowser } from '../payment-browser';
-import { FakePush, PushPort } from '../push';
-import { AndroidStreamPlayer, FakeAndroidStreamPlayer, FakeIosRadioPlayer, IosRadioPlayer } from '../radio-players';
-import { FakeSplash, SplashPort } from '../splash';
-import { FakeStatusBar, StatusBarPort } from '../status-bar';
-import { FakeSystemBrowser, SystemBrowser } from '../system-browser';
-import { FakeKeyboardBar, KeyboardBar } from '../keyboard-bar';
-import { AppPause, FakeAppPause } from '../app-pause';
-import { FakeWebView, WebViewPort } from '../web-view';
+import { AdsPort } from '../ads';
+import { FakeAds } from './ads.fake';
+import { AppPlatform } from '../app-platform';
+import { FakeAppPlatform } from './app-platform.fake';
+import { DevicePort } from '../device';
+import { FakeDevice } from './device.fake';
+import { FacebookPort } from '../facebook';
+import { FakeFacebook } from './facebook.fake';
+import { InstalledApps } from '../installed-apps';
+import { FakeInstalledApps } from './installed-apps.fake';
+import { LocalStore } from '../local-store';
+import { FakeLocalStore } from './local-store.fake';
+import { PaymentBrowser } from '../payment-browser';
+import { FakePaymentBrowser } from './payment-browser.fake';
+import { PushPort } from '../push';
+import { FakePush } from './push.fake';
+import { AndroidStreamPlayer, IosRadioPlayer } from '../radio-players';
+import { FakeAndroidStreamPlayer, FakeIosRadioPlayer } from './radio-players.fake';
+import { SplashPort } from '../splash';
+import { FakeSplash } from './splash.fake';
+import { StatusBarPort } from '../status-bar';
+import { FakeStatusBar } from './status-bar.fake';
+import { SystemBrowser } from '../system-browser';
+import { FakeSystemBrowser } from './system-browser.fake';
+import { KeyboardBar } from '../keyboard-bar';
+import { FakeKeyboardBar } from './keyboard-bar.fake';
+import { AppPause } from '../app-pause';
+import { FakeAppPause } from './app-pause.fake';
+import { WebViewPort } from '../web-view';
+import { FakeWebView } from './web-view.fake';
 
 export interface FakePorts {
   platform: FakeAppPlatform;
@@ -77,3 +92,19 @@ export function fakePorts(overrides: Partial<FakePorts> = {}): { ports: FakePort
     ],
   };
 }
+
+export * from './ads.fake';
+export * from './app-pause.fake';
+export * from './app-platform.fake';
+export * from './device.fake';
+export * from './facebook.fake';
+export * from './installed-apps.fake';
+export * from './keyboard-bar.fake';
+export * from './local-store.fake';
+export * from './payment-browser.fake';
+export * from './push.fake';
+export * from './radio-players.fake';
+export * from './splash.fake';
+export * from './status-bar.fake';
+export * from './system-browser.fake';
+export * from './web-view.fake';

@@ -11,7 +11,7 @@ import { Config } from '../../app/shell/framework';
 import { AppConfig } from '../../app/start/app-config';
 import { AppService } from '../../app/start/app.service';
 import { ACCOUNT_PAGES, ROOT_API } from '../../app/start/tokens';
-import { FakeLocalStore } from '../../platform';
+import { FakeLocalStore } from '../../platform/testing';
 import { fakePorts } from '../../platform/testing';
 import { CartService } from '../cart.service';
 import { FakeAlerts, FakeLoading, FakeModals, FakePageNav, settle } from '../store-testing';

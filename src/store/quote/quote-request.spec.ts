@@ -7,7 +7,7 @@ import { provideTranslateService } from '@ngx-translate/core';
 import { ModalHandle } from '../../account/modal-handle';
 import { AppConfig } from '../../app/start/app-config';
 import { AppService } from '../../app/start/app.service';
-import { FakeLocalStore } from '../../platform';
+import { FakeLocalStore } from '../../platform/testing';
 import { fakePorts } from '../../platform/testing';
 import { FakeAlerts, FakeLoading, settle } from '../store-testing';
 import { QuoteForm, quoteBody, quoteErrors } from './quote-request';

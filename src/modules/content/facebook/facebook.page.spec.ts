@@ -3,7 +3,8 @@ import { HttpTestingController } from '@angular/common/http/testing';
 import dayjs from 'dayjs';
 import { renderModulePage } from '../../../app/module-kit/testing/render-module-page';
 import { AppConfig } from '../../../app/start/app-config';
-import { AppPlatform, FakeAppPlatform } from '../../../platform';
+import { AppPlatform } from '../../../platform';
+import { FakeAppPlatform } from '../../../platform/testing';
 import { API, feedProviders, scrollEvent, settle } from '../testing/content-testing';
 import { FacebookPage } from './facebook.page';
 

@@ -1,4 +1,4 @@
-import { FakeAppPlatform } from '../../../platform';
+import { FakeAppPlatform } from '../../../platform/testing';
 import { renderModulePage } from '../../../app/module-kit/testing/render-module-page';
 import { AppConfig } from '../../../app/start/app-config';
 import { PAUSE_MESSAGE, VideoPage } from './video.page';

@@ -1,5 +1,6 @@
 import { TestBed } from '@angular/core/testing';
-import { AppPlatform, FakeAppPlatform } from '../../../platform';
+import { AppPlatform } from '../../../platform';
+import { FakeAppPlatform } from '../../../platform/testing';
 import { renderModulePage } from '../../../app/module-kit/testing/render-module-page';
 import { PlayerStatus } from './player-status';
 import { WebRadioService } from './webradio.service';

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { FakeAndroidStreamPlayer, FakeAppPlatform, FakeIosRadioPlayer } from '../../../platform';
+import { FakeAndroidStreamPlayer, FakeAppPlatform, FakeIosRadioPlayer } from '../../../platform/testing';
 import { fakePorts } from '../../../platform/testing';
 import { PlayerStatus, RadioInstance } from './player-status';
 import { WebRadioAndroid } from './webradio-android.service';

@@ -1,7 +1,8 @@
 import { TestBed } from '@angular/core/testing';
 import { HttpTestingController } from '@angular/common/http/testing';
 import { renderModulePage } from '../../../app/module-kit/testing/render-module-page';
-import { AppPlatform, FakeAppPlatform } from '../../../platform';
+import { AppPlatform } from '../../../platform';
+import { FakeAppPlatform } from '../../../platform/testing';
 import { API, feedProviders, scrollEvent, settle } from '../testing/content-testing';
 import { WordpressPage, getPostThumbnail } from './wordpress.page';
 

@@ -1,5 +1,6 @@
 import { TestBed } from '@angular/core/testing';
-import { FakeLocalStore, LocalStore } from '../../../platform';
+import { LocalStore } from '../../../platform';
+import { FakeLocalStore } from '../../../platform/testing';
 import { StampService, cardSize, stampKey } from './stamp.service';
 
 function setup(initial: Record<string, string> = {}) {

@@ -1,6 +1,6 @@
 import { renderModulePage } from '../../../app/module-kit/testing/render-module-page';
 import { AppConfig } from '../../../app/start/app-config';
-import { FakeAppPlatform } from '../../../platform';
+import { FakeAppPlatform } from '../../../platform/testing';
 import { fakePorts } from '../../../platform/testing';
 import { whatsappLinks } from './whatsapp-links';
 import { WhatsappPage } from './whatsapp.page';
