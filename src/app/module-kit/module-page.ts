@@ -47,6 +47,13 @@ export abstract class ModulePage implements OnInit {
     this.isLoaded.set(true);
   }
 
+  /** True on the page's first entry only, and marks it loaded: pages load their content then, once. */
+  protected firstEntry(): boolean {
+    if (this.isLoaded()) return false;
+    this.isLoaded.set(true);
+    return true;
+  }
+
   /** Pages show the menu button only in the side-menu layout. */
   get showMenuButton(): boolean {
     return this.appLayout === 'sidemenu';

@@ -82,8 +82,7 @@ export class FacebookPage extends ModulePage {
   }
 
   override ionViewDidEnter(): void {
-    if (this.isLoaded()) return;
-    this.isLoaded.set(true);
+    if (!this.firstEntry()) return;
     void this.loadPosts();
   }
 

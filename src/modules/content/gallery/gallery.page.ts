@@ -75,8 +75,7 @@ export class GalleryPage extends ModulePage {
   readonly photos = computed(() => (this.source() === 'facebook' ? this.fbImages() : this.source() === 'instagram' ? this.igImages() : []));
 
   override ionViewDidEnter(): void {
-    if (this.isLoaded()) return;
-    this.isLoaded.set(true);
+    if (!this.firstEntry()) return;
     void this.loadFirstPage();
   }
 

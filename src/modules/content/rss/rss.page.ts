@@ -47,8 +47,7 @@ export class RssPage extends ModulePage {
   private busy = false;
 
   override ionViewDidEnter(): void {
-    if (this.isLoaded()) return;
-    this.isLoaded.set(true);
+    if (!this.firstEntry()) return;
     void this.loadPosts();
   }
 

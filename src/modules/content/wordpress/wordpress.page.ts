@@ -51,8 +51,7 @@ export class WordpressPage extends ModulePage {
   private busy = false;
 
   override ionViewDidEnter(): void {
-    if (this.isLoaded()) return;
-    this.isLoaded.set(true);
+    if (!this.firstEntry()) return;
     void this.loadPosts();
   }
 
