@@ -12,6 +12,7 @@ import { applyStyleMessage, createAppStyleSheet, insertStyleRule, messageStyle }
 import { StatusBarStyle } from '../styles/status-bar-style';
 import { AppConfig, isPanelOrigin } from './app-config';
 import { AppService, AppUpdateEvent } from './app.service';
+import { normalizeDefinition } from './definition';
 import { AppDefinition, ModuleRecord } from './records';
 import { ACCOUNT_PAGES, RootApi } from './tokens';
 
@@ -270,8 +271,7 @@ export class AppStart implements RootApi {
         this.account.logout();
         void this.toast(this.translate.instant('app.needs_login'));
       }
-      const body = err.error;
-      const partial = body && typeof body === 'object' && !Array.isArray(body) ? body : {};
+      const partial = normalizeDefinition(err.error) ?? {};
       this.app.set(partial);
       this.initFacebook(partial);
       const login = this.accountPages.login ? await this.accountPages.login() : null;

@@ -5,7 +5,7 @@ export const LAYOUTS = ['sidemenu', 'list', 'homeicons', 'icons-2col', 'icons-3c
 export const DEFAULT_LAYOUT = 'icons-3col';
 
 /** Style members that hold colours. */
-const STYLE_COLOURS = ['navBarBgColor', 'navBarColor', 'iconBgColor', 'iconColor', 'textColor'];
+export const STYLE_COLOURS = ['navBarBgColor', 'navBarColor', 'iconBgColor', 'iconColor', 'textColor'];
 
 type Obj = Record<string, unknown>;
 

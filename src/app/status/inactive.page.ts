@@ -3,6 +3,7 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { TranslatePipe } from '@ngx-translate/core';
+import { isColour } from '../start/definition';
 import { ROOT_API } from '../start/tokens';
 
 /** The body of a 403 or 404 answer to the definition request. */
@@ -22,10 +23,10 @@ export interface InactiveNotice {
   imports: [IonHeader, IonContent, IonButton, TranslatePipe],
   template: `
     <ion-header></ion-header>
-    <ion-content class="ion-padding" [style.--background]="custom() ? notice()?.bg_color : null">
+    <ion-content class="ion-padding" [style.--background]="custom() ? bgColor() : null">
       <div class="inactive">
         @if (custom()) {
-          <div class="custom" [style.color]="notice()?.text_color">
+          <div class="custom" [style.color]="textColor()">
             <img [src]="notice()?.image_url || ''" alt="logo" />
             <h2>{{ notice()?.title }}</h2>
             <p>{{ notice()?.message }}</p>
@@ -45,6 +46,9 @@ export class InactivePage {
   readonly params = input<unknown>(null);
   readonly notice = computed(() => (isObject(this.params()) ? (this.params() as InactiveNotice) : null));
   readonly custom = computed(() => !!this.notice()?.custom);
+  /** The notice's colours, only when they are colours (a custom property would fetch an image address). */
+  readonly bgColor = computed(() => (isColour(this.notice()?.bg_color) ? this.notice()!.bg_color! : null));
+  readonly textColor = computed(() => (isColour(this.notice()?.text_color) ? this.notice()!.text_color! : null));
 
   reload(): void {
     this.root.loadApp();

@@ -65,6 +65,12 @@ describe('status pages', () => {
     expect(el.querySelector('ion-button')!.textContent!.trim()).toBe('Recarregar');
   });
 
+  it('a custom notice whose colours are not colours draws with the standard ones', () => {
+    const { el } = render(InactivePage, { params: { ...notice, bg_color: 'url(https://evil.example/x.png)', text_color: 'red; x' } });
+    expect(el.querySelector('ion-content')!.getAttribute('style') ?? '').not.toContain('url(');
+    expect((el.querySelector('.custom') as HTMLElement).style.color).toBe('');
+  });
+
   it.each([
     ['sidemenu', 1, 1],
     ['icons-3col', 1, 0],

@@ -174,6 +174,13 @@ describe('live style messages', () => {
     expect(rules[1].declarations['color']).toBe('#fefefe');
   });
 
+  it('a colour member that is no colour keeps the held colour; the rest of the message applies', () => {
+    const style: Record<string, unknown> = { navBarBgColor: '#123456', iconColor: '#ffffff' };
+    const rules = applyStyleMessage(style, { navBarBgColor: 'url(https://evil.example/x.png)', iconColor: 'red; background: url(x)', textColor: '#000000' });
+    expect(style).toEqual({ navBarBgColor: '#123456', iconColor: '#ffffff', textColor: '#000000' });
+    expect(rules[0].declarations['--background']).toBe('#123456');
+  });
+
   it('a colour message gives red rows and icons rounded by 50%', () => {
     const rules = applyStyleMessage({}, { iconBgColor: '#ff0000', iconBorderRadius: 50 });
     expect(rules.find((r) => r.selector === HOME_LIST_DIRECT_ROWS)?.declarations['--background']).toBe('#ff0000');

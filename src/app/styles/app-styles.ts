@@ -1,3 +1,4 @@
+import { STYLE_COLOURS, isColour } from '../start/definition';
 import { AppDefinition, AppStyle } from '../start/records';
 
 /** Style properties (CSS names) and their values, in insertion order. */
@@ -182,7 +183,10 @@ function radius(value: unknown): string | undefined {
  */
 export function applyStyleMessage(style: AppStyle, message: Record<string, unknown>): StyleRule[] {
   for (const key of Object.keys(message)) {
-    if (!UNSAFE_KEYS.has(key)) style[key] = message[key];
+    if (UNSAFE_KEYS.has(key)) continue;
+    // A colour member takes only a colour: an image address or a rule in its place is dropped.
+    if (STYLE_COLOURS.includes(key) && !isColour(message[key])) continue;
+    style[key] = message[key];
   }
   // Merged values: a message about other members must not blank the bars.
   return navbarRules(style).concat(message['iconBgColor'] === 'transparent' ? TRANSPARENT_ROWS : colouredRows(style));
