@@ -1,5 +1,5 @@
 import { HttpClient } from '@angular/common/http';
-import { Injectable, Injector, NgZone, inject } from '@angular/core';
+import { Injectable, Injector, inject } from '@angular/core';
 import { Config } from './shell/framework';
 import { firstValueFrom } from 'rxjs';
 import { AppPlatform, DevicePort, LocalStore, PushMessage, PushOptions, PushPort, PushRegistration } from '../platform';
@@ -40,7 +40,6 @@ export class AppPushService {
   private readonly store = inject(LocalStore);
   private readonly http = inject<HttpClient>(PLAIN_HTTP);
   private readonly injector = inject(Injector);
-  private readonly zone = inject(NgZone);
   private readonly ionicConfig = inject(Config);
   private started = false;
   /** The id of a request still on its way, so a repeated event does not send it twice. */
@@ -50,8 +49,8 @@ export class AppPushService {
   setup(): void {
     if (this.started || !this.platform.isNative()) return;
     this.started = true;
-    this.push.onRegistration((data) => this.zone.run(() => void this.handleRegistration(data)));
-    this.push.onNotification((data) => this.zone.run(() => void this.handleNotification(data)));
+    this.push.onRegistration((data) => void this.handleRegistration(data));
+    this.push.onNotification((data) => void this.handleNotification(data));
     this.push.onError((error) => console.error('Push notification error', error));
     this.push.init(PUSH_OPTIONS).catch((error) => console.error('Push notification error', error));
   }
