@@ -136,7 +136,9 @@ describe('AppRoot live style messages', () => {
   it('a message from the panel restyles the bars and the home rows, in the held style shared with the service', async () => {
     const { root, service, load } = await start();
     await load(definition({ ...held }));
+    expect(root.start.styleRevision()).toBe(0);
     post(PANEL, { style: { navBarBgColor: '#ff0000', iconBgColor: '#00ff00', iconBorderRadius: 50 } });
+    expect(root.start.styleRevision()).toBe(1);
     expect(root.app()!.style!.navBarBgColor).toBe('#ff0000');
     expect(service.app!['style'].iconBgColor).toBe('#00ff00');
     const rules = rulesOf(root.start.styleSheet);

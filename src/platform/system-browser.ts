@@ -7,14 +7,19 @@ import { AppPlatform } from './app-platform';
  */
 export function isOutsideAddress(url: unknown): url is string {
   if (typeof url !== 'string') return false;
+  return /^(mailto|tel):/i.test(url.trim()) || webAddress(url) !== null;
+}
+
+/** The trimmed text of an absolute http(s) address with a host that parses with `new URL()`, else null. */
+export function webAddress(url: unknown): string | null {
+  if (typeof url !== 'string') return null;
   const text = url.trim();
-  if (/^(mailto|tel):/i.test(text)) return true;
-  if (!/^https?:\/\//i.test(text)) return false;
+  if (!/^https?:\/\//i.test(text)) return null;
   try {
     const parsed = new URL(text);
-    return (parsed.protocol === 'http:' || parsed.protocol === 'https:') && parsed.hostname !== '';
+    return (parsed.protocol === 'http:' || parsed.protocol === 'https:') && parsed.hostname !== '' ? text : null;
   } catch {
-    return false;
+    return null;
   }
 }
 

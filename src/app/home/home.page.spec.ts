@@ -52,7 +52,7 @@ async function setup(opts: Setup = {}) {
     modules: [],
   };
   const rules: unknown[][] = [];
-  const root = { app: signal(definition), loadApp: () => undefined, addCSSRule: (...args: unknown[]) => void rules.push(args) };
+  const root = { app: signal(definition), styleRevision: signal(0), loadApp: () => undefined, addCSSRule: (...args: unknown[]) => void rules.push(args) };
   const platform = new FakeAppPlatform({ native: !!opts.native });
   const { providers } = fakePorts({ platform });
   const menu = new FakeMenu();
@@ -76,7 +76,7 @@ async function setup(opts: Setup = {}) {
   service.setModules((opts.modules ?? []).map((m) => ModelMapper.toInstance(new ModuleRecord(), m)));
   const fixture = TestBed.createComponent(HomePage);
   fixture.detectChanges();
-  return { fixture, page: fixture.componentInstance, definition, rules, menu, nav, service };
+  return { fixture, page: fixture.componentInstance, definition, rules, menu, nav, service, root };
 }
 
 afterEach(() => {
@@ -314,13 +314,13 @@ describe('HomePage drawn', () => {
     ['grid', 'icons-3col'],
     ['list', 'list'],
   ])('%s: a style message of the panel recolours the titles at once; the layout stays as built', async (_l, layout) => {
-    const { fixture, service } = await setup({ style: { layout, textColor: '#111111', home: { logoType: 'default' } }, modules: TILES, drawn: true });
+    const { fixture, service, root } = await setup({ style: { layout, textColor: '#111111', home: { logoType: 'default' } }, modules: TILES, drawn: true });
     await fixture.whenStable();
     const el: HTMLElement = fixture.nativeElement;
     expect(colours(el)).toEqual(['rgb(17, 17, 17)', 'rgb(17, 17, 17)']);
-    // The start-up service writes the message into the shared style before the page hears it.
+    // What the start-up service does with the message: the shared style changed in place, and counted.
     Object.assign(service.app!['style'], { textColor: '#ff0000', layout: 'tabs-top' });
-    window.dispatchEvent(new MessageEvent('message', { origin: PANEL, data: { style: { textColor: '#ff0000', layout: 'tabs-top' } } }));
+    root.styleRevision.update((n) => n + 1);
     await fixture.whenStable();
     expect(colours(el)).toEqual(['rgb(255, 0, 0)', 'rgb(255, 0, 0)']);
     expect(fixture.componentInstance.layout()).toBe(layout);

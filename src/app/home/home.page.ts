@@ -24,7 +24,7 @@ import { PageNav } from '../page-nav';
 import { ShellMenu } from '../shell/overlays';
 import { AppRecord, AppStyle, ModuleRecord } from '../start/records';
 import { loadUpdateNoticePage } from '../status/update-notice.loader';
-import { StyleMessage, homePageRules, messageStyle } from '../styles/app-styles';
+import { StyleMessage, homePageRules } from '../styles/app-styles';
 import { VlHomeSlider } from './home-slider';
 import { HomeSliderService } from './home-slider.service';
 import { TabIndexService } from './tab-index.service';
@@ -109,12 +109,10 @@ export class HomePage implements AfterViewInit, OnDestroy {
   // After a sign-out no definition is held; an empty record keeps the page drawable.
   readonly app = signal<AppRecord>(this.appService.app ?? new AppRecord()).asReadonly();
   readonly modules = signal<ModuleRecord[]>(this.appService.getModules()).asReadonly();
-  /** Bumped by a style message of the builder panel, which the start-up service writes into the shared style in place. */
-  private readonly styleRevision = signal(0);
-  /** The shared style; every style message counts as a change, so the colours it sets show at once. */
+  /** The shared style; every style message the start-up applies counts as a change, so its colours show at once. */
   readonly style = computed<AppStyle>(
     () => {
-      this.styleRevision();
+      this.root.styleRevision();
       return this.app()['style'] ?? {};
     },
     { equal: () => false },
@@ -206,10 +204,9 @@ export class HomePage implements AfterViewInit, OnDestroy {
     await this.nav.push(page);
   }
 
-  /** Messages of the builder panel: a style draws the page again, a resize measures the content again. */
+  /** Resize messages of the builder panel: the content measures itself again. */
   handleMessages(event: MessageEvent): void {
     if (!isPanelOrigin(event.origin)) return;
-    if (messageStyle(event.data)) this.styleRevision.update((n) => n + 1);
     const data = event.data as StyleMessage | null;
     if (!data || typeof data !== 'object' || data.resize !== true) return;
     void this.contentRef()?.nativeElement.recalculateDimensions?.();

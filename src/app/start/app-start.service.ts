@@ -52,6 +52,7 @@ export class AppStart implements RootApi {
   readonly modules = signal<ModuleRecord[]>([]);
   /** The side menu's rows: every module but the first, which is the side-menu layout's root. */
   readonly pages = signal<ModuleRecord[]>([]);
+  readonly styleRevision = signal(0);
   styleSheet: CSSStyleSheet | null = null;
 
   private stack: RootStack | null = null;
@@ -230,6 +231,8 @@ export class AppStart implements RootApi {
     if (!style || !app) return;
     if (!app.style || typeof app.style !== 'object') app.style = {};
     for (const rule of applyStyleMessage(app.style, style)) this.addCSSRule(rule.selector, rule.declarations, true);
+    // Pages drawn with the held style's colours read them again.
+    this.styleRevision.update((n) => n + 1);
   }
 
   private async setRootPage(): Promise<void> {

@@ -3,7 +3,7 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { TranslatePipe } from '@ngx-translate/core';
-import { isColour } from '../start/definition';
+import { isColour, isObject } from '../start/definition';
 import { ROOT_API } from '../start/tokens';
 
 /** The body of a 403 or 404 answer to the definition request. */
@@ -53,8 +53,4 @@ export class InactivePage {
   reload(): void {
     this.root.loadApp();
   }
-}
-
-function isObject(v: unknown): boolean {
-  return !!v && typeof v === 'object' && !Array.isArray(v);
 }

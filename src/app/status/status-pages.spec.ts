@@ -11,7 +11,7 @@ import { ErrorPage } from './error.page';
 import { InactivePage } from './inactive.page';
 import { UpdateNoticePage } from './update-notice.page';
 
-const root: RootApi = { app: signal(null), loadApp: () => undefined, addCSSRule: () => undefined };
+const root: RootApi = { app: signal(null), styleRevision: signal(0), loadApp: () => undefined, addCSSRule: () => undefined };
 
 function render<T>(page: Type<T>, params: Record<string, unknown> = {}) {
   TestBed.configureTestingModule({ providers: [...appTestProviders(), ...fakePorts().providers, { provide: ROOT_API, useValue: root }] });

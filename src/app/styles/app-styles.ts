@@ -1,4 +1,4 @@
-import { STYLE_COLOURS, isColour } from '../start/definition';
+import { STYLE_COLOURS, isColour, isObject } from '../start/definition';
 import { AppDefinition, AppStyle } from '../start/records';
 
 /** Style properties (CSS names) and their values, in insertion order. */
@@ -128,10 +128,6 @@ export function createAppStyleSheet(doc: Document, app: AppDefinition | null | u
   if (!sheet) return null;
   for (const rule of appStyleRules(style)) insertStyleRule(sheet, rule.selector, rule.declarations);
   return sheet;
-}
-
-function isObject(value: unknown): value is Record<string, unknown> {
-  return !!value && typeof value === 'object' && !Array.isArray(value);
 }
 
 /** The data of a window message from the builder panel. */

@@ -1,16 +1,10 @@
 import { AppConfig } from '../../app/start/app-config';
+import { webAddress } from '../../platform/system-browser';
 
 /** A frame may show only an absolute http(s) address; anything else (relative, javascript:, data:) gives null. */
 export function frameSource(url: unknown): string | null {
-  if (typeof url !== 'string' || !/^https?:\/\//i.test(url.trim())) return null;
-  try {
-    const text = url.trim();
-    const parsed = new URL(text);
-    // The text itself, not the parser's rewrite: players and maps read their query as written.
-    return (parsed.protocol === 'http:' || parsed.protocol === 'https:') && parsed.hostname ? text : null;
-  } catch {
-    return null;
-  }
+  // The text itself, not the parser's rewrite: players and maps read their query as written.
+  return webAddress(url);
 }
 
 // A host name with an optional port; an empty or odd setting must not turn a path into a host.

@@ -3,11 +3,9 @@ import {
   ChangeDetectionStrategy,
   Component,
   ElementRef,
-  Injector,
   ViewEncapsulation,
   computed,
   effect,
-  inject,
   input,
   viewChild,
 } from '@angular/core';
@@ -24,19 +22,17 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { cart, mail } from 'ionicons/icons';
 import { register } from 'swiper/element/bundle';
 import type { SwiperOptions } from 'swiper/types';
-import { showToast } from '../../app/ionic';
 import { ModuleRecord } from '../../app/start/records';
 import { SafeHtmlPipe } from '../../app/pipes/safe-html.pipe';
 import { AppCurrencyPipe } from '../app-currency.pipe';
 import { CartButton } from '../cart-button';
-import { CartService } from '../cart.service';
 import { showMissingImage } from '../missing-image';
-import { openQuoteRequest } from '../quote/open-quote-request';
+import { productActions } from '../product-actions';
 import { StoreProduct } from '../store-client';
 import { images, showsPrice, storeSettings } from '../store-product';
 
@@ -73,10 +69,7 @@ type SwiperElement = HTMLElement & Partial<SwiperOptions> & { initialize(): void
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class StoreProductDetailPage {
-  private readonly cart = inject(CartService);
-  private readonly translate = inject(TranslateService);
-  private readonly modals = inject(ModalController);
-  private readonly injector = inject(Injector);
+  private readonly actions = productActions('store');
 
   readonly module = input.required<ModuleRecord>();
   readonly product = input.required<StoreProduct>();
@@ -94,7 +87,6 @@ export class StoreProductDetailPage {
   });
 
   private readonly swiper = viewChild<ElementRef<SwiperElement>>('swiper');
-  private quoteOpen = false;
 
   constructor() {
     addIcons({ cart, mail });
@@ -112,20 +104,11 @@ export class StoreProductDetailPage {
   }
 
   addToCart(product: StoreProduct): void {
-    this.cart.addItem({ ...product }, 'store');
-    void showToast(this.injector, this.translate.instant('store.cart.product_added'), 3000);
+    this.actions.addToCart(product);
   }
 
-  async requestQuote(): Promise<void> {
-    // One form at a time.
-    if (this.quoteOpen) return;
-    this.quoteOpen = true;
-    try {
-      const label = this.quoteLabel() || this.translate.instant('store.product.detail.request_quote');
-      await openQuoteRequest(this.modals, { module: this.module(), products: [{ product: this.product(), qty: 1 }] }, label);
-    } finally {
-      this.quoteOpen = false;
-    }
+  requestQuote(): Promise<void> {
+    return this.actions.requestQuote(this.module(), this.product(), this.quoteLabel());
   }
 
   imageFailed(event: Event): void {

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, Injector, ViewEncapsulation, computed, inject, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, ViewEncapsulation, computed, input } from '@angular/core';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -12,16 +12,14 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { cart, mail } from 'ionicons/icons';
-import { showToast } from '../../../app/ionic';
 import { SafeHtmlPipe } from '../../../app/pipes/safe-html.pipe';
 import { ModuleRecord } from '../../../app/start/records';
 import { AppCurrencyPipe } from '../../../store/app-currency.pipe';
 import { CartButton } from '../../../store/cart-button';
-import { CartService } from '../../../store/cart.service';
-import { openQuoteRequest } from '../../../store/quote/open-quote-request';
+import { productActions } from '../../../store/product-actions';
 import { storeSettings } from '../../../store/store-product';
 import { CatalogEntry } from '../catalog-client';
 import { ItemSlides } from '../item-slides';
@@ -55,10 +53,7 @@ import { ItemSlides } from '../item-slides';
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class MenuDetailPage {
-  private readonly cart = inject(CartService);
-  private readonly translate = inject(TranslateService);
-  private readonly modals = inject(ModalController);
-  private readonly injector = inject(Injector);
+  private readonly actions = productActions('menu');
 
   readonly module = input<ModuleRecord | null>(null);
   readonly item = input<CatalogEntry | null>(null);
@@ -86,30 +81,15 @@ export class MenuDetailPage {
   });
   readonly desc = computed(() => (typeof this.entry()['desc'] === 'string' ? (this.entry()['desc'] as string) : ''));
 
-  private quoteOpen = false;
-
   constructor() {
     addIcons({ cart, mail });
   }
 
   addToCart(item: CatalogEntry): void {
-    // A copy: the cart drops its description, the page keeps it.
-    this.cart.addItem({ ...item }, 'menu');
-    void showToast(this.injector, this.translate.instant('store.cart.product_added'), 3000);
+    this.actions.addToCart(item);
   }
 
-  async requestQuote(): Promise<void> {
-    // One form at a time.
-    if (this.quoteOpen) return;
-    this.quoteOpen = true;
-    try {
-      // The form's title names the modal for screen readers.
-      const label = this.quoteLabel() || this.translate.instant('store.product.detail.request_quote');
-      await openQuoteRequest(this.modals, { module: this.module(), products: [{ product: this.entry(), qty: 1 }] }, label);
-    } catch (e) {
-      console.warn('Could not open the quote request', e);
-    } finally {
-      this.quoteOpen = false;
-    }
+  requestQuote(): Promise<void> {
+    return this.actions.requestQuote(this.module(), this.entry(), this.quoteLabel());
   }
 }
