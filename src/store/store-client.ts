@@ -3,6 +3,7 @@ import { Injectable, inject } from '@angular/core';
 import { Observable } from 'rxjs';
 import { map } from 'rxjs/operators';
 import { AppConfig } from '../app/start/app-config';
+import { isObject } from '../app/start/definition';
 import { CartProduct } from './cart.service';
 
 /** A Store product as the server sends it; the list carries only the fields it asked for. */
@@ -50,7 +51,8 @@ export class StoreClient {
   listCategories(params: StoreQuery): Observable<ItemCategory[]> {
     return this.http
       .get<ItemCategory[]>(`${this.endpoint}/${encodeURIComponent(AppConfig.APP_ID)}/categories`, { params: query(params) })
-      .pipe(map((body) => (Array.isArray(body) ? body : [])));
+      // An entry that is not an object would break the whole list.
+      .pipe(map((body) => (Array.isArray(body) ? body.filter(isObject) : [])));
   }
 }
 
