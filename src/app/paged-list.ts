@@ -228,11 +228,13 @@ export function contentShorterThanScreen(injector: Injector, content: () => Scro
       afterNextRender(
         () => {
           const c = content();
-          if (!c || typeof c.getScrollElement !== 'function') return resolve(false);
-          c.getScrollElement().then(
-            (el) => resolve(el.clientHeight > 0 && el.scrollHeight <= el.clientHeight),
-            () => resolve(false),
-          );
+          if (!c) return resolve(false);
+          Promise.resolve()
+            .then(() => c.getScrollElement())
+            .then(
+              (el) => resolve(el.clientHeight > 0 && el.scrollHeight <= el.clientHeight),
+              () => resolve(false),
+            );
         },
         { injector },
       );

@@ -180,9 +180,15 @@ export abstract class CatalogListPage extends ModulePage {
     super.ngOnInit();
     this.categories.set(this.categoriesInput() ?? null);
     this.readLayout();
+    // Sent while the page slides in, not after.
+    this.loadFirst();
   }
 
   override ionViewDidEnter(): void {
+    this.loadFirst();
+  }
+
+  private loadFirst(): void {
     if (this.isLoaded()) return;
     const module = this.module();
     if (categoryTreeOn(this.traits, module)) {
