@@ -118,6 +118,7 @@ export class StoreProductPage extends ModulePage {
         );
     },
     shorterThanScreen: contentShorterThanScreen(this.injector, () => this.content()),
+    scrollRetries: false,
     failed: (e) => console.warn('Could not load the store products', e),
   });
   readonly products = this.list.items;
