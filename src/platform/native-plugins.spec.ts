@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { firstValueFrom, take, toArray } from 'rxjs';
 import { AppPlatform } from './app-platform';
 import { CapacitorPaymentBrowser, browserOptions } from './payment-browser';
-import { ANDROID_REPORTS, CapacitorAndroidStreamPlayer, NativeStream, STREAM_ID, StreamState } from './radio-players';
+import { ANDROID_REPORTS, CapacitorAndroidStreamPlayer, CapacitorIosRadioPlayer, NativeStream, STREAM_ID, StreamState } from './radio-players';
 import { FakeAppPlatform } from './testing';
 import { InAppEmbeddedView } from './web-view';
 
@@ -211,12 +211,25 @@ describe('NativeStream', () => {
   });
 
   it.each([
-    [true, 'pause'],
-    [false, 'resume'],
-  ])('toggles a stream that is playing (%s) with %s', async (playing, call) => {
+    [true, 'pause', 'paused'],
+    [false, 'resume', 'playing'],
+  ])('toggles a stream that is playing (%s) with %s and tells its new state', async (playing, call, state) => {
+    await stream.start('https://radio.example.com/live', null, (s) => states.push(s));
     plugin.playing = playing;
     await stream.togglePause();
     expect(plugin.named(call)).toEqual([{ assetId: STREAM_ID }]);
+    expect(states.at(-1)).toBe(state);
+  });
+
+  it('tells of a stream that drops, once, and of nothing after it', async () => {
+    const ended = vi.fn();
+    await stream.start('https://radio.example.com/live', null, (s) => states.push(s), ended);
+    plugin.emit('complete', { assetId: 'other' });
+    plugin.emit('complete', { assetId: STREAM_ID });
+    plugin.emit('complete', { assetId: STREAM_ID });
+    plugin.emit('playbackState', { assetId: STREAM_ID, state: 'playing' });
+    expect(ended).toHaveBeenCalledTimes(1);
+    expect(states).toEqual(['starting', 'playing']);
   });
 });
 
@@ -240,5 +253,27 @@ describe('CapacitorAndroidStreamPlayer', () => {
     expect(reports).toEqual([ANDROID_REPORTS.starting, ANDROID_REPORTS.playing]);
     plugin.fail['preload'] = new Error('404');
     await expect(firstValueFrom(player.start({ url: 'https://radio.example.com/gone', audioOnly: true, notificationTitle: null }).pipe(toArray()))).rejects.toThrow('404');
+    delete plugin.fail['preload'];
+    const dropped = firstValueFrom(player.start({ url: 'https://radio.example.com/live', audioOnly: true, notificationTitle: null }).pipe(toArray()));
+    await vi.waitFor(() => expect(plugin.named('play')).toHaveLength(2));
+    plugin.emit('complete', { assetId: STREAM_ID });
+    await expect(dropped).rejects.toThrow('ended');
+  });
+});
+
+describe('CapacitorIosRadioPlayer', () => {
+  it('tells its statuses in the app\'s numbering, and a drop as a failure', async () => {
+    const plugin = new FakePlugin();
+    plugins.audio = plugin;
+    const statuses: number[] = [];
+    const failure = vi.fn();
+    const success = vi.fn();
+    const player = new CapacitorIosRadioPlayer();
+    player.create('https://radio.example.com/live', { success, failure, status: (s) => statuses.push(s) });
+    await vi.waitFor(() => expect(success).toHaveBeenCalled());
+    player.pause();
+    await vi.waitFor(() => expect(statuses).toEqual([1, 2, 3]));
+    plugin.emit('complete', { assetId: STREAM_ID });
+    expect(failure).toHaveBeenCalledWith({ code: 1 });
   });
 });

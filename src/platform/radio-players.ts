@@ -60,6 +60,7 @@ export const STREAM_ID = 'radio';
 export class NativeStream {
   private plugin: Promise<Audio> | null = null;
   private listener: ((state: StreamState) => void) | null = null;
+  private ended: (() => void) | null = null;
   /** Starts are numbered so a stream replaced while it loads stays silent. */
   private run = 0;
 
@@ -75,6 +76,13 @@ export class NativeStream {
           const state = e?.state === 'playing' || e?.state === 'paused' || e?.state === 'stopped' ? e.state : null;
           if (state) this.listener?.(state);
         });
+        // A live stream has no end: reaching one means it dropped.
+        await audio.addListener('complete', (e) => {
+          if (e?.assetId && e.assetId !== STREAM_ID) return;
+          const ended = this.ended;
+          this.listener = this.ended = null;
+          ended?.();
+        });
         return audio;
       });
       this.plugin.catch(() => (this.plugin = null));
@@ -82,10 +90,10 @@ export class NativeStream {
     return this.plugin;
   }
 
-  /** Resolves once the stream plays; `onState` hears of every later change. */
-  async start(url: string, title: string | null, onState: (state: StreamState) => void): Promise<void> {
+  /** Resolves once the stream plays; `onState` hears of every later change, `onEnd` of a drop. */
+  async start(url: string, title: string | null, onState: (state: StreamState) => void, onEnd: () => void = () => undefined): Promise<void> {
     const run = ++this.run;
-    this.listener = null;
+    this.listener = this.ended = null;
     const audio = await this.audio();
     await audio.unload({ assetId: STREAM_ID }).catch(() => undefined);
     if (run !== this.run) return;
@@ -93,6 +101,7 @@ export class NativeStream {
     await audio.preload({ assetId: STREAM_ID, assetPath: url, isUrl: true, notificationMetadata: { title: title ?? '' } });
     if (run !== this.run) return;
     this.listener = onState;
+    this.ended = onEnd;
     await audio.play({ assetId: STREAM_ID });
     if (run === this.run) onState('playing');
   }
@@ -109,12 +118,17 @@ export class NativeStream {
   async togglePause(): Promise<void> {
     const audio = await this.audio();
     const playing = await this.playing();
-    if (playing === true) await audio.pause({ assetId: STREAM_ID });
-    else if (playing === false) await audio.resume({ assetId: STREAM_ID });
+    if (playing === true) await this.pause();
+    else if (playing === false) {
+      await audio.resume({ assetId: STREAM_ID });
+      this.listener?.('playing');
+    }
   }
 
+  /** The new state is told like any other (the plugin may tell it too). */
   async pause(): Promise<void> {
     await (await this.audio()).pause({ assetId: STREAM_ID });
+    this.listener?.('paused');
   }
 
   async stop(): Promise<void> {
@@ -123,7 +137,7 @@ export class NativeStream {
     await audio.stop({ assetId: STREAM_ID }).catch(() => undefined);
     await audio.unload({ assetId: STREAM_ID }).catch(() => undefined);
     this.listener?.('stopped');
-    this.listener = null;
+    this.listener = this.ended = null;
   }
 
   async setVolume(volume: number): Promise<void> {
@@ -153,9 +167,16 @@ export class CapacitorAndroidStreamPlayer extends AndroidStreamPlayer {
     return new Observable<StreamEventReport>((sub) => {
       let open = true;
       this.stream
-        .start(options.url, options.notificationTitle, (state) => {
-          if (open) sub.next(ANDROID_REPORTS[state]);
-        })
+        .start(
+          options.url,
+          options.notificationTitle,
+          (state) => {
+            if (open) sub.next(ANDROID_REPORTS[state]);
+          },
+          () => {
+            if (open) sub.error(new Error('The stream ended'));
+          },
+        )
         .catch((e) => {
           if (open) sub.error(e);
         });
@@ -182,9 +203,10 @@ export class CapacitorIosRadioPlayer extends IosRadioPlayer {
   protected stream = new NativeStream(loadAudio);
 
   create(url: string, handlers: RadioStreamHandlers): void {
-    this.stream.start(url, null, (state) => handlers.status(IOS_STATUSES[state])).then(
+    const failed = (code: number) => handlers.failure({ code });
+    this.stream.start(url, null, (state) => handlers.status(IOS_STATUSES[state]), () => failed(1)).then(
       () => handlers.success(),
-      (e) => handlers.failure({ code: typeof e?.code === 'number' ? e.code : 1 }),
+      (e) => failed(typeof e?.code === 'number' ? e.code : 1),
     );
   }
   getState(success: (status: number) => void, failure: (error: unknown) => void): void {
