@@ -92,6 +92,11 @@ describe('the committed Android shell', () => {
     expect(manifest).toContain(`<uses-permission android:name="android.permission.${permission}" />`);
   });
 
+  it('runs the radio in a media foreground service', () => {
+    expect(manifest).toMatch(/<service\s+android:name="io\.capawesome\.capacitorjs\.plugins\.foregroundservice\.AndroidForegroundService"\s+android:foregroundServiceType="mediaPlayback"\s*\/>/);
+    expect(manifest).toContain('<receiver android:name="io.capawesome.capacitorjs.plugins.foregroundservice.NotificationActionBroadcastReceiver" />');
+  });
+
   it('may ask whether the messaging app is installed', () => {
     expect(manifest).toMatch(/<queries>[\s\S]*<package android:name="com\.whatsapp" \/>[\s\S]*<\/queries>/);
   });
@@ -163,6 +168,9 @@ function androidPluginNames(java: string): string[] {
   return out;
 }
 
+/** Plugins the app calls only on Android, where iOS needs nothing of the kind. */
+const ANDROID_ONLY = new Set(['ForegroundService']);
+
 describe('the plugins the app registers', () => {
   const appCode = files(join(root, 'src'), /(?<!\.spec)\.ts$/).map((f) => readFileSync(f, 'utf8'));
   const pkg = JSON.parse(read('package.json')) as { dependencies: Record<string, string> };
@@ -194,15 +202,15 @@ describe('the plugins the app registers', () => {
   const swiftPackage = read('ios/App/CapApp-SPM/Package.swift');
 
   it('finds them', () => {
-    expect([...names]).toEqual(expect.arrayContaining(['Keyboard', 'InAppBrowser', 'NativeAudio', 'AdMob', 'FacebookLogin', 'PushNotifications']));
+    expect([...names]).toEqual(expect.arrayContaining(['Keyboard', 'InAppBrowser', 'NativeAudio', 'ForegroundService', 'AdMob', 'FacebookLogin', 'PushNotifications']));
   });
 
   it.each([...names].sort())('%s has native code in both shells', (name) => {
     expect(android.get(name), `Android implementation of ${name}`).toBeDefined();
-    expect(ios.get(name), `iOS implementation of ${name}`).toBeDefined();
+    if (!ANDROID_ONLY.has(name)) expect(ios.get(name), `iOS implementation of ${name}`).toBeDefined();
     const owner = android.get(name)!;
     expect(gradle, `${owner} in the Android shell`).toContain(`node_modules/${owner}/android`);
-    expect(swiftPackage, `${owner} in the iOS shell`).toContain(`node_modules/${owner}`);
+    if (!ANDROID_ONLY.has(name)) expect(swiftPackage, `${owner} in the iOS shell`).toContain(`node_modules/${owner}`);
   });
 
   it('reads Android plugin names as Capacitor does', () => {

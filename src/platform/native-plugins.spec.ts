@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { firstValueFrom, take, toArray } from 'rxjs';
 import { AppPlatform } from './app-platform';
 import { CapacitorPaymentBrowser, browserOptions } from './payment-browser';
-import { ANDROID_REPORTS, CapacitorAndroidStreamPlayer, CapacitorIosRadioPlayer, NativeStream, STREAM_ID, StreamState } from './radio-players';
+import { ANDROID_REPORTS, CapacitorAndroidStreamPlayer, CapacitorIosRadioPlayer, NativeStream, RADIO_SERVICE, STREAM_ID, StreamState } from './radio-players';
 import { FakeAppPlatform } from './testing';
 import { InAppEmbeddedView } from './web-view';
 
@@ -233,7 +233,27 @@ describe('NativeStream', () => {
   });
 });
 
+/** The Android player with the foreground service plugin replaced by a fake. */
+class AndroidPlayer extends CapacitorAndroidStreamPlayer {
+  readonly servicePlugin = new FakePlugin();
+  protected override service = async () => this.servicePlugin as never;
+}
+
 describe('CapacitorAndroidStreamPlayer', () => {
+  it('keeps a foreground service running from a stream\'s start to its stop or failure', async () => {
+    plugins.audio = new FakePlugin();
+    const player = new AndroidPlayer();
+    const service = () => player.servicePlugin.calls.map(([name]) => name);
+    await firstValueFrom(player.start({ url: 'https://radio.example.com/live', audioOnly: true, notificationTitle: 'Rádio' }).pipe(take(2), toArray()));
+    expect(player.servicePlugin.named('startForegroundService')).toEqual([{ ...RADIO_SERVICE, title: 'Rádio', body: '' }]);
+    await player.stop();
+    await vi.waitFor(() => expect(service()).toEqual(['startForegroundService', 'stopForegroundService']));
+    (plugins.audio as FakePlugin).fail['preload'] = new Error('404');
+    await expect(firstValueFrom(player.start({ url: 'https://radio.example.com/gone', audioOnly: true, notificationTitle: null }).pipe(toArray()))).rejects.toThrow('404');
+    await vi.waitFor(() => expect(service()).toEqual(['startForegroundService', 'stopForegroundService', 'startForegroundService', 'stopForegroundService']));
+  });
+
+
   it.each([
     [null, ANDROID_REPORTS.stopped],
     [true, ANDROID_REPORTS.playing],
@@ -242,13 +262,13 @@ describe('CapacitorAndroidStreamPlayer', () => {
     const plugin = new FakePlugin();
     plugin.playing = playing;
     plugins.audio = plugin;
-    expect(await new CapacitorAndroidStreamPlayer().getState()).toEqual(report);
+    expect(await new AndroidPlayer().getState()).toEqual(report);
   });
 
   it('reports a stream as the Android player did, and its failure as an error', async () => {
     const plugin = new FakePlugin();
     plugins.audio = plugin;
-    const player = new CapacitorAndroidStreamPlayer();
+    const player = new AndroidPlayer();
     const reports = await firstValueFrom(player.start({ url: 'https://radio.example.com/live', audioOnly: true, notificationTitle: 'R' }).pipe(take(2), toArray()));
     expect(reports).toEqual([ANDROID_REPORTS.starting, ANDROID_REPORTS.playing]);
     plugin.fail['preload'] = new Error('404');

@@ -159,13 +159,26 @@ export const ANDROID_REPORTS: Record<StreamState, StreamEventReport> = {
 /** The iOS player's statuses for each state, in the app's player numbering. */
 export const IOS_STATUSES: Record<StreamState, number> = { starting: 1, playing: 2, paused: 3, stopped: 4 };
 
+/** The Android foreground service's notification while a stream runs. */
+export const RADIO_SERVICE = { id: 7301, smallIcon: 'ic_launcher_foreground', silent: true } as const;
+
+type Service = (typeof import('@capawesome-team/capacitor-android-foreground-service'))['ForegroundService'];
+const loadService = () => import('@capawesome-team/capacitor-android-foreground-service').then((m) => m.ForegroundService);
+
 @Injectable()
 export class CapacitorAndroidStreamPlayer extends AndroidStreamPlayer {
   protected stream = new NativeStream(loadAudio);
+  /** Android stops a background app's audio unless a foreground service keeps the app running. */
+  protected service: () => Promise<Service> = loadService;
 
   start(options: StreamStartOptions): Observable<StreamEventReport> {
     return new Observable<StreamEventReport>((sub) => {
       let open = true;
+      const failed = (e: unknown) => {
+        this.letGo();
+        if (open) sub.error(e);
+      };
+      this.keepAlive(options.notificationTitle);
       this.stream
         .start(
           options.url,
@@ -173,13 +186,9 @@ export class CapacitorAndroidStreamPlayer extends AndroidStreamPlayer {
           (state) => {
             if (open) sub.next(ANDROID_REPORTS[state]);
           },
-          () => {
-            if (open) sub.error(new Error('The stream ended'));
-          },
+          () => failed(new Error('The stream ended')),
         )
-        .catch((e) => {
-          if (open) sub.error(e);
-        });
+        .catch(failed);
       return () => (open = false);
     });
   }
@@ -187,6 +196,7 @@ export class CapacitorAndroidStreamPlayer extends AndroidStreamPlayer {
     return this.stream.togglePause();
   }
   stop(): Promise<void> {
+    this.letGo();
     return this.stream.stop();
   }
   async getState(): Promise<StreamEventReport> {
@@ -195,6 +205,18 @@ export class CapacitorAndroidStreamPlayer extends AndroidStreamPlayer {
   }
   setVolume(level: number): Promise<void> {
     return this.stream.setVolume(level);
+  }
+
+  private keepAlive(title: string | null): void {
+    this.service()
+      .then((s) => s.startForegroundService({ ...RADIO_SERVICE, title: title ?? '', body: '' }))
+      .catch(warn('Radio service did not start'));
+  }
+
+  private letGo(): void {
+    this.service()
+      .then((s) => s.stopForegroundService())
+      .catch(warn('Radio service did not stop'));
   }
 }
 
