@@ -165,11 +165,29 @@ describe('InAppEmbeddedView', () => {
     expect(plugin.named('hide')).toEqual([{ id: 'view-1' }]);
   });
 
-  it('closes the last visit\'s view before making a new one', async () => {
+  it('brings back the view a visit hid when the page comes back as it was', async () => {
     await open(58, 0);
+    await view.hide();
     await open(58, 0);
+    expect(plugin.named('openWebView')).toHaveLength(1);
+    expect(plugin.named('show')).toEqual([{ id: 'view-1' }]);
+    expect(plugin.named('close')).toEqual([]);
+  });
+
+  it.each([
+    ['another address', 'https://other.example.com/', 58, false],
+    ['another place', 'https://www.example.com/', 44, false],
+    ['no close button', 'https://www.example.com/', 58, true],
+  ])('closes the last view and opens a new one for %s', async (_case, url, top, hideClose) => {
+    await open(58, 0);
+    await view.hide();
+    await view.create(url, 0, 0, top, 0);
+    await view.load(url);
+    if (hideClose) await view.hideCloseButton();
+    await view.show();
     expect(plugin.named('close')).toEqual([{ id: 'view-1' }]);
     expect(plugin.named('openWebView')).toHaveLength(2);
+    expect(plugin.named('openWebView')[1]).toMatchObject({ url });
   });
 });
 

@@ -40,6 +40,7 @@ export class InAppEmbeddedView implements EmbeddedView {
   private id: string | null = null;
   private url = '';
   private opening: Promise<string | null> | null = null;
+  private opened: OpenWebViewOptions | null = null;
   private topEdge = true;
   private closeButton = true;
   private frame = { x: 0, y: 0, width: 0, height: 0 };
@@ -52,12 +53,10 @@ export class InAppEmbeddedView implements EmbeddedView {
 
   async setTopEdge(value: boolean): Promise<void> {
     this.topEdge = value;
-    if (this.id) await this.plugin.setEnabledSafeTopMargin({ enabled: value, id: this.id });
   }
 
-  /** Closes the page's last view, if any: each visit of the page makes its own. */
+  /** Takes the page's frame; the view itself opens (or comes back) on `show`. */
   async create(_url: string, x: number, y: number, top: number, bottom: number): Promise<void> {
-    await this.close();
     const { width, height } = this.screen();
     this.frame = { x, y: y + top, width: Math.max(0, width - x), height: Math.max(0, height - y - top - bottom) };
     this.closeButton = true;
@@ -80,27 +79,32 @@ export class InAppEmbeddedView implements EmbeddedView {
     handle?.then((h) => h.remove()).catch((e) => console.warn('Web view listener', e));
   }
 
-  /** Keeps the address until `show`, so the page's close-button choice comes first. */
+  /** Kept until `show`, so the page's close-button choice comes first. */
   async load(url: string): Promise<void> {
-    if (this.id) await this.plugin.setUrl({ url, id: this.id });
-    else this.url = url;
+    this.url = url;
   }
 
   async hideCloseButton(): Promise<void> {
     this.closeButton = false;
   }
 
+  /**
+   * Shows the view hidden by the last visit when it is the same page in the same place
+   * (so the user finds it as they left it); otherwise opens a new one in its stead.
+   */
   async show(): Promise<void> {
-    if (this.id) return this.plugin.show({ id: this.id });
     if (!this.url) return;
-    this.opening = this.plugin
-      .openWebView({
-        url: this.url,
-        toolbarType: (this.closeButton ? 'compact' : 'blank') as OpenWebViewOptions['toolbarType'],
-        enabledSafeTopMargin: this.topEdge,
-        ...this.frame,
-      })
-      .then((r) => (this.id = r.id));
+    const wanted: OpenWebViewOptions = {
+      url: this.url,
+      toolbarType: (this.closeButton ? 'compact' : 'blank') as OpenWebViewOptions['toolbarType'],
+      enabledSafeTopMargin: this.topEdge,
+      ...this.frame,
+    };
+    await this.opening?.catch(() => null);
+    if (this.id && JSON.stringify(this.opened) === JSON.stringify(wanted)) return this.plugin.show({ id: this.id });
+    await this.close();
+    this.opened = wanted;
+    this.opening = this.plugin.openWebView(wanted).then((r) => (this.id = r.id));
     await this.opening;
   }
 
@@ -127,10 +131,10 @@ export class InAppEmbeddedView implements EmbeddedView {
   }
 
   private async close(): Promise<void> {
-    await this.opening?.catch(() => null);
     const id = this.id;
     this.id = null;
     this.opening = null;
+    this.opened = null;
     if (id) await this.plugin.close({ id }).catch((e) => console.warn('Web view', e));
   }
 }
