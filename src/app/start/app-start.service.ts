@@ -46,6 +46,7 @@ export class AppStart implements RootApi {
   private readonly accountPages = inject(ACCOUNT_PAGES);
   private readonly injector = inject(Injector);
   private readonly document = inject(DOCUMENT);
+  private readonly opener = inject(ModuleOpener);
 
   readonly app = signal<AppDefinition | null>(null);
   /** The modules that have pages, in the definition's order ("Admob" left out). */
@@ -138,7 +139,7 @@ export class AppStart implements RootApi {
     this.statusBarStyle.setTextColorForBg(app.style?.navBarBgColor);
     await this.setRootPage();
     // A page whose file failed to download before a reload opens now.
-    void this.injector.get(ModuleOpener).resume(this.rootStack(), this.modules());
+    void this.opener.resume(this.rootStack(), this.modules());
     this.initFacebook(app);
     prefetchToast();
   }
