@@ -1,5 +1,5 @@
 import { Type } from '@angular/core';
-import { ModuleDefinition } from '../start/records';
+import { ModuleRecord } from '../start/records';
 import { UpdateNoticePage } from '../status/update-notice.page';
 import { PageLoadError, openModule, resolveModulePage, singlePhoneNumber } from './module-opener';
 import { MODULE_NAMES, ModuleRegistry, ModuleTable, pendingModuleNames } from './module-registry';
@@ -66,7 +66,7 @@ describe('openModule', () => {
   });
   afterEach(() => open.mockRestore());
 
-  const phoneBook = (type: unknown, phones?: unknown): ModuleDefinition => ({ id: 7, name: 'PhoneBook', title: 'Telefones', type, phones }) as ModuleDefinition;
+  const phoneBook = (type: unknown, phones?: unknown): ModuleRecord => ({ id: 7, name: 'PhoneBook', title: 'Telefones', type, phones }) as ModuleRecord;
   const two = [{ number: '+55 (11) 3256-7890' }, { number: '(11) 98765-0001' }];
 
   it('a single PhoneBook with two numbers dials the first and opens no page', async () => {
@@ -137,6 +137,6 @@ describe('openModule', () => {
     [{ name: 'Store', type: 'single', phones: two }, null],
     [null, null],
   ])('singlePhoneNumber(%j) is %j', (module, expected) => {
-    expect(singlePhoneNumber(module as ModuleDefinition)).toBe(expected);
+    expect(singlePhoneNumber(module as ModuleRecord)).toBe(expected);
   });
 });
