@@ -3,7 +3,7 @@ import { Injectable, inject } from '@angular/core';
 import { Observable, Subject } from 'rxjs';
 import { map } from 'rxjs/operators';
 import { AppConfig } from '../app/start/app-config';
-import { isHeaderSafeToken } from '../app/http';
+import { isHeaderSafeToken, userRecordKey } from '../app/request-headers';
 import { AppPlatform, LocalStore } from '../platform';
 
 
@@ -70,7 +70,7 @@ export class AccountService {
   readonly signedOut = new Subject<void>();
 
   /** In a browser several apps share one origin, so the key carries the app id. */
-  readonly USER_KEY: string = this.platform.isNative() ? 'user' : AppConfig.APP_ID + 'user';
+  readonly USER_KEY: string = userRecordKey(this.platform.isNative(), AppConfig.APP_ID);
   readonly API_ENDPOINT: string = AppConfig.API_ENDPOINT + '/app-account/' + AppConfig.APP_ID;
 
   get user(): UserRecord | null {

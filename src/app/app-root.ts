@@ -25,7 +25,7 @@ import { AppStart } from './start/app-start.service';
 import { ModuleRecord } from './start/records';
 import { ACCOUNT_PAGES } from './start/tokens';
 import { loadUpdateNoticePage } from './status/update-notice.loader';
-import { DEFAULT_LANGUAGE, pickLanguage } from './translations';
+import { DEFAULT_LANGUAGE, deviceLanguage } from './languages';
 
 /** Host of the root stack and the side menu; the start-up service builds the app into them. */
 @Component({
@@ -57,7 +57,7 @@ export class AppRoot implements OnInit, AfterViewInit {
     const tag = navigatorLanguage();
     dayjs.locale(tag.toLowerCase());
     this.translate.setFallbackLang(DEFAULT_LANGUAGE);
-    this.translate.use(pickLanguage(this.translate.getBrowserCultureLang(), this.translate.getBrowserLang()));
+    this.translate.use(deviceLanguage());
     if (!this.platform.isNative()) {
       const onMessage = (e: MessageEvent) => this.start.handleMessages(e);
       window.addEventListener('message', onMessage);

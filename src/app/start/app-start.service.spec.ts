@@ -168,6 +168,22 @@ describe('AppStart loadApp outcomes', () => {
     expect(nav.stack[0].params).toEqual({ params });
   });
 
+  it.each([
+    [403, '{"title":"Fechado"}', InactivePage],
+    [500, 'oops', ErrorPage],
+  ])('an early answer of %s, asked for by the start page, takes the same road', async (status, body, page) => {
+    const answer = Promise.resolve({ status, statusText: 'x', body });
+    window.__early = { definition: { url: `${API}/apps/abc`, headers: {}, answer }, dictionaries: {} };
+    try {
+      const { nav, http } = await start();
+      await rooted(nav);
+      expect(nav.stack[0].page).toBe(page);
+      http.expectNone(`${API}/apps/abc`);
+    } finally {
+      delete window.__early;
+    }
+  });
+
   it('a network failure opens the error page with the texts looked up then', async () => {
     const { nav, http, translate } = await start();
     translate.setTranslation('en', { error: { title: 'Error', loading_error: 'Load failed' } });

@@ -3,6 +3,9 @@ import { Injectable, inject } from '@angular/core';
 import { Observable, Subject, defer, throwError } from 'rxjs';
 import { catchError, map } from 'rxjs/operators';
 import { AppPlatform, LocalStore } from '../../platform';
+import { AuthHeaderInterceptor } from '../auth-header.interceptor';
+import { earlyJson } from '../boot/early-http';
+import { takeEarlyDefinition } from '../boot/early-requests';
 import { AppConfig } from './app-config';
 import { normalizeDefinition } from './definition';
 import { AppDefinition } from './records';
@@ -21,6 +24,7 @@ export class AppService {
   private readonly http = inject(HttpClient);
   private readonly platform = inject(AppPlatform);
   private readonly store = inject(LocalStore);
+  private readonly headers = inject(AuthHeaderInterceptor);
 
   readonly onUpdate = new Subject<AppUpdateEvent>();
 
@@ -36,7 +40,9 @@ export class AppService {
         });
       }
       const url = `${AppConfig.API_ENDPOINT}/apps/${appId}`;
-      return this.http.get<unknown>(url).pipe(
+      // The start page's boot script may have asked already, with the headers this request has.
+      const early = takeEarlyDefinition(window, url, this.headers.headersFor(url));
+      return (early ? earlyJson(early, url) : this.http.get<unknown>(url)).pipe(
         map((answer) => {
           const body = normalizeDefinition(answer);
           // A body that is not a definition is a failed load: the error page offers a retry.
