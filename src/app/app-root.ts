@@ -11,9 +11,6 @@ import { IonMenuToggle } from '@ionic/angular/ion-menu-toggle';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
-import dayjs from 'dayjs';
-import 'dayjs/locale/es';
-import 'dayjs/locale/pt-br';
 import { AppPlatform, SplashPort, StatusBarPort, WebViewPort } from '../platform';
 import { FocusSteps } from './history/focus-steps';
 import { HistorySteps } from './history/history-steps';
@@ -54,8 +51,6 @@ export class AppRoot implements OnInit, AfterViewInit {
   private readonly destroyRef = inject(DestroyRef);
 
   constructor() {
-    const tag = navigatorLanguage();
-    dayjs.locale(tag.toLowerCase());
     this.translate.setFallbackLang(DEFAULT_LANGUAGE);
     this.translate.use(deviceLanguage());
     if (!this.platform.isNative()) {
@@ -109,8 +104,4 @@ export class AppRoot implements OnInit, AfterViewInit {
       .then((view) => view?.menuClosed())
       .catch((e) => console.warn('Web view', e));
   }
-}
-
-function navigatorLanguage(): string {
-  return (typeof navigator !== 'undefined' && (navigator.languages?.[0] || navigator.language)) || DEFAULT_LANGUAGE;
 }

@@ -4,6 +4,8 @@ import { TranslateService } from '@ngx-translate/core';
 import { AccountService } from '../../account/account.service';
 import { AppPlatform, FacebookPort } from '../../platform';
 import { HomeSliderService } from '../home/home-slider.service';
+// In the start-up bundle: as a chunk of its own it came down in waves of imports after the definition.
+import { HomePage } from '../home/home.page';
 import { prefetchToast, showToast } from '../ionic';
 import { resolveModulePage } from '../module-kit/module-opener';
 import { ShellLoading, ShellMenu } from '../shell/overlays';
@@ -97,10 +99,7 @@ export class AppStart implements RootApi {
       overlay = loading;
       // The overlay is up before the request leaves; its entrance animation runs alongside.
       const presented = loading.present();
-      const answer = this.fetch();
-      // The first screen's code comes down while the definition is on its way.
-      prefetchHomePage().catch(() => undefined);
-      const definition = await answer;
+      const definition = await this.fetch();
       await presented;
       if (definition.ok) {
         this.hold(withModuleIcons(definition.value), true);
@@ -261,8 +260,7 @@ export class AppStart implements RootApi {
       await stack.setRoot(page, first ? { module: first } : {});
       return;
     }
-    const home = await prefetchHomePage();
-    await stack.setRoot(home);
+    await stack.setRoot(HomePage);
   }
 
   private onAppUpdate(event: AppUpdateEvent): void {
@@ -317,18 +315,4 @@ function withModuleIcons(definition: AppDefinition): AppDefinition {
   if (!Array.isArray(definition.modules)) return definition;
   const modules = definition.modules.map((m) => (isObject(m) && m.custom_icon ? { ...m, icon: m.icon_url } : m));
   return { ...definition, modules };
-}
-
-let homePage: Promise<Type<unknown>> | null = null;
-
-/** The home page's chunk, asked for once; a failed fetch is asked for again next time. */
-function prefetchHomePage(): Promise<Type<unknown>> {
-  homePage ??= import('../home/home.page').then(
-    (m) => m.HomePage,
-    (e) => {
-      homePage = null;
-      throw e;
-    },
-  );
-  return homePage;
 }
