@@ -7,7 +7,7 @@ import { HomeSliderService } from '../home/home-slider.service';
 // In the start-up bundle: as a chunk of its own it came down in waves of imports after the definition.
 import { HomePage } from '../home/home.page';
 import { prefetchToast, showToast } from '../ionic';
-import { resolveModulePage } from '../module-kit/module-opener';
+import { ModuleOpener, PageStack, resolveModulePage } from '../module-kit/module-opener';
 import { ShellLoading, ShellMenu } from '../shell/overlays';
 import { loadUpdateNoticePage } from '../status/update-notice.loader';
 import { applyStyleMessage, createAppStyleSheet, insertStyleRule, messageStyle } from '../styles/app-styles';
@@ -22,7 +22,7 @@ const SPLASH_MS = 2000;
 const TOAST_MS = 3000;
 
 /** The root stack as the start-up drives it. */
-export interface RootStack {
+export interface RootStack extends PageStack {
   setRoot(component: Type<unknown>, params?: Record<string, unknown>): Promise<unknown>;
 }
 
@@ -48,6 +48,7 @@ export class AppStart implements RootApi {
   private readonly accountPages = inject(ACCOUNT_PAGES);
   private readonly injector = inject(Injector);
   private readonly document = inject(DOCUMENT);
+  private readonly opener = inject(ModuleOpener);
 
   private readonly held = signal<{ definition: AppDefinition | null; inUse: boolean }>({ definition: null, inUse: false });
   private readonly moduleList = signal<readonly ModuleRecord[]>([]);
@@ -154,6 +155,8 @@ export class AppStart implements RootApi {
     this.createAppStyles();
     this.statusBarStyle.setTextColorForBg(app.style?.navBarBgColor);
     await this.setRootPage();
+    // A page whose file failed to download before a reload opens now.
+    void this.opener.resume(this.rootStack(), this.modules());
     this.initFacebook(app);
     prefetchToast();
   }
