@@ -1,10 +1,9 @@
 import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
-import { Observable } from 'rxjs';
+import { Observable, Subject } from 'rxjs';
 import { map } from 'rxjs/operators';
 import { AppConfig } from '../app/start/app-config';
-import { AppService } from '../app/start/app.service';
-import { isHeaderSafeToken } from '../app/http';
+import { isHeaderSafeToken, userRecordKey } from '../app/request-headers';
 import { AppPlatform, LocalStore } from '../platform';
 
 
@@ -67,10 +66,11 @@ export class AccountService {
   private readonly http = inject(HttpClient);
   private readonly platform = inject(AppPlatform);
   private readonly store = inject(LocalStore);
-  private readonly appService = inject(AppService);
+  /** Signals each sign-out: the start-up stops running on the definition until the next load. */
+  readonly signedOut = new Subject<void>();
 
   /** In a browser several apps share one origin, so the key carries the app id. */
-  readonly USER_KEY: string = this.platform.isNative() ? 'user' : AppConfig.APP_ID + 'user';
+  readonly USER_KEY: string = userRecordKey(this.platform.isNative(), AppConfig.APP_ID);
   readonly API_ENDPOINT: string = AppConfig.API_ENDPOINT + '/app-account/' + AppConfig.APP_ID;
 
   get user(): UserRecord | null {
@@ -130,7 +130,7 @@ export class AccountService {
 
   logout(): void {
     this.user = null;
-    this.appService.app = null;
+    this.signedOut.next();
   }
 
   private keep(record: UserRecord): UserRecord {

@@ -1,5 +1,5 @@
+import { provideFakeRoot } from '../app/testing';
 import { TestBed } from '@angular/core/testing';
-import { AppService } from '../app/start/app.service';
 import { AppCurrencyPipe, DEVICE_LOCALE } from './app-currency.pipe';
 
 const NBSP = '\u00a0';
@@ -7,7 +7,7 @@ const NBSP = '\u00a0';
 function pipe(locale: string, app: Record<string, unknown> | null = { id: 1 }): AppCurrencyPipe {
   TestBed.configureTestingModule({
     providers: [
-      { provide: AppService, useValue: { app } },
+      provideFakeRoot(app),
       { provide: DEVICE_LOCALE, useValue: locale },
     ],
   });

@@ -1,5 +1,5 @@
 import { Injectable, InjectionToken, Pipe, PipeTransform, inject } from '@angular/core';
-import { AppService } from '../app/start/app.service';
+import { ROOT_API } from '../app/start/tokens';
 import { priceAmount } from './money';
 
 /** The device's language tag as the system reports it; amounts follow it, not the interface language. */
@@ -35,8 +35,7 @@ export class AppCurrencyPipe implements PipeTransform {
   private readonly locale: string;
 
   constructor() {
-    const payment = inject(AppService).app?.['payment'];
-    const code = payment && typeof payment === 'object' ? (payment as Record<string, unknown>)['currency'] : undefined;
+    const code: unknown = inject(ROOT_API).loaded()?.payment?.currency;
     this.currency = typeof code === 'string' && code.trim() !== '' ? code.trim().toUpperCase() : DEFAULT_CURRENCY;
     this.locale = inject(DEVICE_LOCALE);
     this.format = formatter(this.locale, this.currency);

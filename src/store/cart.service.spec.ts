@@ -1,5 +1,5 @@
+import { provideFakeRoot } from '../app/testing';
 import { TestBed } from '@angular/core/testing';
-import { AppService } from '../app/start/app.service';
 import { LocalStore } from '../platform';
 import { FakeLocalStore } from '../platform/testing';
 import { CartItem, CartProduct, CartService } from './cart.service';
@@ -9,7 +9,7 @@ function setup(stored: Record<string, string> = {}, app: Record<string, unknown>
   TestBed.configureTestingModule({
     providers: [
       { provide: LocalStore, useValue: store },
-      { provide: AppService, useValue: { app } },
+      provideFakeRoot(app),
     ],
   });
   return { cart: TestBed.inject(CartService), store, saved: () => JSON.parse(store.getItem('cartData42') ?? 'null') };

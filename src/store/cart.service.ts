@@ -1,8 +1,9 @@
 import { Injectable, inject, signal } from '@angular/core';
 import { Subject } from 'rxjs';
 import { LocalStore } from '../platform';
-import { AppService } from '../app/start/app.service';
+import { ROOT_API } from '../app/start/tokens';
 import { priceCents } from './money';
+import { isObject } from '../app/start/definition';
 
 /** A product or menu item record as the server sent it; the cart keeps a copy with `desc` null. */
 export type CartProduct = Record<string, unknown> & { id?: unknown; price?: unknown; show_price?: unknown; desc?: unknown };
@@ -15,8 +16,6 @@ export interface CartItem {
 /** The cart categories in use: the Store module's and the Menu module's. */
 export type CartCategory = 'store' | 'menu' | (string & {});
 
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  !!value && typeof value === 'object' && !Array.isArray(value);
 
 /** Ids come as numbers or texts: 7 and "7" are one product. */
 function sameId(a: unknown, b: unknown): boolean {
@@ -26,7 +25,7 @@ function sameId(a: unknown, b: unknown): boolean {
 
 /** A stored line is kept only when it still has the shape the pages rely on. */
 function readLine(value: unknown): CartItem | null {
-  if (!isRecord(value) || !isRecord(value['product'])) return null;
+  if (!isObject(value) || !isObject(value['product'])) return null;
   const qty = value['qty'];
   if (typeof qty !== 'number' || !Number.isInteger(qty) || qty < 1) return null;
   return { product: value['product'] as CartProduct, qty };
@@ -34,7 +33,7 @@ function readLine(value: unknown): CartItem | null {
 
 function readCart(value: unknown): Record<string, CartItem[]> {
   const list: Record<string, CartItem[]> = {};
-  if (!isRecord(value)) return list;
+  if (!isObject(value)) return list;
   for (const [category, lines] of Object.entries(value)) {
     if (!Array.isArray(lines)) continue;
     list[category] = lines.map(readLine).filter((l): l is CartItem => l !== null);
@@ -50,7 +49,7 @@ function readCart(value: unknown): Record<string, CartItem[]> {
 export class CartService {
   static readonly STORAGE_KEY = 'cartData';
 
-  private readonly appService = inject(AppService);
+  private readonly root = inject(ROOT_API);
   private readonly store = inject(LocalStore);
 
   /** Lines per category, in the order they were first added. */
@@ -155,7 +154,7 @@ export class CartService {
   }
 
   private storageKey(): string | null {
-    const id = this.appService.app?.['id'];
+    const id = this.root.loaded()?.id;
     return id === null || id === undefined || id === '' ? null : CartService.STORAGE_KEY + String(id);
   }
 }

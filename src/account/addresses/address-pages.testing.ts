@@ -6,7 +6,7 @@ import { LoadingController } from '@ionic/angular/loading-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { HttpTestingController } from '@angular/common/http/testing';
-import { appTestProviders, resetAppDefinition } from '../../app/testing';
+import { appTestProviders } from '../../app/testing';
 import { AppConfig } from '../../app/start/app-config';
 import { FakeLocalStore } from '../../platform/testing';
 import { fakePorts } from '../../platform/testing';
@@ -46,7 +46,6 @@ export class FakeModals {
 export function setupAddressPage<T>(page: Type<T>, opts: { stored?: unknown; inputs?: Record<string, unknown> } = {}) {
   AppConfig.API_ENDPOINT = API;
   AppConfig.APP_ID = 'abc';
-  resetAppDefinition();
   const store = new FakeLocalStore(opts.stored === undefined ? {} : { [USER_KEY]: JSON.stringify(opts.stored) });
   const { providers } = fakePorts({ store });
   const alerts = new FakeAlerts();

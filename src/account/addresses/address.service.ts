@@ -5,6 +5,7 @@ import { map } from 'rxjs/operators';
 import { AppConfig } from '../../app/start/app-config';
 import { AccountService, UserRecord } from '../account.service';
 import { Address, Country, sameId } from './address';
+import { isObject } from '../../app/start/definition';
 
 /** An answer that is not what the endpoint promises: treated as a failed request. */
 export class UnexpectedAnswerError extends Error {
@@ -14,7 +15,6 @@ export class UnexpectedAnswerError extends Error {
   }
 }
 
-const isRecord = (value: unknown): value is Record<string, unknown> => !!value && typeof value === 'object' && !Array.isArray(value);
 
 /**
  * The address book: on the server for a signed-in user, with a copy in the stored
@@ -37,7 +37,7 @@ export class AddressService {
           // Anything but a list leaves the local copy alone.
           if (!Array.isArray(answer)) throw new UnexpectedAnswerError('address list');
           this.saveToLocalStorage(answer);
-          return answer.filter(isRecord).map((entry) => new Address(entry));
+          return answer.filter(isObject).map((entry) => new Address(entry));
         }),
       );
     });
@@ -86,7 +86,7 @@ export class AddressService {
       this.account.user = record;
       return [];
     }
-    return stored.filter(isRecord).map((entry) => new Address(entry));
+    return stored.filter(isObject).map((entry) => new Address(entry));
   }
 
   /** Writes the book into the stored record, every other field staying as it was. */
@@ -136,6 +136,6 @@ function nextLocalId(book: Address[]): number {
 }
 
 function answerRecord(answer: unknown): Record<string, unknown> {
-  if (!isRecord(answer)) throw new UnexpectedAnswerError('address');
+  if (!isObject(answer)) throw new UnexpectedAnswerError('address');
   return answer;
 }

@@ -5,8 +5,7 @@ import { AlertController } from '@ionic/angular/alert-controller';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { PageNav } from '../../app/page-nav';
 import { AppConfig } from '../../app/start/app-config';
-import { ROOT_API } from '../../app/start/tokens';
-import { appTestProviders } from '../../app/testing';
+import { appTestProviders, provideFakeRoot } from '../../app/testing';
 import { fakePorts } from '../../platform/testing';
 import { FakeAlerts, FakeLoading, FakePageNav, settle } from '../account-testing';
 import { RecoverPage } from './recover.page';
@@ -25,7 +24,7 @@ function setup() {
       ...fakePorts().providers,
       { provide: AlertController, useValue: alerts },
       { provide: LoadingController, useValue: loading },
-      { provide: ROOT_API, useValue: { app: signal({ id: 'abc', name: 'Café' }), loadApp: () => undefined, addCSSRule: () => undefined } },
+      provideFakeRoot({ id: 'abc', name: 'Café' }),
     ],
   });
   TestBed.overrideComponent(RecoverPage, { set: { template: '', imports: [], providers: [{ provide: PageNav, useValue: nav }] } });

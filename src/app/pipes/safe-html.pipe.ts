@@ -105,7 +105,7 @@ export function cleanHtml(html: unknown): string {
 export class SafeHtmlPipe implements PipeTransform {
   private readonly sanitizer = inject(DomSanitizer);
 
-  transform(html: string | null | undefined): SafeHtml {
+  transform(html: unknown): SafeHtml {
     return this.sanitizer.bypassSecurityTrustHtml(cleanHtml(html));
   }
 }

@@ -1,3 +1,4 @@
+import { provideFakeRoot } from '../../app/testing';
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { Component, signal } from '@angular/core';
@@ -9,8 +10,7 @@ import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 import { PageNav } from '../../app/page-nav';
 import { Config } from '../../app/shell/framework';
 import { AppConfig } from '../../app/start/app-config';
-import { AppService } from '../../app/start/app.service';
-import { ACCOUNT_PAGES, ROOT_API } from '../../app/start/tokens';
+import { ACCOUNT_PAGES } from '../../app/start/tokens';
 import { FakeLocalStore } from '../../platform/testing';
 import { fakePorts } from '../../platform/testing';
 import { CartService } from '../cart.service';
@@ -55,8 +55,7 @@ async function render(opts: Options = {}) {
       provideHttpClientTesting(),
       provideTranslateService({ fallbackLang: 'en' }),
       ...providers,
-      { provide: AppService, useValue: { app } },
-      { provide: ROOT_API, useValue: { app: signal(app), loadApp: () => undefined, addCSSRule: () => undefined } },
+      provideFakeRoot(app),
       { provide: ACCOUNT_PAGES, useValue: { addressList: async () => FakeAddressList } },
       { provide: AlertController, useValue: alerts },
       { provide: LoadingController, useValue: loading },

@@ -33,7 +33,7 @@ import { escapeHtml } from '../../app/escape-html';
 import { PageNav } from '../../app/page-nav';
 import { PluralKeyPipe } from '../../app/pipes/plural-key.pipe';
 import { AppConfig } from '../../app/start/app-config';
-import { AppService } from '../../app/start/app.service';
+import { isObject } from '../../app/start/definition';
 import { ACCOUNT_PAGES, ROOT_API } from '../../app/start/tokens';
 import { AppPlatform, PaymentBrowser, PaymentBrowserSession, SystemBrowser } from '../../platform';
 import { AppCurrencyPipe } from '../app-currency.pipe';
@@ -60,7 +60,6 @@ import {
 type AlertButton = { text: string; role?: string; handler?: () => void };
 type LoadingOverlay = Awaited<ReturnType<LoadingController['create']>>;
 
-const isRecord = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v);
 // Only plain colour texts reach the browser's options, so no value can add options of its own.
 const SAFE_COLOUR = /^(#[0-9a-fA-F]{3,8}|[a-zA-Z]+)$/;
 
@@ -99,7 +98,6 @@ const SAFE_COLOUR = /^(#[0-9a-fA-F]{3,8}|[a-zA-Z]+)$/;
 })
 export class CartPage implements AfterViewInit {
   readonly cart = inject(CartService);
-  private readonly appService = inject(AppService);
   private readonly root = inject(ROOT_API);
   private readonly accountPages = inject(ACCOUNT_PAGES);
   private readonly addresses = inject(AddressService);
@@ -156,15 +154,13 @@ export class CartPage implements AfterViewInit {
 
   constructor() {
     addIcons({ add, remove, trash, 'chevron-forward': chevronForward });
-    const app = this.appService.app;
-    const payment = isRecord(app?.['payment']) ? (app['payment'] as Record<string, unknown>) : null;
-    const cod = payment && isRecord(payment['cod']) ? (payment['cod'] as Record<string, unknown>) : null;
+    const app = this.root.loaded();
+    const payment = app?.payment;
+    const cod = isObject(payment?.cod) ? payment.cod : null;
     this.codSettings = cod
-      ? { ...cod, payment_methods: Array.isArray(cod['payment_methods']) ? cod['payment_methods'].filter(isRecord) : [] }
+      ? { ...cod, payment_methods: Array.isArray(cod['payment_methods']) ? cod['payment_methods'].filter(isObject) : [] }
       : { enabled: false, payment_methods: [] };
-    const login = isRecord(app?.['login']) ? (app['login'] as Record<string, unknown>) : null;
-    const userAddress = login && isRecord(login['user_address']) ? login['user_address'] : null;
-    this.userAddressOn = userAddress?.['enabled'] === true;
+    this.userAddressOn = app?.login?.user_address?.enabled === true;
   }
 
   ngAfterViewInit(): void {
@@ -176,7 +172,7 @@ export class CartPage implements AfterViewInit {
     this.loadingPayment.set(true);
     try {
       const list = await firstValueFrom(this.http.get<unknown>(`${AppConfig.API_ENDPOINT}/modules/payment/${encodeURIComponent(AppConfig.APP_ID)}/methods`));
-      this.paymentMethods.set(Array.isArray(list) ? (list.filter(isRecord) as PaymentMethod[]) : []);
+      this.paymentMethods.set(Array.isArray(list) ? (list.filter(isObject) as PaymentMethod[]) : []);
     } catch (e) {
       console.warn('Could not load the payment methods', e);
       this.paymentMethods.set([]);
@@ -205,7 +201,7 @@ export class CartPage implements AfterViewInit {
     let list: ShippingMethod[] = [];
     try {
       const answer = await firstValueFrom(this.http.post<unknown>(`${AppConfig.API_ENDPOINT}/modules/shipping/${encodeURIComponent(AppConfig.APP_ID)}/methods`, body));
-      list = Array.isArray(answer) ? (answer.filter(isRecord) as ShippingMethod[]) : [];
+      list = Array.isArray(answer) ? (answer.filter(isObject) as ShippingMethod[]) : [];
     } catch (e) {
       console.error('Could not load the shipping methods', e);
     }
@@ -371,7 +367,7 @@ export class CartPage implements AfterViewInit {
   }
 
   private browserOptions(): string {
-    const style = isRecord(this.root.app()?.['style']) ? (this.root.app()!['style'] as Record<string, unknown>) : {};
+    const style = this.root.loaded()?.style ?? {};
     const colour = (value: unknown, fallback: string) => (typeof value === 'string' && SAFE_COLOUR.test(value) ? expandHtmlColor(value) : fallback);
     return `hideurlbar=yes,toolbarcolor=${colour(style['navBarBgColor'], '#ffffff')},navigationbuttoncolor=${colour(style['navBarColor'], '#000000')}`;
   }
@@ -435,7 +431,7 @@ export class CartPage implements AfterViewInit {
   }
 
   private async checkoutFailed(e: unknown): Promise<void> {
-    const body = isRecord(e) && isRecord((e as Record<string, unknown>)['error']) ? ((e as Record<string, unknown>)['error'] as Record<string, unknown>) : null;
+    const body = isObject(e) && isObject(e['error']) ? e['error'] : null;
     const text = typeof body?.['message'] === 'string' && body['message'] !== '' ? body['message'] : this.translate.instant('store.cart.error.payment.unknown_error');
     await this.showMessage('store.cart.error.payment.title', 'store.cart.error.payment.checkout_start', undefined, { error: this.htmlAlerts() ? escapeHtml(text) : text });
   }

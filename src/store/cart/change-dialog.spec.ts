@@ -1,8 +1,8 @@
+import { provideFakeRoot } from '../../app/testing';
 import { TestBed } from '@angular/core/testing';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { provideTranslateService } from '@ngx-translate/core';
 import { ModalHandle } from '../../account/modal-handle';
-import { AppService } from '../../app/start/app.service';
 import { DEVICE_LOCALE } from '../app-currency.pipe';
 import { ChangeDialog, changeCovers } from './change-dialog';
 
@@ -27,7 +27,7 @@ describe('ChangeDialog', () => {
     TestBed.configureTestingModule({
       providers: [
         provideTranslateService({ fallbackLang: 'en' }),
-        { provide: AppService, useValue: { app: { id: 1 } } },
+        provideFakeRoot({ id: '1' }),
         { provide: DEVICE_LOCALE, useValue: 'pt-BR' },
         { provide: ToastController, useValue: { create: async (o: Record<string, unknown>) => ({ present: async () => void toasts.push(o) }) } },
       ],

@@ -1,8 +1,8 @@
+import { provideFakeRoot } from '../../app/testing';
 import { TestBed } from '@angular/core/testing';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
-import { AppService } from '../../app/start/app.service';
 import { LocalStore } from '../../platform';
 import { FakeLocalStore } from '../../platform/testing';
 import { CartService } from '../cart.service';
@@ -32,7 +32,7 @@ function render(product: Record<string, unknown> = PRODUCT, module: Record<strin
     providers: [
       provideTranslateService({ fallbackLang: 'en' }),
       { provide: LocalStore, useValue: store },
-      { provide: AppService, useValue: { app: { id: 1 } } },
+      provideFakeRoot({ id: '1' }),
       { provide: ToastController, useValue: { create: async (o: { message: string; duration: number }) => ({ present: async () => void toasts.push(o) }) } },
     ],
   });

@@ -1,3 +1,4 @@
+import { provideFakeRoot } from '../../app/testing';
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
@@ -6,7 +7,6 @@ import { LoadingController } from '@ionic/angular/loading-controller';
 import { provideTranslateService } from '@ngx-translate/core';
 import { ModalHandle } from '../../account/modal-handle';
 import { AppConfig } from '../../app/start/app-config';
-import { AppService } from '../../app/start/app.service';
 import { FakeLocalStore } from '../../platform/testing';
 import { fakePorts } from '../../platform/testing';
 import { FakeAlerts, FakeLoading, settle } from '../store-testing';
@@ -54,7 +54,7 @@ describe('StoreContactFormPage', () => {
         provideHttpClientTesting(),
         provideTranslateService({ fallbackLang: 'en' }),
         ...providers,
-        { provide: AppService, useValue: { app: { id: 'app1' } } },
+        provideFakeRoot({ id: 'app1' }),
         { provide: AlertController, useValue: alerts },
         { provide: LoadingController, useValue: loading },
       ],

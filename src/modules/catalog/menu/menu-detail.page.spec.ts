@@ -1,8 +1,8 @@
+import { provideFakeRoot } from '../../../app/testing';
 import { TestBed } from '@angular/core/testing';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
-import { AppService } from '../../../app/start/app.service';
 import { fakePorts } from '../../../platform/testing';
 import { DEVICE_LOCALE } from '../../../store/app-currency.pipe';
 import { CartService } from '../../../store/cart.service';
@@ -43,7 +43,7 @@ async function render(item: Record<string, unknown>, module: Record<string, unkn
     providers: [
       provideTranslateService({ fallbackLang: 'en' }),
       ...providers,
-      { provide: AppService, useValue: { app: { id: 'app1', payment: { currency: 'BRL' } } } },
+      provideFakeRoot({ id: 'app1', payment: { currency: 'BRL' } }),
       { provide: DEVICE_LOCALE, useValue: 'pt-BR' },
       { provide: ToastController, useValue: toasts },
     ],

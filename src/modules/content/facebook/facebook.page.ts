@@ -13,6 +13,7 @@ import { LoadingController } from '@ionic/angular/loading-controller';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import dayjs from 'dayjs';
 import relativeTime from 'dayjs/plugin/relativeTime';
+import '../../../app/day-locale';
 import { addIcons } from 'ionicons';
 import { text, thumbsUp } from 'ionicons/icons';
 import { firstValueFrom } from 'rxjs';

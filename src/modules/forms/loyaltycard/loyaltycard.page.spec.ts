@@ -1,3 +1,4 @@
+import { provideFakeRoot } from '../../../app/testing';
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { Provider, Type } from '@angular/core';
@@ -6,7 +7,6 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 import { renderModulePage } from '../../../app/module-kit/testing/render-module-page';
 import { AppConfig } from '../../../app/start/app-config';
-import { AppService } from '../../../app/start/app.service';
 import { LocalStore } from '../../../platform';
 import { FakeLocalStore } from '../../../platform/testing';
 import { fakePorts } from '../../../platform/testing';
@@ -144,7 +144,7 @@ describe('LoyaltycardStampPage', () => {
     const overlays = overlayFakes();
     TestBed.configureTestingModule({
       providers: [provideTranslateService({ fallbackLang: 'en' }), ...providers, ...HTTP, ...overlays.providers, { provide: ModalController, useValue: modals },
-        { provide: AppService, useValue: { app: { id: 'app1' } } }],
+        provideFakeRoot({ id: 'app1' })],
     });
     TestBed.inject(TranslateService).use('en');
     const fixture = TestBed.createComponent(LoyaltycardStampPage);

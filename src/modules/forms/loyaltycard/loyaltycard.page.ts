@@ -51,7 +51,7 @@ export class LoyaltycardPage extends ModulePage {
   }
 
   private configure(): void {
-    this.stampService.configure(this.appService.app?.['id'], this.module()['id'], cardUserId(this.account));
+    this.stampService.configure(this.app.id, this.module()['id'], cardUserId(this.account));
   }
 
   updateStamps(): void {
@@ -72,7 +72,7 @@ export class LoyaltycardPage extends ModulePage {
     try {
       const modal = await this.modals.create({
         component: LoyaltycardStampPage,
-        componentProps: { app: this.appService.app, module: this.module() },
+        componentProps: { app: this.app, module: this.module() },
         htmlAttributes: { 'aria-label': this.translate.instant('loyaltycard.stamp.title') },
       });
       await modal.present();
