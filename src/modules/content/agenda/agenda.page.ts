@@ -8,6 +8,7 @@ import dayjs from 'dayjs';
 import customParseFormat from 'dayjs/plugin/customParseFormat';
 import { ModuleHeader } from '../../../app/module-kit/module-header';
 import { ModulePage } from '../../../app/module-kit/module-page';
+import { SafeHtmlPipe } from '../../../app/pipes/safe-html.pipe';
 
 dayjs.extend(customParseFormat);
 
@@ -32,7 +33,7 @@ const isBlank = (entry: unknown): boolean => typeof entry !== 'string' || entry.
 /** The business's year plan: an introduction and a card for every month that has a text. */
 @Component({
   selector: 'page-agenda',
-  imports: [IonContent, IonCard, IonCardHeader, IonCardTitle, IonCardContent, ModuleHeader],
+  imports: [IonContent, IonCard, IonCardHeader, IonCardTitle, IonCardContent, ModuleHeader, SafeHtmlPipe],
   templateUrl: './agenda.page.html',
   styleUrl: './agenda.page.scss',
   encapsulation: ViewEncapsulation.None,
