@@ -51,13 +51,19 @@ export class LoyaltycardPage extends ModulePage {
   }
 
   private configure(): void {
-    this.stampService.configure(this.appService.app?.['id'], this.module()['id'], cardUserId(this.account));
+    this.stampService.configure(this.appService.app?.['id'], this.module()['id'], cardUserId(this.account), cardSize(this.module()['type']));
   }
 
   updateStamps(): void {
     const size = cardSize(this.module()['type']);
     let count = this.stampService.getStampedCount();
     // The stamp past a full card stands for the prize handed out; a card the business shortened starts again too.
+    // Only a readable count may clear a card.
+    if (size === null) {
+      this.stampCount.set(count);
+      this.stamps.set([]);
+      return;
+    }
     if (count > size) {
       this.stampService.clearStamps();
       count = 0;
@@ -76,13 +82,11 @@ export class LoyaltycardPage extends ModulePage {
         htmlAttributes: { 'aria-label': this.translate.instant('loyaltycard.stamp.title') },
       });
       await modal.present();
-      const { data } = await modal.onDidDismiss<StampResult>();
-      if (data?.success === true) {
-        // Another card may have been configured meanwhile.
-        this.configure();
-        this.stampService.stampItem();
-        this.updateStamps();
-      }
+      // The stamp modal stamps the card itself once the server accepts a code, so a stamp is never lost
+      // with a modal closed by back; the card is read again however the modal closed.
+      await modal.onDidDismiss<StampResult>();
+      this.configure();
+      this.updateStamps();
     } finally {
       this.opening = false;
     }
