@@ -172,8 +172,8 @@ test.describe('WhatsApp', () => {
     await wa.getByRole('button', { name: 'Send' }).click();
     const calls = await opened(page);
     expect(calls.map((c) => c[0])).toEqual([
-      expect.stringMatching(/\/\+55 11 98765-4321\?text=$/),
-      expect.stringMatching(/\/\+55 11 98765-4321\?text=Oi%20%26%20tchau%0Acaf%C3%A9$/),
+      expect.stringMatching(/\/%2B55%2011%2098765-4321\?text=$/),
+      expect.stringMatching(/\/%2B55%2011%2098765-4321\?text=Oi%20%26%20tchau%0Acaf%C3%A9$/),
     ]);
     expect(calls.map((c) => c[1])).toEqual(['_system', '_system']);
     await expect(box).toHaveValue('Oi & tchau\ncafé');
