@@ -106,6 +106,14 @@ export class AccountService {
     return isHeaderSafeToken(token) ? token : undefined;
   }
 
+  /**
+   * Whether the user who held `token` when a request started is still the one signed in: an answer
+   * arriving after sign-out (or after another user signed in) writes nothing into the stored record.
+   */
+  isSameSession(token: string | undefined): boolean {
+    return token !== undefined && this.getAccessToken() === token;
+  }
+
   login(credentials: LoginCredentials): Observable<UserRecord> {
     return this.http.post<UserRecord>(this.API_ENDPOINT + '/login', credentials).pipe(map((u) => this.keep(u)));
   }
