@@ -132,6 +132,19 @@ export class AccountService {
     return this.http.put<UserRecord>(this.API_ENDPOINT + '/update', record);
   }
 
+  /** The three steps of a password recovery; the page acts on each answer. */
+  recover(body: { email: string }): Observable<unknown> {
+    return this.http.post(this.API_ENDPOINT + '/recover', body);
+  }
+
+  checkRecoveryToken(body: { email: string; token: string }): Observable<unknown> {
+    return this.http.post(this.API_ENDPOINT + '/check-token', body);
+  }
+
+  resetPassword(body: { email: string; token: string; password: string }): Observable<unknown> {
+    return this.http.post(this.API_ENDPOINT + '/reset-password', body);
+  }
+
   getTosText(): Observable<string> {
     return this.http.get<string>(this.API_ENDPOINT + '/get-tos');
   }
