@@ -4,6 +4,7 @@ import { TestBed } from '@angular/core/testing';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { FakeAppPlatform, FakeFacebook, FakeLocalStore } from '../../platform/testing';
+import { REOPEN_KEY } from '../module-kit/module-opener';
 import { fakePorts } from '../../platform/testing';
 import { AppRoot } from '../app-root';
 import { HistorySteps } from '../history/history-steps';
@@ -127,6 +128,19 @@ describe('AppStart loadApp outcomes', () => {
     expect(nav.stack[0].page).toBe(UpdateNoticePage);
     expect(nav.stack[0].params).toEqual({ module: root.modules()[0] });
     expect(loading.shown).toBe(0);
+  });
+
+  it('a page whose file failed before a reload opens over the root once the app is built', async () => {
+    sessionStorage.setItem(REOPEN_KEY, JSON.stringify({ id: '2', name: 'InfoPage', params: { itemId: '5' } }));
+    try {
+      const { nav, http } = await start();
+      http.expectOne(`${API}/apps/abc`).flush(def('list', [{ id: 1, name: 'Store' }, { id: 2, name: 'InfoPage' }]));
+      await vi.waitFor(() => expect(nav.stack).toHaveLength(2));
+      expect(nav.stack[1].params).toEqual({ module: expect.objectContaining({ id: 2, name: 'InfoPage' }), params: { itemId: '5' } });
+      expect(sessionStorage.getItem(REOPEN_KEY)).toBeNull();
+    } finally {
+      sessionStorage.clear();
+    }
   });
 
   it('a module with its own icon shows its icon address, also in the shared definition', async () => {
