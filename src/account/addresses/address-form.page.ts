@@ -118,6 +118,7 @@ export class AddressForm implements OnInit {
 
   constructor() {
     addIcons({ 'arrow-back': arrowBack, trash, checkmark });
+    this.modal.name(() => this.translate.instant('profile.address.page_title'));
   }
 
   ngOnInit(): void {
