@@ -26,6 +26,10 @@ export class FakeToasts {
 
 export class FakeModalHandle {
   dismissed: unknown[] = [];
+  names: string[] = [];
+  name(label: () => string): void {
+    this.names.push(label());
+  }
   async dismiss(data?: unknown) {
     this.dismissed.push(data);
     return true;
