@@ -14,6 +14,7 @@ import { overlayFakes, settle } from '../forms-testing';
 import { LoyaltycardStampPage } from './loyaltycard-stamp.page';
 import { LoyaltycardTermsModal } from './loyaltycard-terms.modal';
 import { LoyaltycardPage } from './loyaltycard.page';
+import { StampService } from './stamp.service';
 
 const API = 'http://api.test/v2';
 const HTTP = [provideHttpClient(), provideHttpClientTesting()] as unknown as Provider[];
@@ -130,6 +131,20 @@ describe('LoyaltycardPage', () => {
     await r.tap('.stamp-slots .stamp');
     expect(r.slots()).toEqual(expected);
     expect(JSON.parse(r.store.getItem('st_app1119')!)).toHaveLength(stored);
+  });
+
+  it('a code accepted after its modal was closed by back redraws the card on screen', async () => {
+    const r = await renderCard(CARD, { st_app1119: list(1) });
+    r.modals.results.push(undefined);
+    await r.tap('.stamp-slots .stamp');
+    // The stamp modal's answer arrives late and stamps this card; another card changes nothing here.
+    const stamps = TestBed.inject(StampService);
+    stamps.configure('app1', 120, '', 3);
+    stamps.stampItem();
+    stamps.configure('app1', 119, '', 3);
+    stamps.stampItem();
+    await r.fixture.whenStable();
+    expect(r.slots()).toEqual(['✓', '✓', '3']);
   });
 
   it.each([

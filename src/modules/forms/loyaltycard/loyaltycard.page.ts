@@ -1,4 +1,6 @@
-import { ChangeDetectionStrategy, Component, ViewEncapsulation, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, ViewEncapsulation, inject, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { filter } from 'rxjs';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
@@ -12,7 +14,7 @@ import { ModulePage } from '../../../app/module-kit/module-page';
 import { SafeHtmlPipe } from '../../../app/pipes/safe-html.pipe';
 import { LoyaltycardStampPage, StampResult } from './loyaltycard-stamp.page';
 import { LoyaltycardTermsModal } from './loyaltycard-terms.modal';
-import { StampService, cardSize, cardUserId } from './stamp.service';
+import { StampService, cardSize, cardUserId, stampKey } from './stamp.service';
 
 export interface StampSlot {
   id: number;
@@ -34,6 +36,7 @@ export class LoyaltycardPage extends ModulePage {
   private readonly account = inject(AccountService);
   private readonly modals = inject(ModalController);
   private readonly translate = inject(TranslateService);
+  private readonly destroyRef = inject(DestroyRef);
 
   readonly stampCount = signal(0);
   readonly stamps = signal<StampSlot[]>([]);
@@ -48,6 +51,12 @@ export class LoyaltycardPage extends ModulePage {
     super.ngOnInit();
     this.configure();
     this.updateStamps();
+    // A code accepted after its modal was closed still stamps this card: it redraws then.
+    const key = stampKey(this.appService.app?.['id'], this.module()['id'], cardUserId(this.account));
+    this.stampService.changed.pipe(filter((k) => k === key), takeUntilDestroyed(this.destroyRef)).subscribe(() => {
+      this.configure();
+      this.updateStamps();
+    });
   }
 
   private configure(): void {

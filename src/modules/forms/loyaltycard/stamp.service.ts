@@ -1,4 +1,5 @@
 import { Injectable, inject } from '@angular/core';
+import { Subject } from 'rxjs';
 import { LocalStore } from '../../../platform/local-store';
 
 /** One stamp as stored; only the number of records counts. */
@@ -36,6 +37,8 @@ export class StampService {
   moduleId = '';
   userId = '';
   private size: number | null = null;
+  /** The key of each card stamped or cleared, so a card page on screen redraws whoever changed it. */
+  readonly changed = new Subject<string>();
 
   /** `size`, the card's slot count when readable, caps the cards a sign-in merges. */
   configure(appId: unknown, moduleId: unknown, userId: unknown, size: number | null = null): void {
@@ -89,6 +92,7 @@ export class StampService {
 
   private setData(list: StampRecord[]): void {
     this.write(this.key, list);
+    this.changed.next(this.key);
   }
 
   private initData(): void {
