@@ -11,6 +11,7 @@ import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 import { dismissAllLoading } from '../../../account/account-alerts';
 import { ModuleClient, ModuleParamValue } from '../../../app/module-kit/module-client';
+import { SafeHtmlPipe } from '../../../app/pipes/safe-html.pipe';
 import { ModuleHeader } from '../../../app/module-kit/module-header';
 import { ModulePage } from '../../../app/module-kit/module-page';
 import { isSet } from '../aboutus/link-address';
@@ -41,7 +42,7 @@ declare global {
 /** Photos of the business's Facebook or Instagram account, paged by cursor. */
 @Component({
   selector: 'page-gallery',
-  imports: [IonContent, IonCard, IonCardContent, IonButton, IonInfiniteScroll, IonInfiniteScrollContent, ModuleHeader, TranslatePipe],
+  imports: [IonContent, IonCard, IonCardContent, IonButton, IonInfiniteScroll, IonInfiniteScrollContent, ModuleHeader, TranslatePipe, SafeHtmlPipe],
   providers: [ModalController],
   templateUrl: './gallery.page.html',
   styleUrl: './gallery.page.scss',

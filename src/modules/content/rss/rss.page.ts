@@ -7,6 +7,7 @@ import { IonList } from '@ionic/angular/ion-list';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
+import { SafeHtmlPipe } from '../../../app/pipes/safe-html.pipe';
 import { ModuleHeader } from '../../../app/module-kit/module-header';
 import { ModulePage } from '../../../app/module-kit/module-page';
 import { PageNav } from '../../../app/page-nav';
@@ -25,7 +26,7 @@ export interface FeedEntry extends Record<string, unknown> {
 /** One news feed, read through the service's RSS-to-JSON proxy. */
 @Component({
   selector: 'page-rss',
-  imports: [IonContent, IonList, IonItem, IonLabel, ModuleHeader, TranslatePipe],
+  imports: [IonContent, IonList, IonItem, IonLabel, ModuleHeader, TranslatePipe, SafeHtmlPipe],
   providers: [PageNav],
   templateUrl: './rss.page.html',
   styleUrl: './rss.page.scss',
