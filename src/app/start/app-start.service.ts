@@ -5,7 +5,7 @@ import { AccountService } from '../../account/account.service';
 import { AppPlatform, FacebookPort } from '../../platform';
 import { HomeSliderService } from '../home/home-slider.service';
 import { prefetchToast, showToast } from '../ionic';
-import { resolveModulePage } from '../module-kit/module-opener';
+import { ModuleOpener, PageStack, resolveModulePage } from '../module-kit/module-opener';
 import { ShellLoading, ShellMenu } from '../shell/overlays';
 import { loadUpdateNoticePage } from '../status/update-notice.loader';
 import { applyStyleMessage, createAppStyleSheet, insertStyleRule, messageStyle } from '../styles/app-styles';
@@ -20,7 +20,7 @@ const SPLASH_MS = 2000;
 const TOAST_MS = 3000;
 
 /** The root stack as the start-up drives it. */
-export interface RootStack {
+export interface RootStack extends PageStack {
   setRoot(component: Type<unknown>, params?: Record<string, unknown>): Promise<unknown>;
 }
 
@@ -137,6 +137,8 @@ export class AppStart implements RootApi {
     this.createAppStyles();
     this.statusBarStyle.setTextColorForBg(app.style?.navBarBgColor);
     await this.setRootPage();
+    // A page whose file failed to download before a reload opens now.
+    void this.injector.get(ModuleOpener).resume(this.rootStack(), this.modules());
     this.initFacebook(app);
     prefetchToast();
   }
