@@ -17,7 +17,6 @@ import { firstImage } from '../store-product';
   selector: 'cart-line',
   imports: [IonItem, IonLabel, IonButton, IonIcon, AppCurrencyPipe, TranslatePipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
-  host: { role: 'listitem' },
   template: `
     <ion-item class="cart-line" lines="full">
       <div class="line-thumb" slot="start">

@@ -82,7 +82,7 @@ describe('ChangeDialog', () => {
     if (needs) dialog.setNeedsChange(true);
     dialog.amount.setValue(80);
     await fixture.whenStable();
-    const target = needs ? fixture.nativeElement.querySelector('currency-mask-input') : fixture.nativeElement.querySelector('ion-content');
+    const target = needs && key === 'Enter' ? fixture.nativeElement.querySelector('currency-mask-input') : document.body;
     target.dispatchEvent(new KeyboardEvent('keydown', { key, bubbles: true, cancelable: true }));
     await vi.waitFor(() => expect(dismissed).toEqual(result));
   });

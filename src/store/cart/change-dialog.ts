@@ -26,7 +26,7 @@ export function changeTooHigh(changeFor: unknown, digits = 2): boolean {
 @Component({
   selector: 'change-dialog',
   imports: [IonContent, IonButton, ReactiveFormsModule, CurrencyMaskInput, FieldMessages, AppCurrencyPipe, TranslatePipe],
-  host: { '(keydown.escape)': 'escape($event)' },
+  host: { '(document:keydown.escape)': 'escape($event)' },
   providers: [ModalHandle],
   changeDetection: ChangeDetectionStrategy.OnPush,
   encapsulation: ViewEncapsulation.None,
@@ -144,7 +144,7 @@ export class ChangeDialog implements OnInit {
     void this.bdClick();
   }
 
-  /** Escape answers like a tap beside the sheet. */
+  /** Escape answers like a tap beside the sheet, wherever the focus stands: the sheet is the top overlay. */
   escape(event: Event): void {
     event.preventDefault();
     event.stopPropagation();
