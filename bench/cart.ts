@@ -1,5 +1,5 @@
 // npm run bench:cart: a long cart on a phone-sized headless Chromium with a 4x CPU
-// slowdown. Opens the store cart holding CART_LINES lines and taps "+" on a line,
+// slowdown (CPU_SLOWDOWN=1 for none). Opens the store cart holding CART_LINES lines and taps "+" on a line,
 // timing each from the tap to the first frame that shows its result. Runs the
 // browser-test build (npm run build:e2e) against the demo API on the browser-test ports.
 //   BENCH_WWW=<dir> compares another build of the same settings.
@@ -15,6 +15,7 @@ const WWW = resolve(root, process.env['BENCH_WWW'] ?? E2E_WWW);
 const LINES = Number(process.env['CART_LINES'] ?? 2000) || 2000;
 const RUNS = Math.max(1, Number(process.env['BENCH_RUNS'] ?? 3) || 3);
 const TAPS = 5;
+const CPU_SLOWDOWN = Number(process.env['CPU_SLOWDOWN'] ?? 4) || 1;
 const APP = 'c0ffee000000000000000004';
 const children: ChildProcess[] = [];
 
@@ -67,7 +68,7 @@ async function main(): Promise<void> {
       const button = page.locator('page-store-product cart-button ion-button');
       await button.waitFor();
       const cdp = await context.newCDPSession(page);
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
       open.push(await page.evaluate(`(${TIMED_TAP})(['page-store-product cart-button ion-button', "return !!document.querySelector('page-cart .cart-line .qty')"])`));
       await page.waitForFunction((n) => document.querySelectorAll('page-cart .cart-line').length >= n, LINES, { timeout: 120_000 });
       await page.waitForFunction(() => !document.querySelector('page-cart ion-spinner'), undefined, { timeout: 60_000 });
@@ -81,9 +82,9 @@ async function main(): Promise<void> {
     await browser.close();
     for (const child of children) if (child.pid) try { process.kill(-child.pid, 'SIGTERM'); } catch { /* gone */ }
   }
-  console.log(`cart of ${LINES} lines, 4x CPU slowdown, ${RUNS} runs (${WWW})`);
+  console.log(`cart of ${LINES} lines, ${CPU_SLOWDOWN}x CPU slowdown, ${RUNS} runs (${WWW})`);
   console.log(`  tap on the cart button to the first line shown: median ${ms(median(open))} ms`);
-  console.log(`  tap on "+" to its new quantity shown:          median ${ms(median(plus))} (${plus.map(ms).join(', ')})`);
+  console.log(`  tap on "+" to its new quantity shown:          median ${ms(median(plus))} ms (${plus.map(ms).join(', ')})`);
 }
 
 main().catch((e) => {

@@ -10,7 +10,6 @@ import { IonCardHeader } from '@ionic/angular/ion-card-header';
 import { IonCardTitle } from '@ionic/angular/ion-card-title';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
@@ -24,7 +23,7 @@ import { LoadingController } from '@ionic/angular/loading-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
-import { add, chevronForward, remove, trash } from 'ionicons/icons';
+import { chevronForward } from 'ionicons/icons';
 import { firstValueFrom } from 'rxjs';
 import { Address, AddressListMode, AddressListResult } from '../../account/addresses/address';
 import { AddressService } from '../../account/addresses/address.service';
@@ -50,8 +49,8 @@ type AlertButton = { text: string; role?: string; handler?: () => void };
 type LoadingOverlay = Awaited<ReturnType<LoadingController['create']>>;
 
 /** Lines drawn in the first frame; the rest follow a batch per frame, so a long cart opens at once. */
-const FIRST_LINES = 40;
-const LINES_PER_FRAME = 120;
+const FIRST_LINES = 30;
+const LINES_PER_FRAME = 60;
 const ARROWS = new Set(['ArrowUp', 'ArrowDown', 'ArrowLeft', 'ArrowRight']);
 
 /** The error body of a failed request, also when it came as text (the cash order reads no JSON). */
@@ -168,7 +167,7 @@ export class CartPage implements AfterViewInit {
   private arrowMove = false;
 
   constructor() {
-    addIcons({ add, remove, trash, 'chevron-forward': chevronForward });
+    addIcons({ 'chevron-forward': chevronForward });
     dismissAddedToast();
     this.drawRest();
   }
