@@ -3,6 +3,8 @@ import { Injectable, inject } from '@angular/core';
 import { Observable } from 'rxjs';
 import { map } from 'rxjs/operators';
 import { AppConfig } from '../app/start/app-config';
+import { isObject } from '../app/start/definition';
+
 /** A Store product as the server sends it; the list carries only the fields it asked for. */
 export type StoreProduct = Record<string, unknown> & {
   id?: unknown;
@@ -52,7 +54,8 @@ export class StoreClient {
   listCategories(params: StoreQuery): Observable<ItemCategory[]> {
     return this.http
       .get<ItemCategory[]>(`${this.endpoint}/${encodeURIComponent(AppConfig.APP_ID)}/categories`, { params: query(params) })
-      .pipe(map((body) => (Array.isArray(body) ? body : [])));
+      // An entry that is not an object would break the whole list.
+      .pipe(map((body) => (Array.isArray(body) ? body.filter(isObject) : [])));
   }
 }
 
