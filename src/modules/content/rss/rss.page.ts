@@ -26,8 +26,7 @@ export interface FeedEntry extends Record<string, unknown> {
 /** One news feed, read through the service's RSS-to-JSON proxy. */
 @Component({
   selector: 'page-rss',
-  imports: [IonContent, IonList, IonItem, IonLabel, ModuleHeader, TranslatePipe, SafeHtmlPipe],
-  imports: [IonContent, IonList, IonItem, IonLabel, ListState, ModuleHeader, TranslatePipe],
+  imports: [IonContent, IonList, IonItem, IonLabel, ListState, ModuleHeader, TranslatePipe, SafeHtmlPipe],
   providers: [PageNav],
   templateUrl: './rss.page.html',
   styleUrl: './rss.page.scss',
