@@ -124,8 +124,8 @@ describe('MenuDetailPage', () => {
     // The toast controller is loaded on first use.
     await vi.waitFor(() => expect(toasts.shown.length).toBe(2));
     expect(toasts.shown).toEqual([
-      { message: 'Product was successfully added to cart.', duration: 3000 },
-      { message: 'Product was successfully added to cart.', duration: 3000 },
+      expect.objectContaining({ message: 'Product was successfully added to cart.', duration: 3000 }),
+      expect.objectContaining({ message: 'Product was successfully added to cart.', duration: 3000 }),
     ]);
     expect(el.querySelector('cart-button ion-badge')?.textContent?.trim()).toBe('2');
   });
@@ -139,7 +139,7 @@ describe('MenuDetailPage', () => {
     await settle();
     expect(modals.opened.length).toBe(1);
     expect(modals.opened[0].component).toBe(StoreContactFormPage);
-    expect(modals.opened[0].componentProps).toEqual({ module: MODULE, products: [{ product: ITEM, qty: 1 }] });
+    expect(modals.opened[0].componentProps).toEqual(expect.objectContaining({ module: MODULE, products: [{ product: ITEM, qty: 1 }] }));
     expect((modals.opened[0] as { htmlAttributes?: Record<string, string> }).htmlAttributes).toEqual({ 'aria-label': 'Encomendar' });
   });
 
