@@ -1,11 +1,9 @@
 import { Injector, inject } from '@angular/core';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslateService } from '@ngx-translate/core';
-import { showToast } from '../app/ionic';
+import { showToast } from '../app/overlays/toast';
 import { CartCategory, CartProduct, CartService } from './cart.service';
 import { openQuoteRequest } from './quote/open-quote-request';
-
-const ADDED_TOAST_MS = 3000;
 
 /**
  * The two actions of a product detail page (the store's and the menu's): add to the
@@ -22,7 +20,7 @@ export function productActions(category: CartCategory) {
     addToCart(product: CartProduct): void {
       // A copy: the cart drops its description, the page keeps it.
       cart.addItem({ ...product }, category);
-      void showToast(injector, translate.instant('store.cart.product_added'), ADDED_TOAST_MS);
+      void showToast(injector, translate.instant('store.cart.product_added'));
     },
     /** `label` is the module's button text, or null for the dictionary's; it also names the form for screen readers. */
     async requestQuote(module: Record<string, unknown> | null, product: CartProduct, label: string | null): Promise<void> {

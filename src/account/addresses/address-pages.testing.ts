@@ -11,7 +11,7 @@ import { AppConfig } from '../../app/start/app-config';
 import { FakeLocalStore } from '../../platform/testing';
 import { fakePorts } from '../../platform/testing';
 import { FakeAlerts, FakeLoading } from '../account-testing';
-import { ModalHandle } from '../modal-handle';
+import { ModalHandle } from '../../app/overlays/modal-handle';
 
 export const API = 'http://api.test/v2';
 export const ENDPOINT = `${API}/app-user/addresses`;

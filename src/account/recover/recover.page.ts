@@ -1,7 +1,6 @@
 import { HttpClient, HttpErrorResponse } from '@angular/common/http';
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { FormsModule } from '@angular/forms';
-import { AlertController } from '@ionic/angular/alert-controller';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -14,14 +13,15 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { LoadingController } from '@ionic/angular/loading-controller';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { Observable } from 'rxjs';
 import { PageNav } from '../../app/page-nav';
 import { AppConfig } from '../../app/start/app-config';
 import { AppDefinition } from '../../app/start/records';
 import { ROOT_API } from '../../app/start/tokens';
-import { fieldErrors, okAlert } from '../account-alerts';
+import { fieldErrors } from '../account-errors';
+import { Alerts } from '../../app/overlays/alerts';
+import { LoadingOverlay } from '../../app/overlays/loading-overlay';
 
 export type RecoverStage = 'email' | 'token' | 'newPwd';
 
@@ -43,8 +43,8 @@ export class RecoverPage {
   }
 
   private readonly http = inject(HttpClient);
-  private readonly alerts = inject(AlertController);
-  private readonly loading = inject(LoadingController);
+  private readonly alerts = inject(Alerts);
+  private readonly loading = inject(LoadingOverlay);
   private readonly translate = inject(TranslateService);
   private readonly nav = inject(PageNav);
 
@@ -95,23 +95,22 @@ export class RecoverPage {
   }
 
   alert(title: string, message: string): Promise<void> {
-    return okAlert(this.alerts, title, message);
+    return this.alerts.ok(title, message);
   }
 
   private async send(path: string, body: Record<string, string>, onSuccess: () => Promise<unknown>): Promise<void> {
     if (this.busy()) return;
     this.busy.set(true);
-    const overlay = await this.loading.create();
-    await overlay.present();
+    const overlay = await this.loading.show();
     const request: Observable<unknown> = this.http.post(RecoverPage.API_ENDPOINT + path, body);
     request.subscribe({
       next: async () => {
-        await overlay.dismiss();
+        await overlay.close();
         this.busy.set(false);
         await onSuccess();
       },
       error: async (err: unknown) => {
-        await overlay.dismiss();
+        await overlay.close();
         this.busy.set(false);
         if (err instanceof HttpErrorResponse && err.status === 422) {
           const entries = fieldErrors(err.error);

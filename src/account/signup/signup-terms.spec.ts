@@ -3,6 +3,7 @@ import { HttpTestingController, provideHttpClientTesting } from '@angular/common
 import { TestBed } from '@angular/core/testing';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
+import { provideTranslateService } from '@ngx-translate/core';
 import { AppConfig } from '../../app/start/app-config';
 import { AppService } from '../../app/start/app.service';
 import { fakePorts } from '../../platform/testing';
@@ -17,7 +18,7 @@ function setup() {
   const loading = new FakeLoading();
   const modal = { dismiss: vi.fn(async () => true) };
   TestBed.configureTestingModule({
-    providers: [provideHttpClient(), provideHttpClientTesting(), AppService, ...fakePorts().providers, { provide: LoadingController, useValue: loading }],
+    providers: [provideHttpClient(), provideHttpClientTesting(), provideTranslateService({ fallbackLang: 'en' }), AppService, ...fakePorts().providers, { provide: LoadingController, useValue: loading }],
   });
   TestBed.overrideComponent(SignupTerms, { set: { template: '', imports: [], providers: [{ provide: ModalController, useValue: modal }] } });
   const fixture = TestBed.createComponent(SignupTerms);

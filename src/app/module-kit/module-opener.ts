@@ -1,6 +1,6 @@
 import { Injectable, Injector, Type, inject } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
-import { showToast } from '../ionic';
+import { showToast } from '../overlays/toast';
 import { ModuleDefinition } from '../start/records';
 import { loadUpdateNoticePage } from '../status/update-notice.loader';
 import { ModuleName, ModuleRegistry, ModuleTable } from './module-registry';
@@ -74,8 +74,6 @@ export async function openModule(stack: PageStack, module: ModuleDefinition, par
   }
 }
 
-const TOAST_MS = 3000;
-
 /** Opens modules from pages and the side menu; a page that cannot be fetched shows the network toast. */
 @Injectable({ providedIn: 'root' })
 export class ModuleOpener {
@@ -87,6 +85,6 @@ export class ModuleOpener {
   }
 
   private async networkToast(): Promise<void> {
-    await showToast(this.injector, this.translate.instant('app.network_error'), TOAST_MS);
+    await showToast(this.injector, this.translate.instant('app.network_error'));
   }
 }

@@ -12,8 +12,6 @@ import { IonListHeader } from '@ionic/angular/ion-list-header';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonSearchbar } from '@ionic/angular/ion-searchbar';
-import { AlertController } from '@ionic/angular/alert-controller';
-import { LoadingController } from '@ionic/angular/loading-controller';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { refreshCircle } from 'ionicons/icons';
@@ -24,7 +22,9 @@ import { ModulePage } from '../../app/module-kit/module-page';
 import { PageNav } from '../../app/page-nav';
 import { CatalogEntry, ItemCategory, ItemListResult, hasSubcategories, injectCatalogClient } from './catalog-client';
 import { CATALOG_KINDS, CatalogTraits, categoryTreeOn } from './catalog-kinds';
-import { OverlayHandle, openOverlay } from './loading-overlay';
+import { Alerts } from '../../app/overlays/alerts';
+import { OverlayHandle } from '../../app/overlays/loading';
+import { LoadingOverlay } from '../../app/overlays/loading-overlay';
 
 /** What the infinite scroll and the pull-to-refresh gesture hand over. */
 export interface CompletableEvent {
@@ -83,8 +83,8 @@ export abstract class CatalogListPage extends ModulePage {
   readonly depthInput = input<number | null | undefined>(undefined, { alias: 'depth' });
 
   protected readonly nav = inject(PageNav);
-  private readonly loadingCtrl = inject(LoadingController);
-  private readonly alerts = inject(AlertController);
+  private readonly loadingOverlay = inject(LoadingOverlay);
+  private readonly alerts = inject(Alerts);
   private readonly translate = inject(TranslateService);
   protected readonly client = injectCatalogClient(this.kindName());
 
@@ -315,12 +315,11 @@ export abstract class CatalogListPage extends ModulePage {
 
   async presentLoadingError(): Promise<void> {
     const keys = this.traits.keys;
-    const alert = await this.alerts.create({
+    await this.alerts.show({
       header: this.translate.instant(`${keys}.error.loading_title`),
       message: this.translate.instant(`${keys}.error.loading_message`),
       buttons: ['OK'],
     });
-    await alert.present();
   }
 
   completeRefresher(): void {
@@ -345,7 +344,7 @@ export abstract class CatalogListPage extends ModulePage {
   }
 
   private overlay(): OverlayHandle {
-    return openOverlay(this.loadingCtrl, this.translate.instant('catalog.loading'));
+    return this.loadingOverlay.open();
   }
 
   private filter(): string {

@@ -1,7 +1,5 @@
 import { HttpClient } from '@angular/common/http';
 import { ChangeDetectionStrategy, Component, ViewEncapsulation, computed, inject, input, signal, AfterViewInit } from '@angular/core';
-import { Config } from '../../app/shell/framework';
-import { AlertController } from '@ionic/angular/alert-controller';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -21,7 +19,6 @@ import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { LoadingController } from '@ionic/angular/loading-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
@@ -29,7 +26,6 @@ import { add, chevronForward, remove, trash } from 'ionicons/icons';
 import { firstValueFrom } from 'rxjs';
 import { Address, AddressListMode, AddressListResult } from '../../account/addresses/address';
 import { AddressService } from '../../account/addresses/address.service';
-import { escapeHtml } from '../../app/escape-html';
 import { PageNav } from '../../app/page-nav';
 import { PluralKeyPipe } from '../../app/pipes/plural-key.pipe';
 import { AppConfig } from '../../app/start/app-config';
@@ -56,9 +52,10 @@ import {
   watchActions,
   watchPattern,
 } from './checkout';
+import { Alerts } from '../../app/overlays/alerts';
+import { LoadingOverlay } from '../../app/overlays/loading-overlay';
 
 type AlertButton = { text: string; role?: string; handler?: () => void };
-type LoadingOverlay = Awaited<ReturnType<LoadingController['create']>>;
 
 const isRecord = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v);
 // Only plain colour texts reach the browser's options, so no value can add options of its own.
@@ -106,13 +103,12 @@ export class CartPage implements AfterViewInit {
   private readonly http = inject(HttpClient);
   private readonly nav = inject(PageNav);
   private readonly modals = inject(ModalController);
-  private readonly alerts = inject(AlertController);
-  private readonly loading = inject(LoadingController);
+  private readonly alerts = inject(Alerts);
+  private readonly loading = inject(LoadingOverlay);
   private readonly translate = inject(TranslateService);
   private readonly platform = inject(AppPlatform);
   private readonly paymentBrowser = inject(PaymentBrowser);
   private readonly systemBrowser = inject(SystemBrowser);
-  private readonly ionicConfig = inject(Config, { optional: true });
 
   readonly category = input<string>('store');
   readonly paymentEnabledInput = input<unknown>(undefined, { alias: 'paymentEnabled' });
@@ -327,16 +323,16 @@ export class CartPage implements AfterViewInit {
       notes: this.notes(),
     };
     if (method.id === 'cod') return this.paymentCOD(codBody(fields, method.extra?.cod ?? null));
-    const overlay = await this.presentLoading();
+    const overlay = await this.loading.show();
     let answer: CheckoutResponse;
     try {
       answer = (await firstValueFrom(this.http.post<CheckoutResponse>(this.checkoutUrl(method.id), onlineBody(fields)))) ?? {};
     } catch (e) {
-      await overlay.dismiss();
+      await overlay.close();
       await this.checkoutFailed(e);
       return;
     }
-    await overlay.dismiss();
+    await overlay.close();
     const url = typeof answer.url === 'string' ? answer.url : '';
     if (!this.platform.isNative()) {
       if (!this.paymentBrowser.openWindow(url)) {
@@ -377,15 +373,15 @@ export class CartPage implements AfterViewInit {
   }
 
   async paymentCOD(body: Record<string, unknown>): Promise<void> {
-    const overlay = await this.presentLoading();
+    const overlay = await this.loading.show();
     try {
       await firstValueFrom(this.http.post(this.checkoutUrl('cod'), body));
     } catch (e) {
-      await overlay.dismiss();
+      await overlay.close();
       await this.checkoutFailed(e);
       return;
     }
-    await overlay.dismiss();
+    await overlay.close();
     await this.paymentDone('success');
   }
 
@@ -422,8 +418,7 @@ export class CartPage implements AfterViewInit {
 
   /** An alert of two translated keys; resolves once it is on screen. */
   async showMessage(title: string, message: string, buttons: AlertButton[] = [{ text: 'OK' }], params?: Record<string, string>): Promise<void> {
-    const alert = await this.alerts.create({ header: this.translate.instant(title), message: this.markup(this.translate.instant(message, params)), buttons, cssClass: 'cart-alert' });
-    await alert.present();
+    await this.alerts.show({ header: this.translate.instant(title), message: this.alerts.markup(this.translate.instant(message, params)), buttons, cssClass: 'cart-alert' });
   }
 
   thumbnail(line: CartItem): string | null {
@@ -437,25 +432,12 @@ export class CartPage implements AfterViewInit {
   private async checkoutFailed(e: unknown): Promise<void> {
     const body = isRecord(e) && isRecord((e as Record<string, unknown>)['error']) ? ((e as Record<string, unknown>)['error'] as Record<string, unknown>) : null;
     const text = typeof body?.['message'] === 'string' && body['message'] !== '' ? body['message'] : this.translate.instant('store.cart.error.payment.unknown_error');
-    await this.showMessage('store.cart.error.payment.title', 'store.cart.error.payment.checkout_start', undefined, { error: this.htmlAlerts() ? escapeHtml(text) : text });
+    await this.showMessage('store.cart.error.payment.title', 'store.cart.error.payment.checkout_start', undefined, { error: this.alerts.message(text) });
   }
 
-  private htmlAlerts(): boolean {
-    return this.ionicConfig?.getBoolean('innerHTMLTemplatesEnabled', false) === true;
-  }
-
-  /** The dictionary writes line breaks as markup; without markup alerts they become real line breaks. */
-  private markup(text: string): string {
-    return this.htmlAlerts() ? text : text.replace(/<br\s*\/?>/gi, '\n');
-  }
 
   private checkoutUrl(method: string): string {
     return `${AppConfig.API_ENDPOINT}/modules/payment/${encodeURIComponent(AppConfig.APP_ID)}/checkout?method=${encodeURIComponent(method)}`;
   }
 
-  private async presentLoading(): Promise<LoadingOverlay> {
-    const overlay = await this.loading.create();
-    await overlay.present();
-    return overlay;
-  }
 }

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { provideTranslateService } from '@ngx-translate/core';
-import { ModalHandle } from '../../account/modal-handle';
+import { ModalHandle } from '../../app/overlays/modal-handle';
 import { AppService } from '../../app/start/app.service';
 import { DEVICE_LOCALE } from '../app-currency.pipe';
 import { ChangeDialog, changeCovers } from './change-dialog';

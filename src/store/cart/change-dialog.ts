@@ -1,10 +1,10 @@
-import { ChangeDetectionStrategy, Component, ElementRef, OnInit, ViewEncapsulation, computed, inject, input, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, ElementRef, Injector, OnInit, ViewEncapsulation, computed, inject, input, signal } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
-import { ToastController } from '@ionic/angular/toast-controller';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
-import { ModalHandle } from '../../account/modal-handle';
+import { ModalHandle } from '../../app/overlays/modal-handle';
+import { showToast } from '../../app/overlays/toast';
 import { AppCurrencyPipe } from '../app-currency.pipe';
 import { priceCents } from '../money';
 import { CurrencyMaskInput } from '../money-input/currency-mask-input';
@@ -15,6 +15,9 @@ export function changeCovers(changeFor: unknown, total: unknown): boolean {
 }
 
 /** The bottom sheet that asks whether change is needed, and for how much. */
+/** The warning that the cash given does not cover the order stays longer than other toasts. */
+const WARNING_TOAST_MS = 5000;
+
 @Component({
   selector: 'change-dialog',
   imports: [IonContent, IonButton, FormsModule, CurrencyMaskInput, AppCurrencyPipe, TranslatePipe],
@@ -97,7 +100,7 @@ export function changeCovers(changeFor: unknown, total: unknown): boolean {
 export class ChangeDialog implements OnInit {
   private readonly modal = inject(ModalHandle);
   private readonly money = inject(AppCurrencyPipe);
-  private readonly toasts = inject(ToastController);
+  private readonly injector = inject(Injector);
   private readonly translate = inject(TranslateService);
   private readonly host: HTMLElement = inject(ElementRef).nativeElement;
 
@@ -134,13 +137,11 @@ export class ChangeDialog implements OnInit {
 
   async confirmChange(): Promise<void> {
     if (!this.covers()) {
-      const toast = await this.toasts.create({
-        message: this.translate.instant('store.cart.cod.too_low', { total: this.money.transform(this.totalAmount()) }),
-        duration: 5000,
+      await showToast(this.injector, this.translate.instant('store.cart.cod.too_low', { total: this.money.transform(this.totalAmount()) }), {
+        duration: WARNING_TOAST_MS,
         position: 'middle',
         cssClass: 'warning-toast',
       });
-      await toast.present();
       return;
     }
     await this.close({ changeFor: this.changeFor() });

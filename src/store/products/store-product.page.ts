@@ -1,5 +1,4 @@
 import { ChangeDetectionStrategy, Component, ViewEncapsulation, computed, inject, input, linkedSignal, signal } from '@angular/core';
-import { AlertController } from '@ionic/angular/alert-controller';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -13,7 +12,6 @@ import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { IonThumbnail } from '@ionic/angular/ion-thumbnail';
-import { LoadingController } from '@ionic/angular/loading-controller';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { refreshCircle } from 'ionicons/icons';
@@ -27,13 +25,15 @@ import { CartButton } from '../cart-button';
 import { ItemCategory, ItemListResult, StoreClient, StoreProduct } from '../store-client';
 import { firstImage, showsPrice, storeSettings } from '../store-product';
 import { MISSING_IMAGE, showMissingImage } from '../missing-image';
+import { Alerts } from '../../app/overlays/alerts';
+import { OverlayHandle } from '../../app/overlays/loading';
+import { LoadingOverlay } from '../../app/overlays/loading-overlay';
 
 /** What the infinite-scroll and pull-to-refresh events carry. */
 interface Completable {
   target: { complete(): void | Promise<void>; disabled?: boolean };
 }
 
-type LoadingOverlay = Awaited<ReturnType<LoadingController['create']>>;
 
 const LIST_FIELDS = 'id,name,images,categories,price,show_price';
 
@@ -72,8 +72,8 @@ const LIST_FIELDS = 'id,name,images,categories,price,show_price';
 export class StoreProductPage extends ModulePage {
   private readonly client = inject(StoreClient);
   private readonly nav = inject(PageNav);
-  private readonly loading = inject(LoadingController);
-  private readonly alerts = inject(AlertController);
+  private readonly loading = inject(LoadingOverlay);
+  private readonly alerts = inject(Alerts);
   private readonly translate = inject(TranslateService);
 
   /** The category whose products this level lists. */
@@ -122,13 +122,13 @@ export class StoreProductPage extends ModulePage {
   }
 
   async loadCategories(): Promise<void> {
-    const overlay = await this.presentLoading();
+    const overlay = await this.loading.show();
     try {
       this.categories.set(await firstValueFrom(this.client.listCategories({ page: '1', filter: 'm' + this.module()['id'] })));
     } catch (e) {
       console.warn('Could not load the store categories', e);
     } finally {
-      await overlay.dismiss();
+      await overlay.close();
     }
   }
 
@@ -149,12 +149,12 @@ export class StoreProductPage extends ModulePage {
       return;
     }
     this.busy.set(true);
-    let overlay: LoadingOverlay | null = null;
+    let overlay: OverlayHandle | null = null;
     if (event) {
       this.infiniteScrollActive.set(true);
       this.showLoadMore.set(false);
     } else {
-      overlay = await this.presentLoading();
+      overlay = await this.loading.show();
     }
     if (newSearch) {
       this.page = 1;
@@ -192,7 +192,7 @@ export class StoreProductPage extends ModulePage {
     }
     this.busy.set(false);
     await event?.target.complete();
-    await overlay?.dismiss();
+    await overlay?.close();
     this.completeRefresher();
     // After the overlay has gone, so the alert is what the user sees and reaches.
     if (failed) await this.presentLoadingError();
@@ -240,15 +240,15 @@ export class StoreProductPage extends ModulePage {
   async open(product: StoreProduct): Promise<void> {
     if (this.opening) return;
     this.opening = true;
-    const overlay = await this.presentLoading();
+    const overlay = await this.loading.show();
     try {
       const whole = await firstValueFrom(this.client.get(product.id));
-      await overlay.dismiss();
+      await overlay.close();
       const { StoreProductDetailPage } = await import('./store-product-detail.page');
       await this.nav.push(StoreProductDetailPage, { module: this.module(), product: whole });
     } catch (e) {
       console.warn('Could not load the product', e);
-      await overlay.dismiss();
+      await overlay.close();
       await this.presentLoadingError();
     } finally {
       this.opening = false;
@@ -256,12 +256,11 @@ export class StoreProductPage extends ModulePage {
   }
 
   async presentLoadingError(): Promise<void> {
-    const alert = await this.alerts.create({
+    await this.alerts.show({
       header: this.translate.instant('store.error.loading_title'),
       subHeader: this.translate.instant('store.error.loading_message'),
       buttons: ['OK'],
     });
-    await alert.present();
   }
 
   thumbnail(product: StoreProduct): string | null {
@@ -280,11 +279,5 @@ export class StoreProductPage extends ModulePage {
     event.target.disabled = true;
     this.infiniteDisabled.set(true);
     this.infiniteScrollActive.set(false);
-  }
-
-  private async presentLoading(): Promise<LoadingOverlay> {
-    const overlay = await this.loading.create();
-    await overlay.present();
-    return overlay;
   }
 }

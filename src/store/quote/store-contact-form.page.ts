@@ -1,6 +1,5 @@
 import { HttpClient } from '@angular/common/http';
 import { ChangeDetectionStrategy, Component, ViewEncapsulation, computed, inject, input, signal } from '@angular/core';
-import { AlertController } from '@ionic/angular/alert-controller';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCard } from '@ionic/angular/ion-card';
@@ -18,19 +17,20 @@ import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { IonThumbnail } from '@ionic/angular/ion-thumbnail';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { LoadingController } from '@ionic/angular/loading-controller';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { arrowBack, send } from 'ionicons/icons';
 import { firstValueFrom } from 'rxjs';
 import { AccountService } from '../../account/account.service';
-import { ModalHandle } from '../../account/modal-handle';
+import { ModalHandle } from '../../app/overlays/modal-handle';
 import { AppConfig } from '../../app/start/app-config';
 import { AppCurrencyPipe } from '../app-currency.pipe';
 import { CartItem } from '../cart.service';
 import { showMissingImage } from '../missing-image';
 import { firstImage } from '../store-product';
 import { QuoteField, QuoteForm, quoteBody, quoteErrors } from './quote-request';
+import { Alerts } from '../../app/overlays/alerts';
+import { LoadingOverlay } from '../../app/overlays/loading-overlay';
 
 /** The quote request: who asks, a message, and the products concerned. */
 @Component({
@@ -65,8 +65,8 @@ import { QuoteField, QuoteForm, quoteBody, quoteErrors } from './quote-request';
 export class StoreContactFormPage {
   private readonly http = inject(HttpClient);
   private readonly modal = inject(ModalHandle);
-  private readonly alerts = inject(AlertController);
-  private readonly loading = inject(LoadingController);
+  private readonly alerts = inject(Alerts);
+  private readonly loading = inject(LoadingOverlay);
   private readonly translate = inject(TranslateService);
   private readonly account = inject(AccountService);
 
@@ -122,8 +122,7 @@ export class StoreContactFormPage {
     this.submitAttempt.set(true);
     if (this.errors().size > 0) return;
     this.submitting.set(true);
-    const overlay = await this.loading.create();
-    await overlay.present();
+    const overlay = await this.loading.show();
     const body = quoteBody(this.value(), {
       products: this.products(),
       address: this.address(),
@@ -140,7 +139,7 @@ export class StoreContactFormPage {
       console.warn('Quote request failed', e);
     }
     this.submitting.set(false);
-    await overlay.dismiss();
+    await overlay.close();
     if (accepted) await this.success();
     else await this.error();
   }
@@ -152,22 +151,20 @@ export class StoreContactFormPage {
     this.yourEmail.set('');
     this.yourPhone.set('');
     this.message.set('');
-    const alert = await this.alerts.create({
+    await this.alerts.show({
       header: this.translate.instant('CONTACTUS.SUCCESS.SUBMIT_TITLE'),
       message: this.translate.instant('CONTACTUS.SUCCESS.SUBMIT_MESSAGE'),
       buttons: ['OK'],
     });
-    await alert.present();
     await this.dismiss(true);
   }
 
   async error(): Promise<void> {
-    const alert = await this.alerts.create({
+    await this.alerts.show({
       header: this.translate.instant('CONTACTUS.ERROR.SUBMIT_TITLE'),
       message: this.translate.instant('CONTACTUS.ERROR.SUBMIT_MESSAGE'),
       buttons: ['OK'],
     });
-    await alert.present();
   }
 
   dismiss(result = false): Promise<boolean> {

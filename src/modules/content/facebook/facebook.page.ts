@@ -1,5 +1,4 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
-import { AlertController } from '@ionic/angular/alert-controller';
 import { IonAvatar } from '@ionic/angular/ion-avatar';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
@@ -9,7 +8,6 @@ import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
 import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
-import { LoadingController } from '@ionic/angular/loading-controller';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import dayjs from 'dayjs';
 import relativeTime from 'dayjs/plugin/relativeTime';
@@ -22,6 +20,8 @@ import { ModulePage } from '../../../app/module-kit/module-page';
 import { AppConfig } from '../../../app/start/app-config';
 import { presentFeedError, openPostLink } from '../feed-alert';
 import { asRecord, asRecords, pathAt, textAt } from '../feed-records';
+import { Alerts } from '../../../app/overlays/alerts';
+import { LoadingOverlay } from '../../../app/overlays/loading-overlay';
 
 dayjs.extend(relativeTime);
 
@@ -65,8 +65,8 @@ function numberFormat(): Intl.NumberFormat {
 })
 export class FacebookPage extends ModulePage {
   private readonly client = inject(ModuleClient);
-  private readonly loading = inject(LoadingController);
-  private readonly alerts = inject(AlertController);
+  private readonly loading = inject(LoadingOverlay);
+  private readonly alerts = inject(Alerts);
   private readonly translate = inject(TranslateService);
 
   readonly posts = signal<Record<string, unknown>[]>([]);
@@ -94,8 +94,7 @@ export class FacebookPage extends ModulePage {
       return;
     }
     this.busy = true;
-    const overlay = scroll ? null : await this.loading.create({});
-    await overlay?.present();
+    const overlay = scroll ? null : await this.loading.show();
     try {
       const module = this.module();
       const res = await firstValueFrom(this.client.get('get-posts', 'facebook', module['id'] as string | number, { params: { after: this.after } }));
@@ -115,7 +114,7 @@ export class FacebookPage extends ModulePage {
     } finally {
       this.busy = false;
       await scroll?.target.complete();
-      await overlay?.dismiss();
+      await overlay?.close();
     }
   }
 

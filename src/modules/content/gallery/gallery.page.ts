@@ -5,17 +5,16 @@ import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
 import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
-import { LoadingController } from '@ionic/angular/loading-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
-import { dismissAllLoading } from '../../../account/account-alerts';
 import { ModuleClient, ModuleParamValue } from '../../../app/module-kit/module-client';
 import { ModuleHeader } from '../../../app/module-kit/module-header';
 import { ModulePage } from '../../../app/module-kit/module-page';
 import { isSet } from '../aboutus/link-address';
 import { asRecord, asRecords, textAt } from '../feed-records';
 import { PhotoViewerPage } from './photo-viewer.page';
+import { LoadingOverlay } from '../../../app/overlays/loading-overlay';
 
 export interface GalleryPhoto {
   /** Shown in the grid. */
@@ -50,7 +49,7 @@ declare global {
 })
 export class GalleryPage extends ModulePage {
   private readonly client = inject(ModuleClient);
-  private readonly loading = inject(LoadingController);
+  private readonly loading = inject(LoadingOverlay);
   private readonly modals = inject(ModalController);
   private readonly translate = inject(TranslateService);
 
@@ -83,16 +82,15 @@ export class GalleryPage extends ModulePage {
     const source = this.source();
     if (!source) return;
     this.busy.set(true);
+    const overlay = await this.loading.show();
     try {
-      const overlay = await this.loading.create({});
-      await overlay.present();
       const next = await this.fetch(source, null);
-      await dismissAllLoading(this.loading);
+      await overlay.close();
       // Instagram shows a second page at once, without the overlay.
       if (source === 'instagram' && next !== null) await this.fetch(source, next);
     } finally {
       this.busy.set(false);
-      await dismissAllLoading(this.loading);
+      await overlay.close();
     }
   }
 

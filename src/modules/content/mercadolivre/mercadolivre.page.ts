@@ -1,5 +1,4 @@
 import { ChangeDetectionStrategy, Component, Injector, afterNextRender, computed, inject, signal, viewChild } from '@angular/core';
-import { AlertController } from '@ionic/angular/alert-controller';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
 import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
@@ -7,7 +6,6 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonThumbnail } from '@ionic/angular/ion-thumbnail';
-import { LoadingController } from '@ionic/angular/loading-controller';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 import { ModuleClient } from '../../../app/module-kit/module-client';
@@ -17,6 +15,8 @@ import { PageNav } from '../../../app/page-nav';
 import { AppCurrencyPipe } from '../../../store/app-currency.pipe';
 import { MercadolivreDetailPage } from './mercadolivre-detail.page';
 import { MercadolivreListing, MercadolivreProduct } from './mercadolivre.records';
+import { Alerts } from '../../../app/overlays/alerts';
+import { LoadingOverlay } from '../../../app/overlays/loading-overlay';
 
 /** The part of the infinite scroll's event a step completes. */
 export interface ScrollStep {
@@ -48,8 +48,8 @@ const isListing = (r: unknown): r is MercadolivreListing => !!r && typeof r === 
 export class MercadolivrePage extends ModulePage {
   private readonly client = inject(ModuleClient);
   private readonly translate = inject(TranslateService);
-  private readonly alerts = inject(AlertController);
-  private readonly loading = inject(LoadingController);
+  private readonly alerts = inject(Alerts);
+  private readonly loading = inject(LoadingOverlay);
   private readonly nav = inject(PageNav);
   private readonly injector = inject(Injector);
   private readonly content = viewChild(IonContent);
@@ -82,8 +82,7 @@ export class MercadolivrePage extends ModulePage {
       return;
     }
     this.loadingPage = true;
-    const overlay = step ? null : await this.loading.create({});
-    await overlay?.present();
+    const overlay = step ? null : await this.loading.show();
     try {
       const res = await firstValueFrom(
         this.client.get<{ results?: unknown }>('get-results', 'mercadolivre', this.moduleId(), { params: { page: this.page } }),
@@ -93,11 +92,11 @@ export class MercadolivrePage extends ModulePage {
       if (results.length === 0) this.reachedEnd.set(true);
       else this.products.update((list) => [...list, ...results]);
       if (this.products().length === 0) this.noItems.set(true);
-      await overlay?.dismiss();
+      await overlay?.close();
       if (results.length > 0) this.fillScreen();
     } catch (e) {
       console.warn('Could not load listings', e);
-      await overlay?.dismiss();
+      await overlay?.close();
       void this.presentLoadingError();
     } finally {
       this.loadingPage = false;
@@ -108,18 +107,17 @@ export class MercadolivrePage extends ModulePage {
   async open(listing: MercadolivreListing): Promise<void> {
     if (this.opening) return;
     this.opening = true;
-    const overlay = await this.loading.create({});
-    await overlay.present();
+    const overlay = await this.loading.show();
     try {
       const res = await firstValueFrom(
         this.client.get<MercadolivreProduct>('get-product', 'mercadolivre', this.moduleId(), { params: { product_id: listing.id } }),
       );
-      await overlay.dismiss();
+      await overlay.close();
       if (!res.body || typeof res.body !== 'object') throw new Error('No product in the answer');
       await this.nav.push(MercadolivreDetailPage, { module: this.module(), product: res.body, installments: listing.installments ?? undefined });
     } catch (e) {
       console.warn('Could not load the listing', e);
-      await overlay.dismiss();
+      await overlay.close();
       void this.presentLoadingError();
     } finally {
       this.opening = false;
@@ -145,12 +143,11 @@ export class MercadolivrePage extends ModulePage {
     if (this.errorShown) return;
     this.errorShown = true;
     try {
-      const alert = await this.alerts.create({
+      const alert = await this.alerts.show({
         header: this.translate.instant('mercadolivre.error.loading_title'),
         subHeader: this.translate.instant('mercadolivre.error.loading_message'),
         buttons: ['OK'],
       });
-      await alert.present();
       // Test doubles of the controller may give no dismissal event.
       await alert.onDidDismiss?.();
     } finally {

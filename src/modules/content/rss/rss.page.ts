@@ -4,7 +4,6 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
-import { LoadingController } from '@ionic/angular/loading-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 import { ModuleHeader } from '../../../app/module-kit/module-header';
@@ -14,6 +13,7 @@ import { AppConfig } from '../../../app/start/app-config';
 import { asRecord, asRecords } from '../feed-records';
 import { RssDetailPage } from './rss-detail.page';
 import { contentSnippet } from './rss-snippet';
+import { LoadingOverlay } from '../../../app/overlays/loading-overlay';
 
 export interface FeedEntry extends Record<string, unknown> {
   title?: unknown;
@@ -33,7 +33,7 @@ export interface FeedEntry extends Record<string, unknown> {
 })
 export class RssPage extends ModulePage {
   private readonly http = inject(HttpClient);
-  private readonly loading = inject(LoadingController);
+  private readonly loading = inject(LoadingOverlay);
   private readonly nav = inject(PageNav);
 
   readonly posts = signal<FeedEntry[]>([]);
@@ -55,8 +55,7 @@ export class RssPage extends ModulePage {
     if (!this.urlSet() || this.posts().length > 0 || this.busy) return;
     this.busy = true;
     this.failed.set(false);
-    const overlay = await this.loading.create({});
-    await overlay.present();
+    const overlay = await this.loading.show();
     try {
       // The proxy takes the feed address as written.
       const body = await firstValueFrom(this.http.get<unknown>(`${AppConfig.RSS_PROXY_URL}/?url=${this.module()['url']}`));
@@ -68,7 +67,7 @@ export class RssPage extends ModulePage {
       this.failed.set(true);
     } finally {
       this.busy = false;
-      await overlay.dismiss();
+      await overlay.close();
     }
   }
 

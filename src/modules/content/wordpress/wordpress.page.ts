@@ -1,5 +1,4 @@
 import { ChangeDetectionStrategy, Component, ElementRef, ViewEncapsulation, inject, signal } from '@angular/core';
-import { AlertController } from '@ionic/angular/alert-controller';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
 import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
@@ -7,7 +6,6 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonThumbnail } from '@ionic/angular/ion-thumbnail';
-import { LoadingController } from '@ionic/angular/loading-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 import { ModuleClient } from '../../../app/module-kit/module-client';
@@ -16,6 +14,8 @@ import { ModulePage } from '../../../app/module-kit/module-page';
 import { SafeHtmlPipe } from '../../../app/pipes/safe-html.pipe';
 import { openPostLink, presentFeedError } from '../feed-alert';
 import { asRecord, asRecords, pathAt } from '../feed-records';
+import { Alerts } from '../../../app/overlays/alerts';
+import { LoadingOverlay } from '../../../app/overlays/loading-overlay';
 
 interface InfiniteScrollEvent {
   target: { complete(): void | Promise<void> };
@@ -40,8 +40,8 @@ export function getPostThumbnail(post: Record<string, unknown>): string | false 
 })
 export class WordpressPage extends ModulePage {
   private readonly client = inject(ModuleClient);
-  private readonly loading = inject(LoadingController);
-  private readonly alerts = inject(AlertController);
+  private readonly loading = inject(LoadingOverlay);
+  private readonly alerts = inject(Alerts);
   private readonly translate = inject(TranslateService);
   private readonly host: HTMLElement = inject(ElementRef).nativeElement;
 
@@ -63,8 +63,7 @@ export class WordpressPage extends ModulePage {
     }
     this.busy = true;
     let fillScreen = false;
-    const overlay = scroll ? null : await this.loading.create({});
-    await overlay?.present();
+    const overlay = scroll ? null : await this.loading.show();
     try {
       const res = await firstValueFrom(this.client.get('get-posts', 'wordpress', this.module()['id'] as string | number, { params: { page: this.page } }));
       const body = res.body;
@@ -85,7 +84,7 @@ export class WordpressPage extends ModulePage {
     } finally {
       this.busy = false;
       await scroll?.target.complete();
-      await overlay?.dismiss();
+      await overlay?.close();
     }
     if (fillScreen) await this.fillScreen();
   }
