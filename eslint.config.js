@@ -42,6 +42,22 @@ module.exports = tseslint.config(
     rules: { 'no-restricted-imports': 'off', '@angular-eslint/prefer-inject': 'off' },
   },
   {
+    // The browser tests, the demo API, the build scripts and the bench: plain TypeScript on Node.
+    files: ['e2e/**/*.ts', 'demo-api/**/*.ts', 'scripts/**/*.ts', 'bench/**/*.ts'],
+    ignores: ['bench/dist/**'],
+    extends: [...tseslint.configs.recommended],
+    languageOptions: { parser: tseslint.parser },
+    rules: {
+      // A field taken out of a record by destructuring is named for the reader.
+      '@typescript-eslint/no-unused-vars': ['error', { ignoreRestSiblings: true }],
+    },
+  },
+  {
+    // Tests edit JSON fixtures of any shape.
+    files: ['e2e/**/*.ts', '**/*.test.ts'],
+    rules: { '@typescript-eslint/no-explicit-any': 'off' },
+  },
+  {
     files: ['src/**/*.html'],
     extends: [...angular.configs.templateRecommended],
     rules: {},

@@ -28,4 +28,16 @@ describe('outside-service stand-ins', () => {
     expect(res.status).toBe(302);
     expect(res.headers.get('Location')).toBe(`${HOST}/demo-assets/avatar.svg`);
   });
+
+  it.each([
+    ['the map page', '/demo-map/maps?q=Rua+Augusta', 'text/html', 'id="place"'],
+    ['the video player', '/demo-player/embed/aqz-KE-bpKQ?enablejsapi=1', 'text/html', 'class="play"'],
+    ['the second video player', '/demo-player/video/76979871', 'text/html', 'class="play"'],
+    ['the web-font sheet', '/demo-fonts/css?family=Kalam', 'text/css', 'stand-in'],
+  ])('%s is served locally', async (_label, path, type, marker) => {
+    const res = await get(path);
+    expect(res.status).toBe(200);
+    expect(res.headers.get('Content-Type')).toContain(type);
+    expect(await res.text()).toContain(marker);
+  });
 });

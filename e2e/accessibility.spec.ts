@@ -1,6 +1,6 @@
-import { Page, expect, test } from '@playwright/test';
+import { Page } from '@playwright/test';
 import { expectAccessible } from './axe';
-import { APPS, openApp, openSideMenu, splashGone } from './support';
+import { APPS, expect, openApp, openSideMenu, splashGone, test } from './support';
 
 // Each screen built so far, checked once by axe as a user first sees it.
 

@@ -1,5 +1,5 @@
-import { Page, Request, expect, test } from '@playwright/test';
-import { API, APPS, apiRequests, openApp } from './support';
+import { Page, Request } from '@playwright/test';
+import { afterEvents, API, apiRequests, APPS, expect, openApp, test } from './support';
 
 const APP = APPS.loginRequired;
 const SEEDED = { email: 'cliente@example.com', password: 'segredo123' };
@@ -300,7 +300,8 @@ test.describe('Facebook sign-in in the browser', () => {
     await openLogin(page);
     await login(page).locator('.facebook-button').click();
     await expect.poll(async () => (await fbCalls(page)).length).toBe(1);
-    await page.waitForTimeout(300);
+    // The dialog answers in a task of its own; look once it has.
+    await afterEvents(page);
     await expect(alert(page)).toHaveCount(0);
     await expect(page.locator('ion-loading')).toHaveCount(0);
     expect(requests.filter((r) => r.url().endsWith('/facebook-login'))).toHaveLength(0);

@@ -1,7 +1,7 @@
-import { Page, expect, test } from '@playwright/test';
+import { Page } from '@playwright/test';
 import { ACCOUNT_APP, alertBox, openProfile, openSignedIn, signedUpUser, storedUser, tapAlert, USER_KEY } from './account-support';
 import { expectAccessible } from './axe';
-import { API, apiRequests } from './support';
+import { API, apiRequests, expect, test } from './support';
 
 const list = (page: Page) => page.locator('address-list');
 const form = (page: Page) => page.locator('address-form');

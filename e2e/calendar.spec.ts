@@ -1,7 +1,7 @@
-import { Page, expect, test } from '@playwright/test';
+import { Page } from '@playwright/test';
 import { expectAccessible } from './axe';
 import { borrowModule } from './module-borrow';
-import { APPS, openApp, openSideMenu, snap, splashGone } from './support';
+import { APPS, expect, openApp, openSideMenu, snap, splashGone, test } from './support';
 
 // Mid-January, in São Paulo: the demo's all-day fairs fall on the 5th of each month.
 const NOW = new Date('2027-01-15T12:00:00-03:00');

@@ -1,5 +1,5 @@
-import { Page, expect, test } from '@playwright/test';
-import { API, API_ORIGIN, APPS, openApp, splashGone } from './support';
+import { Page } from '@playwright/test';
+import { API, API_ORIGIN, APPS, expect, openApp, splashGone, test } from './support';
 import { expectAccessible } from './axe';
 
 /** A guest's address book with one address in São Paulo, as the address pages keep it. */

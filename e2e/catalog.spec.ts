@@ -1,6 +1,6 @@
-import { Page, Request, expect, test } from '@playwright/test';
+import { Page, Request } from '@playwright/test';
 import { expectAccessible } from './axe';
-import { API, APPS, openApp, opened, recordWindowOpening, snap, splashGone } from './support';
+import { API, APPS, expect, openApp, opened, recordWindowOpening, snap, splashGone, test } from './support';
 
 /** The sample app with every catalog module on its home grid. */
 const APP = APPS.icons4;
@@ -20,8 +20,6 @@ function itemQueries(page: Page, kind: string): URLSearchParams[] {
   });
   return seen;
 }
-
-const top = (page: Page, selector: string) => page.locator(`${selector}:not(.ion-page-hidden)`).last();
 
 test.describe('Directory', () => {
   test.beforeEach(async ({ page }) => recordWindowOpening(page));

@@ -1,17 +1,17 @@
-import { Page, expect, test } from '@playwright/test';
+import { Page } from '@playwright/test';
 import { expectAccessible } from './axe';
-import { API, API_ORIGIN, APPS, openApp, openSideMenu, opened, recordWindowOpening, snap } from './support';
+import { API, API_ORIGIN, APPS, expect, openApp, opened, openSideMenu, recordWindowOpening, snap, test } from './support';
 
-// No test reaches the internet: the outside pages the frames show are the demo API's stand-ins.
+// No test reaches the internet: the map and players are the demo API's stand-ins (the test build's
+// settings), and the web pages the frames show are served here.
 async function standIns(page: Page): Promise<void> {
   const serve = (file: string) => async (route: import('@playwright/test').Route) => {
     const res = await page.request.get(`${API_ORIGIN}/demo-assets/${file}`);
     await route.fulfill({ status: 200, contentType: 'text/html; charset=utf-8', body: await res.text() });
   };
-  await page.route('https://maps.google.com/**', serve('mapa.html'));
-  await page.route('https://www.youtube.com/**', serve('video.html'));
-  await page.route('https://player.vimeo.com/**', serve('video.html'));
   await page.route('https://www.example.com/cafeaurora/site**', serve('pagina.html'));
+  // A page that never answers.
+  await page.route('https://www.example.com/slow', () => undefined);
 }
 
 /** Serves an app's definition changed by `edit`. */
@@ -54,7 +54,7 @@ test.describe('Map', () => {
     const frame = map.locator('iframe');
     const src = await frame.getAttribute('src');
     expect(src).toBe(
-      'https://maps.google.com/maps?width=100%&height=100%&q=Rua%20Augusta%2C%201500%20-%20Consola%C3%A7%C3%A3o%2C%20S%C3%A3o%20Paulo%20-%20SP%2C%2001304-001+(Como%20chegar)&ie=UTF8&t=&z=14&iwloc=B&output=embed',
+      `${API_ORIGIN}/demo-map/maps?width=100%&height=100%&q=Rua%20Augusta%2C%201500%20-%20Consola%C3%A7%C3%A3o%2C%20S%C3%A3o%20Paulo%20-%20SP%2C%2001304-001+(Como%20chegar)&ie=UTF8&t=&z=14&iwloc=B&output=embed`,
     );
     await expect(page.frameLocator('page-map iframe').locator('#place')).toContainText('Rua Augusta, 1500');
     await loadingGone(page);
@@ -86,14 +86,14 @@ test.describe('Video', () => {
     await openTile(page, APPS.homeicons, 'Vídeo: do grão à xícara');
     const video = page.locator('page-video');
     await expect(video.locator('ion-title')).toHaveText('Vídeo: do grão à xícara');
-    await expect(video.locator('iframe#video')).toHaveAttribute('src', 'https://www.youtube.com/embed/aqz-KE-bpKQ?enablejsapi=1');
+    await expect(video.locator('iframe#video')).toHaveAttribute('src', `${API_ORIGIN}/demo-player/embed/aqz-KE-bpKQ?enablejsapi=1`);
     await expect(page.frameLocator('iframe#video').locator('.play')).toBeVisible();
     await snap(page, 'video');
     await expectAccessible(page);
   });
 
   for (const [label, url, shown] of [
-    ['a Vimeo link', 'https://vimeo.com/76979871', 'https://player.vimeo.com/video/76979871'],
+    ['a Vimeo link', 'https://vimeo.com/76979871', `${API_ORIGIN}/demo-player/video/76979871`],
     ['a link of another site', 'https://www.example.com/videos/1', null],
   ] as const) {
     test(`as the first page, ${label}`, async ({ page }) => {
@@ -160,10 +160,11 @@ test.describe('WebPage', () => {
     await openSideMenu(page);
     await page.locator('#side-menu ion-item', { hasText: 'Lento' }).click();
     await expect(page.locator('ion-loading')).toHaveCount(1);
-    const shownAt = Date.now();
-    await expect(page.locator('ion-loading')).toHaveCount(0, { timeout: 10_000 });
-    // Closed by the fallback timer, not by a load.
-    expect(Date.now() - shownAt).toBeGreaterThan(3500);
+    // The page never answers: the fallback timer closes the overlay, and only after its 5 s.
+    await page.clock.fastForward(4500);
+    await expect(page.locator('ion-loading')).toHaveCount(1);
+    await page.clock.fastForward(600);
+    await expect(page.locator('ion-loading')).toHaveCount(0);
     await expect(page.locator('page-webpage iframe')).toHaveAttribute('src', 'https://www.example.com/slow');
   });
 });

@@ -1,6 +1,5 @@
-import { Page, expect, test } from '@playwright/test';
-import { API_ORIGIN, APPS, openApp, recordWindowOpening, opened, snap, openSideMenu } from './support';
-import { expectAccessible } from './axe';
+import { Page } from '@playwright/test';
+import { afterEvents, API_ORIGIN, APPS, expect, openApp, opened, openSideMenu, recordWindowOpening, snap, test } from './support';
 
 // No internet in the tests: the video player is a local stand-in page.
 async function standInPlayer(page: Page): Promise<void> {
@@ -39,7 +38,7 @@ test.describe('InfoPage', () => {
 
     // The old menu link lost its script address: a tap goes nowhere.
     await body.getByText('Cardápio antigo').click();
-    await page.waitForTimeout(300);
+    await afterEvents(page);
     const ran = await page.evaluate(() => {
       const w = window as unknown as Record<string, unknown>;
       return [w['__demoScriptRan'], w['__demoOnerrorRan'], w['__demoLinkRan']];
@@ -180,7 +179,7 @@ test.describe('AboutUs', () => {
     await openFromSideMenu(page, 'Links antigos');
     const old = page.locator('page-aboutus', { has: page.locator('ion-title', { hasText: 'Links antigos' }) });
     await old.locator('ion-icon[name="link"]').click();
-    await page.waitForTimeout(200);
+    await afterEvents(page);
     expect(await opened(page)).toEqual([]);
     expect(await page.evaluate(() => (window as unknown as Record<string, unknown>)['__linkRan'])).toBeUndefined();
   });

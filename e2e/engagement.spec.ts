@@ -1,7 +1,7 @@
-import { Page, expect, test } from '@playwright/test';
+import { Page } from '@playwright/test';
 import { expectAccessible } from './axe';
 import { answerAction, appWith, json } from './forms-support';
-import { API_ORIGIN, APPS, openApp, opened, recordWindowOpening, snap } from './support';
+import { API_ORIGIN, APPS, expect, openApp, opened, recordWindowOpening, snap, test } from './support';
 
 const CARD = {
   id: 905, name: 'Loyaltycard', title: 'Cartão fidelidade', icon: 'fa-star', type: 3,

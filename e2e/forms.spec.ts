@@ -1,7 +1,7 @@
-import { Page, expect, test } from '@playwright/test';
+import { Page } from '@playwright/test';
 import { expectAccessible } from './axe';
 import { answerAction, appWith, json, signedIn } from './forms-support';
-import { APPS, openApp, snap } from './support';
+import { APPS, expect, openApp, snap, test } from './support';
 
 const CONTACT = { id: 901, name: 'ContactUs', title: 'Fale conosco', icon: 'fa-envelope', text: '<p>Escreva pra gente.</p>' };
 const QUOTE = { id: 902, name: 'Quotation', title: 'Orçamento', icon: 'fa-file-text-o', text: '<p>Peça um orçamento.</p>' };

@@ -1,6 +1,6 @@
-import { Locator, Page, expect, test } from '@playwright/test';
+import { Locator, Page } from '@playwright/test';
 import { E2E_PANEL_ORIGIN, E2E_WEB_PORT } from '../scripts/e2e-env';
-import { API_ORIGIN, APPS, openApp, recordWindowOpening, opened, skipSplash, snap } from './support';
+import { API_ORIGIN, APPS, expect, openApp, opened, recordWindowOpening, skipSplash, snap, test } from './support';
 
 const asset = (file: string) => `${API_ORIGIN}/demo-assets/${file}`;
 const APP_URL = `http://127.0.0.1:${E2E_WEB_PORT}/`;
@@ -247,7 +247,12 @@ test.describe('tab layouts', () => {
     const tabs = page.locator('vl-home-tabs#homeTabs');
     const buttons = tabs.locator('vl-home-tab-button');
     await expect(tabs.locator('vl-home-tab').first().locator('.ion-page')).toHaveCount(1);
-    await page.waitForTimeout(500);
+    // The strip has measured its buttons: the indicator lies under the first one.
+    const under = async (button: Locator) => {
+      const [i, b] = [await box(tabs.locator('.indicator')), await box(button)];
+      return i.width > 0 && Math.abs(i.x - b.x) < 2 && Math.abs(i.width - b.width) < 2;
+    };
+    await expect.poll(() => under(buttons.nth(0))).toBe(true);
     const indicatorBefore = await box(tabs.locator('.indicator'));
     const area = await box(tabs.locator('vl-home-tabs-container'));
     // A finger drawn from right to left across the area.
@@ -257,12 +262,13 @@ test.describe('tab layouts', () => {
     await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(0.85) });
     for (let i = 1; i <= 8; i++) {
       await touch.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(0.85 - i * 0.09) });
-      await page.waitForTimeout(16);
+      // One move a frame, as a finger gives them.
+      await page.evaluate(() => new Promise(requestAnimationFrame));
     }
     await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
     await expect(buttons.nth(1)).toHaveClass(/selected/);
     await expect(buttons.nth(0)).not.toHaveClass(/selected/);
-    await page.waitForTimeout(400);
+    await expect.poll(() => under(buttons.nth(1))).toBe(true);
     const indicatorAfter = await box(tabs.locator('.indicator'));
     const second = await box(buttons.nth(1));
     expect(indicatorAfter.x).toBeGreaterThan(indicatorBefore.x);
@@ -307,16 +313,17 @@ test.describe('home sliders', () => {
     await openApp(page, id);
     const slider = page.locator('vl-home-slider[position="before"] swiper-container');
     await expect(slider).toHaveCount(1);
-    const active = () => slider.evaluate((el) => (el as unknown as { swiper: { realIndex: number } }).swiper.realIndex);
-    const seen = new Set<number>();
-    const order: number[] = [];
-    for (let i = 0; i < 40 && order.length < 5; i++) {
-      const index = await active();
-      if (order[order.length - 1] !== index) order.push(index);
-      seen.add(index);
-      await page.waitForTimeout(150);
-    }
-    expect(seen).toEqual(new Set([0, 1, 2]));
+    // Every slide the autoplay shows, in order, as the slider announces it.
+    await slider.evaluate((el) => {
+      const swiper = (el as unknown as { swiper: { realIndex: number; on(name: string, fn: () => void): void } }).swiper;
+      const order = [swiper.realIndex];
+      (window as unknown as { __order: number[] }).__order = order;
+      swiper.on('realIndexChange', () => order.push(swiper.realIndex));
+    });
+    const shown = () => page.evaluate(() => [...(window as unknown as { __order: number[] }).__order]);
+    await expect.poll(async () => (await shown()).length, { timeout: 15_000 }).toBeGreaterThanOrEqual(5);
+    const order = await shown();
+    expect(new Set(order)).toEqual(new Set([0, 1, 2]));
     expect(order.slice(order.indexOf(2), order.indexOf(2) + 2)).toEqual([2, 0]);
   });
 
@@ -426,7 +433,13 @@ test.describe('live restyling from the builder panel', () => {
     const icon = frame.locator('page-home .module-icon').first();
     const before = await icon.evaluate((el) => getComputedStyle(el).backgroundColor);
     await send(page, { style: { iconBgColor: '#ff0000', iconBorderRadius: 50 } });
-    await page.waitForTimeout(500);
+    // Messages arrive in order: once a later one is in, the first has been handled.
+    const flag = () => (window as unknown as { __probed?: boolean }).__probed === true;
+    await frame.locator('body').evaluate(() =>
+      addEventListener('message', (e) => e.data === 'probe' && ((window as unknown as { __probed?: boolean }).__probed = true)),
+    );
+    await send(page, 'probe');
+    await expect.poll(() => frame.locator('body').evaluate(flag)).toBe(true);
     expect(await icon.evaluate((el) => getComputedStyle(el).backgroundColor)).toBe(before);
     await expect(icon).toHaveCSS('border-radius', '10%');
   });

@@ -1,5 +1,5 @@
-import { Page, expect, test } from '@playwright/test';
-import { API, APPS, openApp, recordWindowOpening, opened, openSideMenu, splashGone } from './support';
+import { Page } from '@playwright/test';
+import { API, APPS, expect, openApp, opened, openSideMenu, recordWindowOpening, splashGone, test } from './support';
 
 /** Records window opening instead of leaving the page. */
 /** Serves an app's definition changed by `edit`. */

@@ -1,7 +1,7 @@
-import { Page, expect, test } from '@playwright/test';
+import { Page } from '@playwright/test';
 import { ACCOUNT_APP, alertBox, openProfile, openSignedIn, signedUpUser, storedUser, tapAlert } from './account-support';
 import { expectAccessible } from './axe';
-import { API, apiRequests } from './support';
+import { API, apiRequests, expect, test } from './support';
 
 const profile = (page: Page) => page.locator('page-profile');
 const field = (page: Page, name: string) => profile(page).locator(`.field-${name} input`);

@@ -1,7 +1,7 @@
-import { Page, expect, test } from '@playwright/test';
+import { Page } from '@playwright/test';
 import { expectAccessible } from './axe';
 import { borrowModule } from './module-borrow';
-import { APPS, openApp, opened, recordWindowOpening, snap, splashGone } from './support';
+import { APPS, expect, openApp, opened, recordWindowOpening, snap, splashGone, test } from './support';
 
 const NOW = new Date('2027-01-15T12:00:00-03:00');
 

@@ -1,7 +1,7 @@
-import { Page, expect, test } from '@playwright/test';
+import { Page } from '@playwright/test';
 import { ACCOUNT_APP, alertBox, tapAlert, uniqueEmail } from './account-support';
 import { expectAccessible } from './axe';
-import { API, API_ORIGIN, apiRequests, openApp, splashGone } from './support';
+import { API, API_ORIGIN, apiRequests, expect, openApp, splashGone, test } from './support';
 
 const recover = (page: Page) => page.locator('page-recover');
 

@@ -1,5 +1,4 @@
-import { expect, test } from '@playwright/test';
-import { API_ORIGIN, APPS, openApp, openSideMenu, splashGone } from './support';
+import { afterEvents, API_ORIGIN, APPS, expect, openApp, openSideMenu, splashGone, test } from './support';
 
 // Definitions from an API the app has never seen: members missing, null, or of another type.
 const ODD_ID = 'badc0ffee0000000000000ff';
@@ -31,7 +30,8 @@ for (const layout of layouts) {
     await openApp(page, ODD_ID);
     await expect(page.locator('ion-loading')).toHaveCount(0);
     await expect(page.locator('page-home, page-infopage, page-update-notice').first()).toBeVisible();
-    await page.waitForTimeout(500);
+    await page.waitForLoadState('networkidle');
+    await afterEvents(page);
     expect(errors).toEqual([]);
   });
 }
@@ -97,20 +97,40 @@ test.describe('definition answers that are no definition', () => {
   });
 });
 
-test('an offline tap on a module whose page is not fetched yet shows the network toast; the next tap opens it', async ({ page }) => {
-  await openApp(page, APPS.icons3);
-  await splashGone(page);
-  const tile = page.locator('page-home ion-col.module', { hasText: 'Nossa história' }).first();
-  await expect(tile).toBeVisible();
-  // What the app fetches once the first screen is up has arrived; then the connection goes.
-  await page.waitForLoadState('networkidle');
-  let offline = true;
-  await page.route(/\/chunk-[^/]+\.js$/, (route) => (offline ? route.abort('internetdisconnected') : route.fallback()));
-  await tile.click();
-  await expect(page.locator('ion-toast')).toBeVisible();
-  await expect(page.locator('page-infopage')).toHaveCount(0);
-  offline = false;
-  await page.locator('ion-toast').evaluate((t) => (t as unknown as { dismiss(): Promise<boolean> }).dismiss());
-  await tile.click();
-  await expect(page.locator('page-infopage')).toBeVisible();
-});
+for (const keepsFailure of [false, true]) {
+  // Some browsers keep a failed module import for the life of the page: the app then reloads onto the module.
+  const how = keepsFailure ? 'in a browser that keeps the failed import, the app reloads onto it' : 'the next tap opens it';
+  test(`an offline tap on a module whose page is not fetched yet shows the network toast; ${how}`, async ({ page }) => {
+    await openApp(page, APPS.icons3);
+    await splashGone(page);
+    const tile = page.locator('page-home ion-col.module', { hasText: 'Nossa história' }).first();
+    await expect(tile).toBeVisible();
+    // What the app fetches once the first screen is up has arrived; then the connection goes.
+    await page.waitForLoadState('networkidle');
+    let offline = true;
+    let keptFailure = keepsFailure;
+    // A new document starts with a fresh module map.
+    page.on('load', () => (keptFailure = false));
+    await page.route(/\/chunk-[^/]+\.js$/, (route) =>
+      offline || (keptFailure && route.request().resourceType() === 'script') ? route.abort('internetdisconnected') : route.fallback(),
+    );
+    await tile.click();
+    await expect(page.locator('ion-toast')).toBeVisible();
+    await expect(page.locator('page-infopage')).toHaveCount(0);
+    offline = false;
+    await page.locator('ion-toast').evaluate((t) => (t as unknown as { dismiss(): Promise<boolean> }).dismiss());
+    // What the user has is kept whichever way the page comes.
+    const cartKey = 'cartData' + APPS.icons3;
+    const cart = JSON.stringify({ store: [{ product: { id: 1, name: 'Café', price: 9.5 }, qty: 2 }], menu: [] });
+    await page.evaluate(([k, v]) => localStorage.setItem(k, v), [cartKey, cart]);
+    await page.evaluate(() => ((window as unknown as { __sameDocument: boolean }).__sameDocument = true));
+    await tile.click();
+    const info = page.locator('page-infopage');
+    await expect(info).toBeVisible();
+    // Opened over the home page, as a tap opens it.
+    await expect(info.locator('ion-back-button')).toBeVisible();
+    await expect(page.locator('ion-toast')).toHaveCount(0);
+    expect(await page.evaluate(() => (window as unknown as { __sameDocument?: boolean }).__sameDocument ?? false)).toBe(!keepsFailure);
+    expect(await page.evaluate((k) => localStorage.getItem(k), cartKey)).toBe(cart);
+  });
+}

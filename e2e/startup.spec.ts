@@ -1,5 +1,4 @@
-import { expect, test } from '@playwright/test';
-import { API, APPS, apiRequests, openApp, openSideMenu } from './support';
+import { API, apiRequests, APPS, expect, openApp, openSideMenu, test } from './support';
 
 test.describe('first screen', () => {
   test('a side-menu app shows its first module and lists the others in the menu', async ({ page }) => {

@@ -1,5 +1,5 @@
-import { Page, Request, expect, test } from '@playwright/test';
-import { API, API_ORIGIN, APPS, openApp, splashGone } from './support';
+import { Page, Request } from '@playwright/test';
+import { API, API_ORIGIN, APPS, expect, openApp, splashGone, test } from './support';
 import { expectAccessible } from './axe';
 
 

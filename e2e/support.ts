@@ -1,5 +1,18 @@
-import { Page, Request, expect, test } from '@playwright/test';
+import { BrowserContext, Page, Request, expect, test as base } from '@playwright/test';
 import { E2E_API_PORT } from '../scripts/e2e-env';
+
+export { expect };
+
+/** The browser tests' `test`: every page starts fenced off from outside hosts. */
+export const test = base.extend<{ outsideFenced: void }>({
+  outsideFenced: [
+    async ({ context }, use) => {
+      await fenceOutside(context);
+      await use();
+    },
+    { auto: true },
+  ],
+});
 
 export const API = `http://127.0.0.1:${E2E_API_PORT}/v2`;
 export const API_ORIGIN = `http://127.0.0.1:${E2E_API_PORT}`;
@@ -26,6 +39,24 @@ export const APPS = {
 } as const;
 
 const clocked = new WeakSet<Page>();
+const fenced = new WeakSet<BrowserContext>();
+
+/** Only this machine's hosts are reached (and test-served ones, routed on the page, which wins). */
+const LOCAL = /^https?:\/\/(127\.0\.0\.1|localhost|\[::1\])(:\d+)?\//;
+
+/**
+ * Every request to a host that is not local is aborted at once, so an outside address
+ * the test build forgot fails fast instead of waiting for a name lookup. Pages served by
+ * a test's own `page.route` still answer: page routes come before the context's.
+ */
+export async function fenceOutside(context: BrowserContext): Promise<void> {
+  if (fenced.has(context)) return;
+  fenced.add(context);
+  await context.route(
+    (url) => (url.protocol === 'http:' || url.protocol === 'https:') && !LOCAL.test(url.href),
+    (route) => route.abort('blockedbyclient'),
+  );
+}
 
 /**
  * Serves a launch script naming `appId`, then opens the app. The page's clock is
@@ -84,11 +115,29 @@ export async function recordWindowOpening(page: Page): Promise<void> {
 /** The `window.open` calls recorded so far. */
 export const opened = (page: Page) => page.evaluate(() => (window as unknown as { __opened: unknown[][] }).__opened);
 
-/** A phone-screen picture in the test's output folder, once the web splash has gone. */
+/**
+ * Once the page has handled what the test just did: two frames drawn and the tasks queued
+ * before them run. For checks that something did not happen.
+ */
+export async function afterEvents(page: Page): Promise<void> {
+  await page.evaluate(() => new Promise<void>((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(resolve)))));
+}
+
+/** Until no finite animation runs (page transitions, overlays coming in); spinners go on for ever. */
+export async function animationsDone(page: Page): Promise<void> {
+  await page.waitForFunction(() =>
+    document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().iterations === Infinity),
+  );
+}
+
+/**
+ * A phone-screen picture in the test's output folder once the web splash has gone, taken
+ * only when `E2E_SCREENSHOTS` is set (they are for looking at, not for checking).
+ */
 export async function snap(page: Page, name: string): Promise<void> {
   await splashGone(page);
-  // Lets the page transition finish before the picture.
-  await page.waitForTimeout(400);
+  if (!process.env['E2E_SCREENSHOTS']) return;
+  await animationsDone(page);
   await page.screenshot({ path: test.info().outputPath(`${name}.png`) });
 }
 

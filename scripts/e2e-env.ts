@@ -16,5 +16,10 @@ export function e2eBuildEnv(): NodeJS.ProcessEnv {
     FACEBOOK_PICTURE_URL: `http://127.0.0.1:${E2E_API_PORT}/demo-social`,
     // The demo API serves a stand-in of the hosted chat page.
     CHAT_URL: `http://127.0.0.1:${E2E_API_PORT}`,
+    // And of the map page, the two video players and the web-font sheet.
+    MAP_EMBED_HOST: `http://127.0.0.1:${E2E_API_PORT}/demo-map`,
+    YOUTUBE_PLAYER_HOST: `http://127.0.0.1:${E2E_API_PORT}/demo-player`,
+    VIMEO_PLAYER_HOST: `http://127.0.0.1:${E2E_API_PORT}/demo-player`,
+    WEB_FONTS_URL: `http://127.0.0.1:${E2E_API_PORT}/demo-fonts/css?family=Kalam:400,700|Lobster|Mali:400,700`,
   };
 }

@@ -14,7 +14,7 @@ const TYPES: Record<string, string> = {
 // Plain names only, so a request can never leave the public folder.
 const SAFE_NAME = /^[a-z0-9][a-z0-9-]*\.([a-z0-9]+)$/;
 
-async function serveFile(c: Context, name: string): Promise<Response> {
+export async function serveFile(c: Context, name: string): Promise<Response> {
   const type = TYPES[SAFE_NAME.exec(name)?.[1] ?? ''];
   if (!type) return c.body(null, 404);
   try {

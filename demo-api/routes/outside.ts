@@ -1,8 +1,10 @@
 import { Hono } from 'hono';
 import { cafeFeed, CAFE_FEED_URL } from '../fixtures/news.ts';
 import { assets } from '../http.ts';
+import { serveFile } from './images.ts';
 
-// Stand-ins for the outside services the app reaches beside the API: the feed proxy and the profile pictures.
+// Stand-ins for the outside services the app reaches beside the API: the feed proxy, the profile
+// pictures, the map and video players and the web-font sheet, so nothing leaves the machine.
 export function outsideRoutes(): Hono {
   const api = new Hono();
 
@@ -16,6 +18,12 @@ export function outsideRoutes(): Hono {
   });
 
   api.get('/demo-social/:id/picture', (c) => c.redirect(assets(c)('avatar.svg'), 302));
+
+  api.get('/demo-map/maps', (c) => serveFile(c, 'mapa.html'));
+  api.get('/demo-player/embed/:id', (c) => serveFile(c, 'video.html'));
+  api.get('/demo-player/video/:id', (c) => serveFile(c, 'video.html'));
+  // The fonts themselves are left out: text falls back to the system's, as it would offline.
+  api.get('/demo-fonts/css', (c) => c.body('/* web fonts stand-in */\n', 200, { 'Content-Type': 'text/css; charset=utf-8' }));
 
   return api;
 }

@@ -1,7 +1,10 @@
-import { Type } from '@angular/core';
+import { DOCUMENT, Type } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { ToastController } from '@ionic/angular/toast-controller';
+import { provideTranslateService } from '@ngx-translate/core';
 import { ModuleDefinition } from '../start/records';
 import { UpdateNoticePage } from '../status/update-notice.page';
-import { PageLoadError, openModule, resolveModulePage, singlePhoneNumber } from './module-opener';
+import { ModuleOpener, PageLoadError, REOPEN_KEY, failedChunkUrl, openModule, resolveModulePage, singlePhoneNumber } from './module-opener';
 import { MODULE_NAMES, ModuleRegistry, ModuleTable, pendingModuleNames } from './module-registry';
 
 class StorePageStub {}
@@ -138,5 +141,121 @@ describe('openModule', () => {
     [null, null],
   ])('singlePhoneNumber(%j) is %j', (module, expected) => {
     expect(singlePhoneNumber(module as ModuleDefinition)).toBe(expected);
+  });
+});
+
+describe('failedChunkUrl', () => {
+  const base = 'http://127.0.0.1:8100/';
+  it.each([
+    ['Failed to fetch dynamically imported module: http://127.0.0.1:8100/chunk-AB12.js', 'http://127.0.0.1:8100/chunk-AB12.js'],
+    ['error loading dynamically imported module: http://127.0.0.1:8100/sub/chunk-X.mjs', 'http://127.0.0.1:8100/sub/chunk-X.mjs'],
+    ['Importing a module script failed.', null],
+    ['Failed to fetch dynamically imported module: https://evil.example/chunk-1.js', null],
+    ['', null],
+  ])('%j gives %j', (message, url) => {
+    expect(failedChunkUrl(new TypeError(message), base)).toBe(url);
+  });
+});
+
+describe('ModuleOpener after a failed page download', () => {
+  const info = { id: 9, name: 'InfoPage', title: 'Nossa história' } as ModuleDefinition;
+  let reload: ReturnType<typeof vi.fn>;
+  let fetchSpy: ReturnType<typeof vi.spyOn>;
+  let toasts: string[];
+
+  function setup(reachable: boolean | 'throws') {
+    toasts = [];
+    reload = vi.fn();
+    const fakeDocument = {
+      baseURI: 'http://127.0.0.1:8100/',
+      defaultView: { location: { reload }, sessionStorage: window.sessionStorage },
+    };
+    TestBed.configureTestingModule({
+      providers: [
+        provideTranslateService({ fallbackLang: 'en' }),
+        { provide: DOCUMENT, useValue: fakeDocument },
+        { provide: ToastController, useValue: { create: async (o: { message: string }) => ({ present: async () => void toasts.push(o.message) }) } },
+      ],
+    });
+    fetchSpy = vi.spyOn(globalThis, 'fetch').mockImplementation(async () => {
+      if (reachable === 'throws') throw new TypeError('Failed to fetch');
+      return new Response('', { status: reachable ? 200 : 503 });
+    });
+    return TestBed.inject(ModuleOpener);
+  }
+
+  const failing = (stack: FakeStack, opener: ModuleOpener) => {
+    const registry = ModuleRegistry as Record<string, unknown>;
+    const original = registry['InfoPage'];
+    registry['InfoPage'] = () => Promise.reject(new TypeError('Failed to fetch dynamically imported module: http://127.0.0.1:8100/chunk-INFO.js'));
+    return opener.open(stack, info).finally(() => (registry['InfoPage'] = original));
+  };
+
+  beforeEach(() => window.sessionStorage.clear());
+  afterEach(() => {
+    fetchSpy.mockRestore();
+    window.sessionStorage.clear();
+    TestBed.resetTestingModule();
+  });
+
+  it.each([
+    ['the file still does not answer', false],
+    ['the network is still down', 'throws' as const],
+  ])('while %s: the network toast, no reload', async (_, reachable) => {
+    const opener = setup(reachable);
+    const stack = new FakeStack();
+    await failing(stack, opener);
+    await vi.waitFor(() => expect(toasts).toEqual(['app.network_error']));
+    expect(reload).not.toHaveBeenCalled();
+    expect(window.sessionStorage.getItem(REOPEN_KEY)).toBeNull();
+    expect(stack.pushed).toEqual([]);
+  });
+
+  it('once the file answers again: the app reloads to open that module, asking the file past every cache', async () => {
+    const opener = setup(true);
+    await failing(new FakeStack(), opener);
+    await vi.waitFor(() => expect(reload).toHaveBeenCalledTimes(1));
+    expect(fetchSpy).toHaveBeenCalledWith('http://127.0.0.1:8100/chunk-INFO.js', { cache: 'no-store' });
+    expect(JSON.parse(window.sessionStorage.getItem(REOPEN_KEY)!)).toEqual({ id: '9', name: 'InfoPage' });
+    expect(toasts).toEqual([]);
+  });
+
+  it('after the reload the module opens once, with its parameters, and the note is gone', async () => {
+    const opener = setup(true);
+    window.sessionStorage.setItem(REOPEN_KEY, JSON.stringify({ id: '9', name: 'InfoPage', params: { itemId: '3' } }));
+    const stack = new FakeStack();
+    await opener.resume(stack, [{ id: 1, name: 'Store' } as ModuleDefinition, info]);
+    expect(stack.pushed).toHaveLength(1);
+    expect(stack.pushed[0].params).toEqual({ module: info, params: { itemId: '3' } });
+    expect(window.sessionStorage.getItem(REOPEN_KEY)).toBeNull();
+    await opener.resume(stack, [info]);
+    expect(stack.pushed).toHaveLength(1);
+  });
+
+  it.each([
+    ['a module the new definition lacks', JSON.stringify({ id: '10', name: 'InfoPage' })],
+    ['a note that does not parse', '{'],
+    ['a note of the wrong shape', JSON.stringify({ id: 9 })],
+  ])('after the reload, %s opens nothing', async (_, note) => {
+    const opener = setup(true);
+    window.sessionStorage.setItem(REOPEN_KEY, note);
+    const stack = new FakeStack();
+    await opener.resume(stack, [info]);
+    expect(stack.pushed).toEqual([]);
+  });
+
+  it('a page that fails again right after the reload shows the toast and never reloads in a loop', async () => {
+    const opener = setup(true);
+    window.sessionStorage.setItem(REOPEN_KEY, JSON.stringify({ id: '9', name: 'InfoPage' }));
+    const registry = ModuleRegistry as Record<string, unknown>;
+    const original = registry['InfoPage'];
+    registry['InfoPage'] = () => Promise.reject(new TypeError('Failed to fetch dynamically imported module: http://127.0.0.1:8100/chunk-INFO.js'));
+    try {
+      await opener.resume(new FakeStack(), [info]);
+    } finally {
+      registry['InfoPage'] = original;
+    }
+    await vi.waitFor(() => expect(toasts).toEqual(['app.network_error']));
+    expect(reload).not.toHaveBeenCalled();
   });
 });

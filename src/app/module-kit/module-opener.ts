@@ -1,4 +1,4 @@
-import { Injectable, Injector, Type, inject } from '@angular/core';
+import { DOCUMENT, Injectable, Injector, Type, inject } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import { showToast } from '../overlays/toast';
 import { ModuleDefinition } from '../start/records';
@@ -74,17 +74,98 @@ export async function openModule(stack: PageStack, module: ModuleDefinition, par
   }
 }
 
-/** Opens modules from pages and the side menu; a page that cannot be fetched shows the network toast. */
+/** Where a page is opened again once the app has reloaded (this tab only). */
+export const REOPEN_KEY = 'reopenModule';
+
+interface Reopen {
+  id: string;
+  name: string;
+  params?: unknown;
+}
+
+/** The chunk address a browser names in its failed-import message, if any. */
+export function failedChunkUrl(error: unknown, base: string): string | null {
+  const text = error instanceof Error ? error.message : String(error ?? '');
+  const match = /(https?:\/\/[^\s'"]+?\.m?js)\b/.exec(text);
+  if (!match) return null;
+  try {
+    const url = new URL(match[1]);
+    // Only our own files: a message could name anything.
+    return url.origin === new URL(base).origin ? url.href : null;
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * Opens modules from pages and the side menu; a page that cannot be fetched shows the
+ * network toast. Some browsers keep a failed module import for the life of the page, so a
+ * later tap could never open that page: once its file answers again, the app reloads (the
+ * cart, sign-in and stored records live in storage) and opens the page straight away.
+ */
 @Injectable({ providedIn: 'root' })
 export class ModuleOpener {
   private readonly injector = inject(Injector);
   private readonly translate = inject(TranslateService);
+  private readonly document = inject(DOCUMENT);
 
   open(stack: PageStack, module: ModuleDefinition, params?: unknown): Promise<void> {
-    return openModule(stack, module, params, () => void this.networkToast());
+    return openModule(stack, module, params, (e) => void this.failed(e, module, params, true));
   }
 
-  private async networkToast(): Promise<void> {
+  /** Opens the page a reload was made for; a failure now only shows the toast, so nothing loops. */
+  async resume(stack: PageStack, modules: readonly ModuleDefinition[]): Promise<void> {
+    const wanted = this.takeReopen();
+    if (!wanted) return;
+    const module = modules.find((m) => m && m.name === wanted.name && String(m.id) === wanted.id);
+    if (!module) return;
+    await openModule(stack, module, wanted.params, (e) => void this.failed(e, module, wanted.params, false));
+  }
+
+  private async failed(error: PageLoadError, module: ModuleDefinition, params: unknown, mayReload: boolean): Promise<void> {
+    if (mayReload && (await this.answersAgain(error))) {
+      if (this.saveReopen({ id: String(module.id), name: String(module.name), params: params ?? undefined })) {
+        this.document.defaultView?.location.reload();
+        return;
+      }
+    }
     await showToast(this.injector, this.translate.instant('app.network_error'));
+  }
+
+  /** Whether the file that failed (else the start page) now comes from the server, bypassing every cache. */
+  private async answersAgain(error: PageLoadError): Promise<boolean> {
+    const base = this.document.baseURI;
+    const url = failedChunkUrl(error.cause, base) ?? base;
+    try {
+      const res = await fetch(url, { cache: 'no-store' });
+      return res.ok;
+    } catch {
+      return false;
+    }
+  }
+
+  private saveReopen(value: Reopen): boolean {
+    try {
+      this.document.defaultView?.sessionStorage.setItem(REOPEN_KEY, JSON.stringify(value));
+      return true;
+    } catch {
+      // No session storage (or params that do not serialise): no reload, the toast says it.
+      return false;
+    }
+  }
+
+  private takeReopen(): Reopen | null {
+    try {
+      const storage = this.document.defaultView?.sessionStorage;
+      const raw = storage?.getItem(REOPEN_KEY);
+      if (raw == null) return null;
+      storage?.removeItem(REOPEN_KEY);
+      const value: unknown = JSON.parse(raw);
+      if (!value || typeof value !== 'object') return null;
+      const { id, name, params } = value as Record<string, unknown>;
+      return typeof id === 'string' && typeof name === 'string' ? { id, name, params } : null;
+    } catch {
+      return null;
+    }
   }
 }

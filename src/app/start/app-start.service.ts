@@ -6,7 +6,7 @@ import { AppPlatform, FacebookPort } from '../../platform';
 import { HomeSliderService } from '../home/home-slider.service';
 import { OverlayHandle, loadingLabel, openOverlay } from '../overlays/loading';
 import { prefetchToast, showToast } from '../overlays/toast';
-import { resolveModulePage } from '../module-kit/module-opener';
+import { ModuleOpener, PageStack, resolveModulePage } from '../module-kit/module-opener';
 import { ShellLoading, ShellMenu } from '../shell/overlays';
 import { loadUpdateNoticePage } from '../status/update-notice.loader';
 import { applyStyleMessage, createAppStyleSheet, insertStyleRule, messageStyle } from '../styles/app-styles';
@@ -18,8 +18,9 @@ import { AppDefinition, ModuleRecord } from './records';
 import { ACCOUNT_PAGES, RootApi } from './tokens';
 
 const SPLASH_MS = 2000;
+
 /** The root stack as the start-up drives it. */
-export interface RootStack {
+export interface RootStack extends PageStack {
   setRoot(component: Type<unknown>, params?: Record<string, unknown>): Promise<unknown>;
 }
 
@@ -127,6 +128,8 @@ export class AppStart implements RootApi {
     this.createAppStyles();
     this.statusBarStyle.setTextColorForBg(app.style?.navBarBgColor);
     await this.setRootPage();
+    // A page whose file failed to download before a reload opens now.
+    void this.injector.get(ModuleOpener).resume(this.rootStack(), this.modules());
     this.initFacebook(app);
     prefetchToast();
   }

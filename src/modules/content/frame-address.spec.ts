@@ -45,10 +45,19 @@ describe('mapAddress', () => {
     expect(mapAddress(address, title, 'maps.example.com')!.split('&')[2]).toBe('q=' + q);
   });
 
-  it('gives no address when the configured host does not make one', () => {
-    expect(mapAddress('x', 'y', '')).toBeNull();
-    expect(mapAddress('x', 'y', 'evil.example/path?')).toBeNull();
+  it.each([
+    ['a whole base address', 'http://127.0.0.1:4610/demo-map', 'http://127.0.0.1:4610/demo-map/maps?'],
+    ['a base address with a trailing slash', 'https://maps.example.com/', 'https://maps.example.com/maps?'],
+  ])('a setting that is %s is kept as the base', (_, setting, start) => {
+    expect(mapAddress('x', 'y', setting)!.startsWith(start)).toBe(true);
   });
+
+  it.each([[''], ['evil.example/path?'], ['javascript://maps.example.com'], ['http://maps.example.com/?q=1'], ['http://u@maps.example.com'], ['ftp://maps.example.com']])(
+    'gives no address when the configured host %j does not make one',
+    (setting) => {
+      expect(mapAddress('x', 'y', setting)).toBeNull();
+    },
+  );
 });
 
 describe('videoPlayerAddress', () => {

@@ -10,9 +10,19 @@ export function frameSource(url: unknown): string | null {
 // A host name with an optional port; an empty or odd setting must not turn a path into a host.
 const HOST = /^[a-z0-9]([a-z0-9-]*[a-z0-9])?(\.[a-z0-9]([a-z0-9-]*[a-z0-9])?)*(:\d{1,5})?$/i;
 
-/** "https://" + the host of a setting, or null when the setting is not a host name. */
+/**
+ * "https://" + the host of a setting; a setting may also be a whole http(s) base address
+ * (a stand-in on another port and path). Null when it is neither.
+ */
 function httpsBase(host: string): string | null {
-  return HOST.test(host) ? 'https://' + host : null;
+  if (HOST.test(host)) return 'https://' + host;
+  if (!/^https?:\/\//i.test(host)) return null;
+  try {
+    const url = new URL(host);
+    return url.search || url.hash || url.username ? null : url.origin + url.pathname.replace(/\/+$/, '');
+  } catch {
+    return null;
+  }
 }
 
 function encode(value: unknown): string {
