@@ -10,38 +10,12 @@ import { appTestProviders, resetAppDefinition } from '../../app/testing';
 import { AppConfig } from '../../app/start/app-config';
 import { FakeLocalStore } from '../../platform/testing';
 import { fakePorts } from '../../platform/testing';
-import { FakeAlerts, FakeLoading } from '../account-testing';
 import { ModalHandle } from '../../app/overlays/modal-handle';
+import { FakeAlerts, FakeLoading, FakeModalHandle, FakeModals, FakeToasts } from '../../testing/overlays';
 
 export const API = 'http://api.test/v2';
 export const ENDPOINT = `${API}/app-user/addresses`;
 export const USER_KEY = 'abcuser';
-
-export class FakeToasts {
-  shown: { message: string; duration: number }[] = [];
-  async create(opts: { message: string; duration: number }) {
-    return { present: async () => void this.shown.push(opts) };
-  }
-}
-
-export class FakeModalHandle {
-  dismissed: unknown[] = [];
-  async dismiss(data?: unknown) {
-    this.dismissed.push(data);
-    return true;
-  }
-}
-
-/** Opened modals; `close(data)` ends the last one as its page would. */
-export class FakeModals {
-  opened: { component: unknown; componentProps?: Record<string, unknown>; close: (data?: unknown) => void }[] = [];
-  async create(opts: { component: unknown; componentProps?: Record<string, unknown> }) {
-    let close!: (data?: unknown) => void;
-    const closed = new Promise<{ data?: unknown }>((resolve) => (close = (data) => resolve({ data })));
-    this.opened.push({ ...opts, close });
-    return { present: async () => undefined, onDidDismiss: () => closed };
-  }
-}
 
 export function setupAddressPage<T>(page: Type<T>, opts: { stored?: unknown; inputs?: Record<string, unknown> } = {}) {
   AppConfig.API_ENDPOINT = API;
@@ -53,7 +27,7 @@ export function setupAddressPage<T>(page: Type<T>, opts: { stored?: unknown; inp
   const loading = new FakeLoading();
   const toasts = new FakeToasts();
   const handle = new FakeModalHandle();
-  const modals = new FakeModals();
+  const modals = new FakeModals({ manual: true });
   TestBed.configureTestingModule({
     providers: [
       ...appTestProviders(),

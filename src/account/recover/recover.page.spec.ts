@@ -8,8 +8,9 @@ import { AppConfig } from '../../app/start/app-config';
 import { ROOT_API } from '../../app/start/tokens';
 import { appTestProviders } from '../../app/testing';
 import { fakePorts } from '../../platform/testing';
-import { FakeAlerts, FakeLoading, FakePageNav, settle } from '../account-testing';
+import { settle } from '../account-testing';
 import { RecoverPage } from './recover.page';
+import { FakeAlerts, FakeLoading, FakePageNav } from '../../testing/overlays';
 
 const BASE = 'http://api.test/v2/app-account/abc';
 

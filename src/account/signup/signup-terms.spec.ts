@@ -7,8 +7,9 @@ import { provideTranslateService } from '@ngx-translate/core';
 import { AppConfig } from '../../app/start/app-config';
 import { AppService } from '../../app/start/app.service';
 import { fakePorts } from '../../platform/testing';
-import { FakeLoading, settle } from '../account-testing';
+import { settle } from '../account-testing';
 import { SignupTerms } from './signup-terms';
+import { FakeLoading } from '../../testing/overlays';
 
 const TOS = 'http://api.test/v2/app-account/abc/get-tos';
 

@@ -9,9 +9,10 @@ import { AppConfig } from '../../app/start/app-config';
 import { AppService } from '../../app/start/app.service';
 import { FakeLocalStore } from '../../platform/testing';
 import { fakePorts } from '../../platform/testing';
-import { FakeAlerts, FakeLoading, settle } from '../store-testing';
+import { settle } from '../store-testing';
 import { QuoteForm, quoteBody, quoteErrors } from './quote-request';
 import { StoreContactFormPage } from './store-contact-form.page';
+import { FakeAlerts, FakeLoading } from '../../testing/overlays';
 
 const FORM: QuoteForm = { yourName: 'Ana', yourEmail: 'ana@example.com', yourPhone: '', message: 'Olá!' + '!' };
 

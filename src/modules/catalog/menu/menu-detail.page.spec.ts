@@ -7,8 +7,9 @@ import { fakePorts } from '../../../platform/testing';
 import { DEVICE_LOCALE } from '../../../store/app-currency.pipe';
 import { CartService } from '../../../store/cart.service';
 import { StoreContactFormPage } from '../../../store/quote/store-contact-form.page';
-import { FakeModals, settle } from '../../../store/store-testing';
+import { settle } from '../../../store/store-testing';
 import { MenuDetailPage } from './menu-detail.page';
+import { FakeModals, FakeToasts } from '../../../testing/overlays';
 
 const TEXTS = {
   store: {
@@ -27,13 +28,6 @@ const ITEM = {
   settings: { contact_button: true, cart_button: true },
   desc: '<p>Espresso e leite.\nCom canela.</p>',
 };
-
-class FakeToasts {
-  shown: { message: string; duration: number }[] = [];
-  async create(opts: { message: string; duration: number }) {
-    return { present: async () => void this.shown.push(opts) };
-  }
-}
 
 async function render(item: Record<string, unknown>, module: Record<string, unknown> | null = MODULE) {
   const { ports, providers } = fakePorts();
