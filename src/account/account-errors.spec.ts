@@ -18,4 +18,13 @@ describe('account error answers', () => {
     ]);
     expect(fieldErrors({ field: 'email' })).toEqual([]);
   });
+
+  it.each([
+    ['an object', { text: 'taken' }, ''],
+    ['a list', ['taken'], ''],
+    ['a flag', true, ''],
+    ['a number', 42, '42'],
+  ])('a 422 message that is %s shows as text or nothing, never "[object Object]"', (_what, message, shown) => {
+    expect(fieldErrors([{ field: 'email', message }])).toEqual([{ field: 'email', message: shown }]);
+  });
 });

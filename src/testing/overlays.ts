@@ -32,8 +32,12 @@ export class FakeAlerts {
         this.shown.push(opts);
         this.closers.push(close);
       },
-      // Closes when the test taps one of its buttons.
+      // Closes when the test taps one of its buttons, or when the page closes it.
       onDidDismiss: () => dismissed.then(() => ({})),
+      dismiss: async () => {
+        close();
+        return true;
+      },
     };
   }
 
@@ -120,7 +124,11 @@ export class FakeModals {
     const closed = new Promise<{ data?: unknown }>((resolve) => (close = (data) => resolve({ data })));
     this.opened.push(opts);
     this.closers.push(close);
-    if (!this.options.manual) close(this.results.shift());
+    if (!this.options.manual) {
+      // A function stands for what the modal did before closing; it gives the close result.
+      const next = this.results.shift();
+      close(typeof next === 'function' ? next() : next);
+    }
     return { present: async () => undefined, onWillDismiss: () => closed, onDidDismiss: () => closed };
   }
 
@@ -138,6 +146,11 @@ export class FakeModals {
 /** The modal a page is shown in. */
 export class FakeModalHandle {
   dismissed: unknown[] = [];
+  /** The names the page gave its modal. */
+  names: string[] = [];
+  name(label: () => string): void {
+    this.names.push(label());
+  }
   async dismiss(data?: unknown) {
     this.dismissed.push(data);
     return true;
@@ -152,6 +165,8 @@ export class FakePageNav {
   poppedToRoot = 0;
   removedSelf = 0;
   canGoBackAnswer = true;
+  /** The page has left its stack (closed by back): taking it out throws, as the real stack does. */
+  fail = false;
   async push(page: Type<unknown>, params?: Record<string, unknown>) {
     this.pushed.push({ page, params });
     return true;
@@ -165,6 +180,7 @@ export class FakePageNav {
     return true;
   }
   async removeSelf() {
+    if (this.fail) throw new Error('Page is not inside a navigation stack');
     this.removedSelf++;
     return true;
   }

@@ -6,7 +6,7 @@ import { LoadingController } from '@ionic/angular/loading-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { HttpTestingController } from '@angular/common/http/testing';
-import { appTestProviders, resetAppDefinition } from '../../app/testing';
+import { appTestProviders } from '../../app/testing';
 import { AppConfig } from '../../app/start/app-config';
 import { FakeLocalStore } from '../../platform/testing';
 import { fakePorts } from '../../platform/testing';
@@ -20,7 +20,6 @@ export const USER_KEY = 'abcuser';
 export function setupAddressPage<T>(page: Type<T>, opts: { stored?: unknown; inputs?: Record<string, unknown> } = {}) {
   AppConfig.API_ENDPOINT = API;
   AppConfig.APP_ID = 'abc';
-  resetAppDefinition();
   const store = new FakeLocalStore(opts.stored === undefined ? {} : { [USER_KEY]: JSON.stringify(opts.stored) });
   const { providers } = fakePorts({ store });
   const alerts = new FakeAlerts();
@@ -54,9 +53,7 @@ export function setupAddressPage<T>(page: Type<T>, opts: { stored?: unknown; inp
   return { page: fixture.componentInstance, fixture, store, stored, alerts, loading, toasts, handle, modals, http: TestBed.inject(HttpTestingController) };
 }
 
-/** Taps the alert button with this text. */
+/** Taps the alert button with this text; the alert then closes. */
 export async function tap(alerts: FakeAlerts, text: string, index = alerts.shown.length - 1): Promise<void> {
-  const button = alerts.shown[index].buttons.find((b) => b.text === text);
-  if (!button) throw new Error(`no button ${text}`);
-  await button.handler?.();
+  await alerts.tap(text, undefined, index);
 }
