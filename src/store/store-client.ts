@@ -4,10 +4,13 @@ import { Observable } from 'rxjs';
 import { map } from 'rxjs/operators';
 import { AppConfig } from '../app/start/app-config';
 import { isObject } from '../app/start/definition';
-import { CartProduct } from './cart.service';
 
 /** A Store product as the server sends it; the list carries only the fields it asked for. */
-export type StoreProduct = CartProduct & {
+export type StoreProduct = Record<string, unknown> & {
+  id?: unknown;
+  price?: unknown;
+  show_price?: unknown;
+  desc?: unknown;
   name?: unknown;
   images?: unknown;
   settings?: { contact_button?: unknown; cart_button?: unknown } | null;

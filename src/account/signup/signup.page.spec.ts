@@ -1,4 +1,4 @@
-import { appTestProviders } from '../../app/testing';
+import { appTestProviders, provideFakeRoot } from '../../app/testing';
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
@@ -8,28 +8,20 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { provideTranslateService } from '@ngx-translate/core';
 import { AppConfig } from '../../app/start/app-config';
 import { signal } from '@angular/core';
-import { ROOT_API } from '../../app/start/tokens';
-import { AppService } from '../../app/start/app.service';
 import { PageNav } from '../../app/page-nav';
 import { LoginSettings } from '../../app/start/records';
 import { FakeAppPlatform, FakeLocalStore } from '../../platform/testing';
 import { fakePorts } from '../../platform/testing';
 import { UserRecord } from '../account.service';
-import { FakeAlerts, FakeLoading, FakePageNav, settle } from '../account-testing';
+import { settle } from '../account-testing';
 import { SignupPage, formatDate } from './signup.page';
 import { SignupTerms } from './signup-terms';
+import { FakeAlerts, FakeLoading, FakeModals, FakePageNav } from '../../testing/overlays';
 
 const API = 'http://api.test/v2';
 const SIGNUP = `${API}/app-account/abc/signup`;
 const ALL_ON: LoginSettings = { fields: { birthdate: true, phone: true }, tos: { required: true } };
 const ALL_OFF: LoginSettings = { fields: { birthdate: false, phone: false }, tos: { required: false } };
-
-class FakeModals {
-  opened: unknown[] = [];
-  async create(opts: { component: unknown }) {
-    return { present: async () => void this.opened.push(opts.component) };
-  }
-}
 
 function setup(opts: { login?: LoginSettings; user?: UserRecord; stored?: Record<string, string> } = {}) {
   AppConfig.API_ENDPOINT = API;
@@ -47,7 +39,7 @@ function setup(opts: { login?: LoginSettings; user?: UserRecord; stored?: Record
       ...providers,
       { provide: AlertController, useValue: alerts },
       { provide: LoadingController, useValue: loading },
-      { provide: ROOT_API, useValue: { app: signal({ id: 'abc', name: 'Café', login: opts.login ?? ALL_OFF }), loadApp: () => undefined, addCSSRule: () => undefined } },
+      provideFakeRoot({ id: 'abc', name: 'Café', login: opts.login ?? ALL_OFF }),
     ],
   });
   vi.spyOn(console, 'warn').mockImplementation(() => undefined);
@@ -235,7 +227,7 @@ describe('SignupPage submission', () => {
   it('opens the terms as a modal without changing the switch', async () => {
     const { page, modals } = setup({ login: ALL_ON });
     await page.showTos();
-    expect(modals.opened).toEqual([SignupTerms]);
+    expect(modals.opened.map((m) => m.component)).toEqual([SignupTerms]);
     expect(page.acceptTos()).toBe(false);
   });
 });

@@ -490,7 +490,12 @@ describe('catalog list: opening an entry', () => {
   it.each([
     ['opened in the browser', { open_in: 'browser', url: 'https://www.example.com/menu.pdf' }, ['https://www.example.com/menu.pdf']],
     ['with a script address', { open_in: 'browser', url: 'javascript:alert(1)' }, []],
-  ])('a List web-address entry %s opens outside without a request', async (_what, fields, opened) => {
+    ['in the app, with a script address holding "http://"', { open_in: 'inapp', url: 'javascript:alert(1)//http://x.example' }, []],
+    ['in the app, with a data address', { open_in: 'inapp', url: 'data:text/html,http://x.example' }, []],
+    ['in the app, with a file address', { open_in: 'inapp', url: 'file:///etc/hosts#http://x' }, []],
+  ])('a List web-address entry %s opens outside (or nothing) without a request', async (_what, fields, opened) => {
+    // Loaded first, so a page pushed in the app would be pushed within the wait below.
+    await import('../content/webpage/webpage.page');
     const { http, page, nav, ports } = await renderList(ListPage, { id: 122, name: 'List', layout: 'list', settings: {} });
     itemRequests(http, 'list')[0].flush([]);
     page.open({ id: 5, name: 'Link', type: 'url', ...fields });

@@ -11,6 +11,7 @@ import { Observable } from 'rxjs';
 import { map } from 'rxjs/operators';
 import { ListState } from '../../../app/list-state';
 import { ModuleClient, ModuleParamValue } from '../../../app/module-kit/module-client';
+import { SafeHtmlPipe } from '../../../app/pipes/safe-html.pipe';
 import { ModuleHeader } from '../../../app/module-kit/module-header';
 import { ModulePage } from '../../../app/module-kit/module-page';
 import { PageAnswer, PagedList, contentShorterThanScreen } from '../../../app/paged-list';
@@ -42,7 +43,7 @@ declare global {
 /** Photos of the business's Facebook or Instagram account, paged by cursor. */
 @Component({
   selector: 'page-gallery',
-  imports: [IonContent, IonCard, IonCardContent, IonButton, IonInfiniteScroll, IonInfiniteScrollContent, ListState, ModuleHeader, TranslatePipe],
+  imports: [IonContent, IonCard, IonCardContent, IonButton, IonInfiniteScroll, IonInfiniteScrollContent, ListState, ModuleHeader, TranslatePipe, SafeHtmlPipe],
   providers: [ModalController],
   templateUrl: './gallery.page.html',
   styleUrl: './gallery.page.scss',

@@ -6,6 +6,7 @@ import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { TranslatePipe } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
+import { SafeHtmlPipe } from '../../../app/pipes/safe-html.pipe';
 import { ListState, ListStatus } from '../../../app/list-state';
 import { ModuleHeader } from '../../../app/module-kit/module-header';
 import { ModulePage } from '../../../app/module-kit/module-page';
@@ -25,7 +26,7 @@ export interface FeedEntry extends Record<string, unknown> {
 /** One news feed, read through the service's RSS-to-JSON proxy. */
 @Component({
   selector: 'page-rss',
-  imports: [IonContent, IonList, IonItem, IonLabel, ListState, ModuleHeader, TranslatePipe],
+  imports: [IonContent, IonList, IonItem, IonLabel, ListState, ModuleHeader, TranslatePipe, SafeHtmlPipe],
   providers: [PageNav],
   templateUrl: './rss.page.html',
   styleUrl: './rss.page.scss',

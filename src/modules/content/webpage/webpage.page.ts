@@ -6,15 +6,15 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
-import { LoadingController } from '@ionic/angular/loading-controller';
 import { TranslatePipe } from '@ngx-translate/core';
-import { dismissAllLoading } from '../../../account/account-alerts';
 import { MenuToggleListener, WebpageMenuToggleButton } from '../../../app/module-kit/menu-toggle-button';
 import { ModulePage } from '../../../app/module-kit/module-page';
 import { PageNav } from '../../../app/page-nav';
 import { ShellMenu } from '../../../app/shell/overlays';
 import { EmbeddedView, KeyboardBar, SystemBrowser, WebViewPort } from '../../../platform';
-import { frameSource, isStartDocumentLoad } from '../frame-address';
+import { frameSource, isStartDocumentLoad, pageAddress } from '../frame-address';
+import { OverlayHandle } from '../../../app/overlays/loading';
+import { LoadingOverlay } from '../../../app/overlays/loading-overlay';
 
 /** The web version's loader closes after this long when the frame never loads. */
 export const FRAME_LOAD_TIMEOUT_MS = 5000;
@@ -44,7 +44,7 @@ export class WebpagePage extends ModulePage implements OnInit, MenuToggleListene
   private readonly webView = inject(WebViewPort);
   private readonly keyboardBar = inject(KeyboardBar);
   private readonly systemBrowser = inject(SystemBrowser);
-  private readonly loading = inject(LoadingController);
+  private readonly loading = inject(LoadingOverlay);
   private readonly sanitizer = inject(DomSanitizer);
   private readonly menu = inject(ShellMenu);
   private readonly nav = inject(PageNav);
@@ -60,7 +60,7 @@ export class WebpagePage extends ModulePage implements OnInit, MenuToggleListene
   readonly linkUrl = signal<string | null>(null);
   private view: EmbeddedView | null = null;
   private viewReady: Promise<void> = Promise.resolve();
-  private loader: Promise<HTMLIonLoadingElement | null> | null = null;
+  private loader: OverlayHandle | null = null;
   private timer: ReturnType<typeof setTimeout> | undefined;
   private readonly onLoadStop = () => this.loadStopped();
   private readonly onExit = () => void this.exited();
@@ -80,24 +80,20 @@ export class WebpagePage extends ModulePage implements OnInit, MenuToggleListene
         await this.menu.swipeGesture(false).catch(() => undefined);
       });
     }
-    const read = typeof module['url'] === 'string' ? module['url'] : '';
-    if (!read.includes('http://') && !read.includes('https://')) module['url'] = 'http://' + read;
-    const url = module['url'] as string;
+    // Only an http(s) address ever reaches the frame or the phone's web view: "javascript:…//http://x",
+    // data: and file: addresses hold "http://" but are none.
+    const url = pageAddress(module['url']) ?? '';
     this.url.set(url);
-    this.linkUrl.set(frameSource(url));
-    this.isHttps.set(read.includes('https://'));
+    this.linkUrl.set(url || null);
+    this.isHttps.set(url.toLowerCase().startsWith('https://'));
     const options = module['frame_options'];
     this.frameDenied.set(typeof options === 'string' && FRAME_DENIED.some((w) => options.includes(w)));
     // Only an absolute https address is framed; "https://" inside a query does not make one.
     const source = this.isHttps() && !this.frameDenied() ? frameSource(url) : null;
     if (!this.isNative && source?.toLowerCase().startsWith('https://')) {
       this.httpsUrl.set(this.sanitizer.bypassSecurityTrustResourceUrl(source));
-      this.loader = this.loading.create({}).then(async (l) => {
-        await l.present();
-        return l;
-      });
-      this.loader.catch((e) => console.warn('Loading overlay', e));
-      this.timer = setTimeout(() => void dismissAllLoading(this.loading), FRAME_LOAD_TIMEOUT_MS);
+      this.loader = this.loading.open();
+      this.timer = setTimeout(() => this.closeLoader(), FRAME_LOAD_TIMEOUT_MS);
     }
   }
 
@@ -126,6 +122,7 @@ export class WebpagePage extends ModulePage implements OnInit, MenuToggleListene
     const module = this.module();
     const view = this.view;
     if (view && module['open_in'] === 'inapp') {
+      if (!this.url()) return;
       const android = this.platform.is('android');
       const layout = this.appLayout;
       const tabs = layout === 'tabs-top' || layout === 'tabs-bottom';
@@ -151,7 +148,7 @@ export class WebpagePage extends ModulePage implements OnInit, MenuToggleListene
       this.document.querySelector('ion-app')?.classList.add('transparent');
       return;
     }
-    if (this.isNative) {
+    if (this.isNative && this.url()) {
       await this.systemBrowser.open(this.url()).catch((e) => console.warn('Could not open link', e));
       await this.close();
     }
@@ -165,9 +162,12 @@ export class WebpagePage extends ModulePage implements OnInit, MenuToggleListene
   iframeLoaded(event?: Event): void {
     if (this.frameLoaded() || !this.httpsUrl() || isStartDocumentLoad(event)) return;
     this.frameLoaded.set(true);
-    const loader = this.loader;
+    this.closeLoader();
+  }
+
+  private closeLoader(): void {
+    void this.loader?.close();
     this.loader = null;
-    loader?.then((l) => l?.dismiss()).catch(() => undefined);
   }
 
   ionViewWillLeave(): void {
@@ -191,9 +191,7 @@ export class WebpagePage extends ModulePage implements OnInit, MenuToggleListene
   }
 
   private async exited(): Promise<void> {
-    const loader = this.loader;
-    this.loader = null;
-    await loader?.then((l) => l?.dismiss()).catch(() => undefined);
+    this.closeLoader();
     await this.close();
   }
 
