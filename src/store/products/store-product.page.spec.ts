@@ -170,6 +170,11 @@ describe('StoreProductPage categories', () => {
     await settle();
     expect(Array.from(draw().querySelectorAll('.category-list ion-item')).map((i) => i.textContent?.trim())).toEqual(['Cafés', 'Acessórios']);
   });
+
+  it('a level whose children hold entries that are not objects lists the rest', async () => {
+    const { draw } = await render(STORE, { categories: [null, 'x', TREE[0]], depth: 1 });
+    expect(Array.from(draw().querySelectorAll('.category-list ion-item')).map((i) => i.textContent?.trim())).toEqual(['Cafés']);
+  });
 });
 
 describe('StoreProductPage paging', () => {
