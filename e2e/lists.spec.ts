@@ -39,14 +39,20 @@ test.describe('a failed list request', () => {
   }
 });
 
-test.describe('a list request that hangs', () => {
-  for (const p of PAGES) {
+/** The pages whose own data loads under a spinner in the content, with the spinner's class. */
+const HANGING = [
+  ...PAGES.map((p) => ({ ...p, spinner: '.list-loading' })),
+  { name: 'Calendar', app: APPS.icons3, tile: 'Eventos', request: `${API}/modules/google-calendar/**`, page: 'page-googlecalendar', spinner: '.content-busy' },
+];
+
+test.describe('a request that hangs', () => {
+  for (const p of HANGING) {
     test(`${p.name} keeps its header and back button usable while it loads`, async ({ page }) => {
       const held: Route[] = [];
       await page.route(p.request, (route) => void held.push(route));
       await openTile(page, p.app, p.tile);
       const list = page.locator(p.page);
-      await expect(list.locator('.list-loading')).toBeVisible();
+      await expect(list.locator(p.spinner)).toBeVisible();
       await expect.poll(() => held.length).toBeGreaterThan(0);
       await expect(page.locator('ion-loading')).toHaveCount(0);
       await expectAccessible(page);
