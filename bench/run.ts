@@ -1,7 +1,8 @@
 // npm run bench: start-up speed of the web version against a blank shell of the
 // same framework versions, in one run, on a phone-sized headless Chromium with a
-// 4x CPU slowdown. Loads alternate (shell, app A, app B, shell, ...) so a busy
-// machine slows every target alike.
+// 4x CPU slowdown, on the local network and on a mobile one. Loads alternate (shell,
+// app A, app B, shell, ...; each in both profiles) so a busy machine slows every
+// target alike. Every side is served by one gzip-compressing static server.
 import { chromium, devices, type Browser } from '@playwright/test';
 import { ngBuild } from '../scripts/ng-build';
 import { execFileSync, spawn, type ChildProcess } from 'node:child_process';
@@ -42,6 +43,19 @@ const TARGETS: Target[] = [
   { key: 'shell', label: 'blank shell: page text', dir: join(DIST, 'shell'), stats: join(DIST, 'shell', 'stats.json'), port: WEB_PORT + 2, selector: SHELL_TEXT },
   { key: 'a', label: `app A: icons-3col, 9 modules, no sliders (${APP_A})`, dir: join(DIST, 'app-a'), stats: join(DIST, 'app', 'stats.json'), port: WEB_PORT, selector: TILE },
   { key: 'b', label: `app B: demo café with sliders (${APP_B})`, dir: join(DIST, 'app-b'), stats: join(DIST, 'app', 'stats.json'), port: WEB_PORT + 1, selector: TILE },
+];
+
+interface Profile {
+  key: 'local' | 'mobile';
+  label: string;
+  /** Chromium's network emulation; none on the local network. */
+  network: { latency: number; downloadThroughput: number; uploadThroughput: number } | null;
+}
+
+// The common mobile lab profile: 150 ms round trip, 1.6 Mbit/s down, 750 kbit/s up.
+const PROFILES: Profile[] = [
+  { key: 'local', label: 'local network', network: null },
+  { key: 'mobile', label: 'mobile network (150 ms RTT, 1.6 Mbit/s down, 750 kbit/s up)', network: { latency: 150, downloadThroughput: (1.6e6 / 8), uploadThroughput: (750e3 / 8) } },
 ];
 
 interface Load {
@@ -138,7 +152,7 @@ async function waitFor(url: string, timeoutMs = 30_000): Promise<void> {
   throw new Error(`No answer from ${url} within ${timeoutMs / 1000} s`);
 }
 
-async function load(browser: Browser, target: Target, waitForQuiet: boolean): Promise<Load> {
+async function load(browser: Browser, target: Target, profile: Profile, waitForQuiet: boolean): Promise<Load> {
   const context = await browser.newContext({ ...devices['Pixel 7'], locale: 'en-US' });
   try {
     await context.addInitScript({ content: `(${PROBE})(${JSON.stringify(target.selector)});` });
@@ -148,9 +162,10 @@ async function load(browser: Browser, target: Target, waitForQuiet: boolean): Pr
     cdp.on('Network.responseReceived', (e) => types.set(e.response.url, e.type));
     await cdp.send('Network.enable');
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    if (profile.network) await cdp.send('Network.emulateNetworkConditions', { offline: false, ...profile.network });
     await page.goto(`http://127.0.0.1:${target.port}/`, { waitUntil: 'commit' });
-    await page.waitForFunction('window.__benchProbe && window.__benchProbe.firstRender !== null', undefined, { polling: 100, timeout: 30_000 });
-    if (waitForQuiet) await page.waitForLoadState('networkidle', { timeout: 10_000 }).catch(() => undefined);
+    await page.waitForFunction('window.__benchProbe && window.__benchProbe.firstRender !== null', undefined, { polling: 100, timeout: 60_000 });
+    if (waitForQuiet) await page.waitForLoadState('networkidle', { timeout: 20_000 }).catch(() => undefined);
     const raw = (await page.evaluate(COLLECT)) as { firstRender: number; fcp: number | null; entries: Omit<Fetched, 'type'>[] };
     const fetched = raw.entries.map((e) => ({ ...e, type: types.get(e.url) ?? '' })).sort((x, y) => x.start - y.start);
     const definition = fetched.find((f) => f.url.startsWith(`${API_ORIGIN}/v2/apps/`));
@@ -186,22 +201,24 @@ async function main(): Promise<void> {
   for (const port of [API_PORT, ...TARGETS.map((t) => t.port)]) await assertFree(port);
   if (!SKIP_BUILD) build();
   startServer('demo-api/main.ts', { DEMO_API_PORT: String(API_PORT) });
-  for (const t of TARGETS) startServer('scripts/serve-www.ts', { WWW_DIR: t.dir, WWW_PORT: String(t.port) });
+  startServer('bench/serve.ts', { BENCH_SITES: JSON.stringify(TARGETS.map((t) => ({ dir: t.dir, port: t.port }))) });
   await waitFor(`${API_ORIGIN}/v2/apps/${APP_A}`);
   for (const t of TARGETS) await waitFor(`http://127.0.0.1:${t.port}/`);
 
   const loadBefore = loadavg()[0].toFixed(1);
   const launch = playwrightConfig.use?.launchOptions ?? {};
   const browser = await chromium.launch({ headless: true, executablePath: launch.executablePath, args: launch.args });
-  const results = new Map<Target['key'], Load[]>(TARGETS.map((t) => [t.key, []]));
+  const results = new Map<string, Load[]>(PROFILES.flatMap((p) => TARGETS.map((t) => [`${p.key}/${t.key}`, []] as [string, Load[]])));
   try {
     // One discarded round warms the servers' file reads and the browser's process start.
-    for (const t of TARGETS) await load(browser, t, false);
+    for (const t of TARGETS) await load(browser, t, PROFILES[0], false);
     for (let i = 0; i < RUNS; i++) {
-      for (const t of TARGETS) {
-        const run = await load(browser, t, VERBOSE && i === 0);
-        results.get(t.key)!.push(run);
-        process.stdout.write(`\rround ${i + 1}/${RUNS}: ${t.key} ${ms(run.firstRender)} ms   `);
+      for (const p of PROFILES) {
+        for (const t of TARGETS) {
+          const run = await load(browser, t, p, VERBOSE && i === 0);
+          results.get(`${p.key}/${t.key}`)!.push(run);
+          process.stdout.write(`\rround ${i + 1}/${RUNS}: ${p.key} ${t.key} ${ms(run.firstRender)} ms      `);
+        }
       }
     }
     process.stdout.write('\n\n');
@@ -210,47 +227,61 @@ async function main(): Promise<void> {
     stopServers();
   }
 
-  const shellMedian = median(results.get('shell')!.map((r) => r.firstRender));
-  const rows = TARGETS.map((t) => {
-    const runs = results.get(t.key)!;
-    const first = runs.map((r) => r.firstRender);
-    return [
-      t.label,
-      ms(median(first)),
-      `${ms(Math.min(...first))}-${ms(Math.max(...first))}`,
-      ratio(median(first), shellMedian),
-      ms(median(runs.map((r) => r.fcp))),
-      ms(median(runs.map((r) => r.definitionEnd))),
-      ms(median(runs.map((r) => r.scripts.files))),
-      kb(median(runs.map((r) => r.scripts.bytes))),
-    ];
-  });
-  console.log(formatTable(
-    ['load (medians)', 'first render ms', 'range', 'vs shell', 'FCP ms', 'definition ms', 'scripts', 'script KB'],
-    rows,
-  ));
-  console.log(`
-${RUNS} loads of each, alternating, after one discarded round; a fresh browser context (empty cache) per load;
-headless Chromium, Pixel 7 viewport, CPU slowed ${CPU_SLOWDOWN}x. Times in ms from navigation start.
+  for (const p of PROFILES) {
+    const of = (t: Target) => results.get(`${p.key}/${t.key}`)!;
+    const shell = of(TARGETS[0]);
+    const shellFirst = median(shell.map((r) => r.firstRender));
+    const shellScript = median(shell.map((r) => r.scripts.bytes));
+    const rows = TARGETS.map((t) => {
+      const runs = of(t);
+      const first = runs.map((r) => r.firstRender);
+      const script = median(runs.map((r) => r.scripts.bytes));
+      return [
+        t.label,
+        ms(median(first)),
+        `${ms(Math.min(...first))}-${ms(Math.max(...first))}`,
+        ratio(median(first), shellFirst),
+        ms(median(runs.map((r) => r.fcp))),
+        ms(median(runs.map((r) => r.definitionEnd))),
+        ms(median(runs.map((r) => r.scripts.files))),
+        kb(script),
+        ratio(script, shellScript),
+      ];
+    });
+    console.log(`${p.label}, CPU ${CPU_SLOWDOWN}x:\n`);
+    console.log(formatTable(
+      ['load (medians)', 'first render ms', 'range', 'vs shell', 'FCP ms', 'definition ms', 'scripts', 'script KB', 'vs shell'],
+      rows,
+    ));
+    console.log('');
+  }
+  console.log(`${RUNS} loads of each in each profile, alternating, after one discarded round; a fresh browser context (empty cache)
+per load; headless Chromium, Pixel 7 viewport, CPU slowed ${CPU_SLOWDOWN}x; every side served gzip-compressed by one static server.
+Times in ms from navigation start.
 first render: the first frame with an app home tile (${TILE}) or the shell's page text in the viewport with a box,
   not hidden and not transparent. The app's web splash covers the app for 2 s by design and is ignored: the tile
   counts once it is rendered in the DOM with a box, not when the splash goes.
 definition ms: the app definition's answer fully received. scripts / script KB: script responses finished before
-  first render, and their decoded body size (the local server sends no compression).
+  first render, and their decoded (uncompressed) body size.
 Load average (1 min) before / after: ${loadBefore} / ${loadavg()[0].toFixed(1)} on ${availableParallelism()} cores; a busy machine
   stretches every figure, the ratios less so.`);
 
   if (VERBOSE) {
-    for (const t of TARGETS) {
-      console.log(`\nRequests of the first measured load of ${t.label} (ms from navigation start):\n`);
-      console.log(waterfall(t, results.get(t.key)![0]));
+    for (const p of PROFILES) {
+      for (const t of TARGETS) {
+        console.log(`\nRequests of the first measured load of ${t.label}, ${p.label} (ms from navigation start):\n`);
+        console.log(waterfall(t, results.get(`${p.key}/${t.key}`)![0]));
+      }
     }
   }
 }
 
 process.on('SIGINT', () => { stopServers(); process.exit(130); });
-main().catch((e) => {
-  stopServers();
-  console.error(e);
-  process.exit(1);
-});
+// BENCH_LISTS=1: the list pages' opening instead (bench/lists.ts).
+if (process.env['BENCH_LISTS'] === '1') void import('./lists');
+else
+  main().catch((e) => {
+    stopServers();
+    console.error(e);
+    process.exit(1);
+  });

@@ -145,15 +145,53 @@ test.describe('interface language from the browser', () => {
   });
 });
 
+test.describe('early requests', () => {
+  test('the start page asks for the definition and both dictionaries once, before the program has arrived', async ({ browser }) => {
+    const context = await browser.newContext({ locale: 'pt-BR' });
+    const page = await context.newPage();
+    const order: string[] = [];
+    page.on('request', (r) => {
+      const url = r.url();
+      if (url.includes(`/apps/${APPS.icons3}`) || url.includes('/assets/i18n/') || /\/main-[^/]+\.js$/.test(url)) {
+        order.push(`${r.resourceType()} ${url.replace(/^.*\/(apps|i18n)\//, '$1/').replace(/^.*\/(main)-[^/]+\.js$/, '$1')}`);
+      }
+    });
+    let mainDone = false;
+    const early: string[] = [];
+    page.on('requestfinished', (r) => {
+      if (/\/main-[^/]+\.js$/.test(r.url())) mainDone = true;
+    });
+    page.on('request', (r) => {
+      if (!mainDone && r.resourceType() === 'fetch') early.push(r.url());
+    });
+    await openApp(page, APPS.icons3);
+    await expect(page.locator('page-home ion-col.module').first()).toBeVisible();
+    // The program took the answers: nothing asked twice, nothing by the program's own client.
+    expect(order.filter((o) => o.includes('apps/')).toSorted()).toEqual([`fetch apps/${APPS.icons3}`]);
+    expect(order.filter((o) => o.includes('i18n/')).toSorted()).toEqual(['fetch i18n/en.json', 'fetch i18n/pt-BR.json']);
+    expect(early.length).toBe(3);
+    await context.close();
+  });
+
+  test('a stored token that is not header-safe: the early request goes without it and the app takes it', async ({ page }) => {
+    await page.addInitScript((key) => localStorage.setItem(key, JSON.stringify({ access_token: 'bad token\u00e9' })), `${APPS.icons3}user`);
+    const requests = apiRequests(page);
+    await openApp(page, APPS.icons3);
+    await expect(page.locator('page-home ion-col.module').first()).toBeVisible();
+    const definitions = requests.filter((r) => r.url().endsWith(`/apps/${APPS.icons3}`));
+    expect(definitions.map((r) => [r.resourceType(), r.headers()['x-user-token']])).toEqual([['fetch', undefined]]);
+  });
+});
+
 test.describe('request headers', () => {
   test('a signed-in user\'s token goes with the definition request', async ({ page }) => {
     await page.addInitScript((key) => localStorage.setItem(key, JSON.stringify({ id: 1, access_token: 'tok-123' })), `${APPS.sidemenu}user`);
     const requests = apiRequests(page);
     await openApp(page, APPS.sidemenu);
     await expect.poll(() => requests.find((r) => r.url().endsWith(`/apps/${APPS.sidemenu}`))).toBeTruthy();
-    const definition = requests.find((r) => r.url().endsWith(`/apps/${APPS.sidemenu}`))!;
-    expect(definition.headers()['x-user-token']).toBe('tok-123');
-    expect(definition.headers()['x-access-token']).toBeUndefined();
+    const definitions = requests.filter((r) => r.url().endsWith(`/apps/${APPS.sidemenu}`));
+    // Asked for once, by the start page, with the app's own headers.
+    expect(definitions.map((r) => [r.resourceType(), r.headers()['x-user-token'], r.headers()['x-access-token']])).toEqual([['fetch', 'tok-123', undefined]]);
   });
 
   test('framed by the panel, the shared record\'s token goes as X-Access-Token; not from another site', async ({ page, baseURL }) => {

@@ -2,7 +2,7 @@ import { frameworkMismatch } from './check-framework';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { scopeIonV2 } from './prepare-assets';
+import { scopeIonV2, withFontDisplay } from './prepare-assets';
 
 const sample = [
   '@font-face { font-family: "Ionicons"; src: url("../fonts/ionicons.woff?v=2.0.1") format("woff"); }',
@@ -35,6 +35,25 @@ describe('scopeIonV2', () => {
     const glyphs = new Set(css.match(/\.ion-[a-z0-9-]+:before\s*\{\s*content/g));
     expect(glyphs.size).toBeGreaterThan(700);
     expect(scopeIonV2(css).match(/\.ionv2\.ion-[a-z0-9-]+:before\{content:/g)).toHaveLength(glyphs.size);
+  });
+});
+
+describe('icon fonts of the first screen', () => {
+  it.each([
+    ['a face without it', '@font-face{font-family:X;src:url(x.woff)}', '@font-face{font-display:block;font-family:X;src:url(x.woff)}'],
+    ['a face that names its own', '@font-face { font-display: swap; font-family: X }', '@font-face { font-display: swap; font-family: X }'],
+  ])('font-display for %s', (_l, css, expected) => {
+    expect(withFontDisplay(css)).toBe(expected);
+  });
+
+  // A preload whose address differs by a byte from the sheet's is fetched twice.
+  it('the start page preloads exactly the font files the two sheets ask for first', () => {
+    const html = readFileSync(join(__dirname, '..', 'src', 'index.html'), 'utf8');
+    const preloads = [...html.matchAll(/<link rel="preload" href="([^"]+)" as="font" type="[^"]+" crossorigin>/g)].map((m) => m[1]);
+    const fa = readFileSync(join(__dirname, '..', 'node_modules', 'font-awesome', 'css', 'font-awesome.min.css'), 'utf8');
+    const faWoff2 = /url\('\.\.\/(fonts\/fontawesome-webfont\.woff2\?v=4\.7\.0)'\)/.exec(fa)![1];
+    const ion = /url\("([^"]+\.woff)"\)/.exec(scopeIonV2(''))![1];
+    expect(preloads).toEqual([`assets/fonts/font-awesome/${faWoff2}`, `assets/fonts/${ion}`]);
   });
 });
 

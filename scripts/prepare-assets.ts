@@ -4,6 +4,8 @@
 import { copyFileSync, cpSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { buildSync } from 'esbuild';
+import { originList } from '../src/app/request-headers';
 import { checkFramework } from './check-framework';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
@@ -26,10 +28,18 @@ export function scopeIonV2(css: string): string {
   let m: RegExpExecArray | null;
   while ((m = glyph.exec(css))) rules.push(`.ionv2.${m[1]}:before{content:${m[2]}}`);
   return [
-    '@font-face{font-family:"IoniconsV2";src:url("ionicons-v2.woff") format("woff"),url("ionicons-v2.ttf") format("truetype");font-weight:normal;font-style:normal}',
+    '@font-face{font-family:"IoniconsV2";src:url("ionicons-v2.woff") format("woff"),url("ionicons-v2.ttf") format("truetype");font-weight:normal;font-style:normal;font-display:block}',
     '.ionv2{display:inline-block;font-family:"IoniconsV2";speak:none;font-style:normal;font-weight:normal;font-variant:normal;text-transform:none;text-rendering:auto;line-height:1;-webkit-font-smoothing:antialiased;-moz-osx-font-smoothing:grayscale}',
     ...rules,
   ].join('\n');
+}
+
+/**
+ * Icon glyphs stay invisible until their font has arrived (never a stand-in letter), for a
+ * short while only; the boxes and titles around them are drawn at once either way.
+ */
+export function withFontDisplay(css: string): string {
+  return css.replace(/@font-face\s*\{(?![^}]*font-display)/g, '@font-face{font-display:block;');
 }
 
 function main(): void {
@@ -46,6 +56,17 @@ function main(): void {
   if (current !== settingsTs) writeFileSync(target, settingsTs);
 
   writeFileSync(join(gen, 'launch.js'), `window.__APP_ID = ${JSON.stringify(s['APP_ID'])};\n`);
+  // The boot script runs before the program, so it is built on its own, small and without the framework.
+  buildSync({
+    entryPoints: [join(root, 'src', 'boot.ts')],
+    outfile: join(gen, 'boot.js'),
+    bundle: true,
+    minify: true,
+    format: 'iife',
+    target: 'es2020',
+    define: { BOOT_SETTINGS: JSON.stringify({ apiEndpoint: s['API_ENDPOINT'], panelOrigins: originList(s['PANEL_ORIGINS']) }) },
+    logLevel: 'warning',
+  });
   writeFileSync(join(gen, 'assets', 'fonts', 'web-fonts.css'),
     s['WEB_FONTS_URL'] ? `@import url(${JSON.stringify(s['WEB_FONTS_URL'])});\n` : '');
 
@@ -58,6 +79,8 @@ function main(): void {
   for (const dir of ['css', 'fonts']) {
     cpSync(join(fa, dir), join(gen, 'assets', 'fonts', 'font-awesome', dir), { recursive: true });
   }
+  const faCss = join(gen, 'assets', 'fonts', 'font-awesome', 'css', 'font-awesome.min.css');
+  writeFileSync(faCss, withFontDisplay(readFileSync(faCss, 'utf8')));
   console.log(`settings: API_ENDPOINT=${s['API_ENDPOINT']} APP_ID=${s['APP_ID']}`);
 }
 

@@ -1,11 +1,8 @@
-import { resetAppDefinition } from '../app/testing';
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { firstValueFrom } from 'rxjs';
 import { AppConfig } from '../app/start/app-config';
-import { AppService } from '../app/start/app.service';
-import { AppRecord } from '../app/start/records';
 import { FakeAppPlatform, FakeLocalStore } from '../platform/testing';
 import { fakePorts } from '../platform/testing';
 import { AccountService, UnusableAnswerError, UserStoreError } from './account.service';
@@ -15,11 +12,10 @@ const API = 'http://api.test/v2';
 function setup(native = false, stored: Record<string, string> = {}) {
   AppConfig.API_ENDPOINT = API;
   AppConfig.APP_ID = 'abc';
-  resetAppDefinition();
   const store = new FakeLocalStore(stored);
   const { providers } = fakePorts({ platform: new FakeAppPlatform({ native }), store });
-  TestBed.configureTestingModule({ providers: [provideHttpClient(), provideHttpClientTesting(), AppService, ...providers] });
-  return { account: TestBed.inject(AccountService), http: TestBed.inject(HttpTestingController), store, appService: TestBed.inject(AppService) };
+  TestBed.configureTestingModule({ providers: [provideHttpClient(), provideHttpClientTesting(), ...providers] });
+  return { account: TestBed.inject(AccountService), http: TestBed.inject(HttpTestingController), store };
 }
 
 const BASE = `${API}/app-account/abc`;
@@ -150,13 +146,13 @@ describe('AccountService requests', () => {
 });
 
 describe('AccountService.logout', () => {
-  it('removes the user and the shared definition with its phone copy', () => {
-    const { account, store, appService } = setup(true, { user: JSON.stringify({ access_token: 'T' }), _appabc: '{}' });
-    appService.app = Object.assign(new AppRecord(), { id: 'abc' });
+  it('removes the user and tells the start-up, which drops the definition', () => {
+    const { account, store } = setup(true, { user: JSON.stringify({ access_token: 'T' }) });
+    let signedOut = 0;
+    account.signedOut.subscribe(() => signedOut++);
     account.logout();
     expect(store.getItem('user')).toBeNull();
-    expect(store.getItem('_appabc')).toBeNull();
-    expect(appService.app).toBeNull();
+    expect(signedOut).toBe(1);
   });
 
   it('completes while no definition is held', () => {

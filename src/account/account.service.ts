@@ -1,10 +1,9 @@
 import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
-import { Observable } from 'rxjs';
+import { Observable, Subject } from 'rxjs';
 import { map } from 'rxjs/operators';
 import { AppConfig } from '../app/start/app-config';
-import { AppService } from '../app/start/app.service';
-import { isHeaderSafeToken } from '../app/http';
+import { isHeaderSafeToken, userRecordKey } from '../app/request-headers';
 import { AppPlatform, LocalStore } from '../platform';
 
 
@@ -67,10 +66,11 @@ export class AccountService {
   private readonly http = inject(HttpClient);
   private readonly platform = inject(AppPlatform);
   private readonly store = inject(LocalStore);
-  private readonly appService = inject(AppService);
+  /** Signals each sign-out: the start-up stops running on the definition until the next load. */
+  readonly signedOut = new Subject<void>();
 
   /** In a browser several apps share one origin, so the key carries the app id. */
-  readonly USER_KEY: string = this.platform.isNative() ? 'user' : AppConfig.APP_ID + 'user';
+  readonly USER_KEY: string = userRecordKey(this.platform.isNative(), AppConfig.APP_ID);
   readonly API_ENDPOINT: string = AppConfig.API_ENDPOINT + '/app-account/' + AppConfig.APP_ID;
 
   get user(): UserRecord | null {
@@ -106,6 +106,14 @@ export class AccountService {
     return isHeaderSafeToken(token) ? token : undefined;
   }
 
+  /**
+   * Whether the user who held `token` when a request started is still the one signed in: an answer
+   * arriving after sign-out (or after another user signed in) writes nothing into the stored record.
+   */
+  isSameSession(token: string | undefined): boolean {
+    return token !== undefined && this.getAccessToken() === token;
+  }
+
   login(credentials: LoginCredentials): Observable<UserRecord> {
     return this.http.post<UserRecord>(this.API_ENDPOINT + '/login', credentials).pipe(map((u) => this.keep(u)));
   }
@@ -124,13 +132,26 @@ export class AccountService {
     return this.http.put<UserRecord>(this.API_ENDPOINT + '/update', record);
   }
 
+  /** The three steps of a password recovery; the page acts on each answer. */
+  recover(body: { email: string }): Observable<unknown> {
+    return this.http.post(this.API_ENDPOINT + '/recover', body);
+  }
+
+  checkRecoveryToken(body: { email: string; token: string }): Observable<unknown> {
+    return this.http.post(this.API_ENDPOINT + '/check-token', body);
+  }
+
+  resetPassword(body: { email: string; token: string; password: string }): Observable<unknown> {
+    return this.http.post(this.API_ENDPOINT + '/reset-password', body);
+  }
+
   getTosText(): Observable<string> {
     return this.http.get<string>(this.API_ENDPOINT + '/get-tos');
   }
 
   logout(): void {
     this.user = null;
-    this.appService.app = null;
+    this.signedOut.next();
   }
 
   private keep(record: UserRecord): UserRecord {

@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { AdUnit, AdsPort, AppPlatform, BannerUnit } from '../platform';
-import { ModuleDefinition } from './start/records';
+import { ModuleRecord } from './start/records';
 
 /** The members of the "Admob" module that configure the ads. */
 export interface AdmobSettings {
@@ -46,7 +46,7 @@ export class AppAdmobService {
   private banner: BannerUnit | null = null;
   private interstitialShown = false;
 
-  init(module: ModuleDefinition & AdmobSettings): void {
+  init(module: ModuleRecord & AdmobSettings): void {
     if (!this.platform.isNative()) return;
     AppAdmobService.enabled = true;
     this.platform.ready().then(() => this.configure(module ?? {}));

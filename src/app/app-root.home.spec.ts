@@ -1,4 +1,4 @@
-import { appTestProviders, resetAppDefinition } from './testing';
+import { appTestProviders } from './testing';
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
@@ -7,7 +7,6 @@ import { FakeAppPlatform } from '../platform/testing';
 import { fakePorts } from '../platform/testing';
 import { AppConfig } from './start/app-config';
 import { AppRoot } from './app-root';
-import { AppService } from './start/app.service';
 import { ShellLoading, ShellMenu } from './shell/overlays';
 import { HomeSliderService } from './home/home-slider.service';
 import { AppDefinition } from './start/records';
@@ -36,7 +35,6 @@ async function start(opts: { native?: boolean } = {}) {
   AppConfig.APP_ID = 'abc';
   AppConfig.PANEL_ORIGINS = [PANEL];
   AppConfig.DEV_PANEL_ORIGINS = [];
-  resetAppDefinition();
   const platform = new FakeAppPlatform({ native: !!opts.native, standalone: true });
   const { ports, providers } = fakePorts({ platform });
   const menu = new FakeMenu();
@@ -69,7 +67,7 @@ async function start(opts: { native?: boolean } = {}) {
     req.flush(definition);
     await vi.waitFor(() => expect(roots.length).toBeGreaterThan(0), { timeout: 5000 });
   };
-  return { fixture, root, ports, menu, sliders, roots, statusBar, load, service: TestBed.inject(AppService) };
+  return { fixture, root, ports, menu, sliders, roots, statusBar, load };
 }
 
 const SLIDERS = [
@@ -133,14 +131,14 @@ describe('AppRoot home set-up', () => {
 describe('AppRoot live style messages', () => {
   const held = { layout: 'icons-3col', navBarBgColor: '#111111', navBarColor: '#eeeeee', iconBgColor: '#8d6e63', iconBorderRadius: 10 };
 
-  it('a message from the panel restyles the bars and the home rows, in the held style shared with the service', async () => {
-    const { root, service, load } = await start();
+  it('a message from the panel restyles the bars and the home rows, in the held style', async () => {
+    const { root, load } = await start();
     await load(definition({ ...held }));
     expect(root.start.styleRevision()).toBe(0);
     post(PANEL, { style: { navBarBgColor: '#ff0000', iconBgColor: '#00ff00', iconBorderRadius: 50 } });
     expect(root.start.styleRevision()).toBe(1);
     expect(root.app()!.style!.navBarBgColor).toBe('#ff0000');
-    expect(service.app!['style'].iconBgColor).toBe('#00ff00');
+    expect(root.start.loaded()!.style!.iconBgColor).toBe('#00ff00');
     const rules = rulesOf(root.start.styleSheet);
     const bars = rules.filter((r) => r.selectorText === NAVBAR_BACKGROUND);
     expect(bars.map((r) => r.style.getPropertyValue('--background'))).toEqual(['#ff0000']);

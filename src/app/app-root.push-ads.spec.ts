@@ -1,4 +1,4 @@
-import { appTestProviders, resetAppDefinition } from './testing';
+import { appTestProviders } from './testing';
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
@@ -19,7 +19,6 @@ async function start(platform: FakeAppPlatform) {
   AppConfig.API_ENDPOINT = API;
   AppConfig.APP_ID = 'abc';
   AppAdmobService.enabled = false;
-  resetAppDefinition();
   const { ports, providers } = fakePorts({ platform });
   TestBed.configureTestingModule({
     providers: [

@@ -11,9 +11,6 @@ import { IonMenuToggle } from '@ionic/angular/ion-menu-toggle';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
-import dayjs from 'dayjs';
-import 'dayjs/locale/es';
-import 'dayjs/locale/pt-br';
 import { AppPlatform, SplashPort, StatusBarPort, WebViewPort } from '../platform';
 import { FocusSteps } from './history/focus-steps';
 import { HistorySteps } from './history/history-steps';
@@ -25,7 +22,7 @@ import { AppStart } from './start/app-start.service';
 import { ModuleRecord } from './start/records';
 import { ACCOUNT_PAGES } from './start/tokens';
 import { loadUpdateNoticePage } from './status/update-notice.loader';
-import { DEFAULT_LANGUAGE, pickLanguage } from './translations';
+import { DEFAULT_LANGUAGE, deviceLanguage } from './languages';
 
 /** Host of the root stack and the side menu; the start-up service builds the app into them. */
 @Component({
@@ -54,10 +51,8 @@ export class AppRoot implements OnInit, AfterViewInit {
   private readonly destroyRef = inject(DestroyRef);
 
   constructor() {
-    const tag = navigatorLanguage();
-    dayjs.locale(tag.toLowerCase());
     this.translate.setFallbackLang(DEFAULT_LANGUAGE);
-    this.translate.use(pickLanguage(this.translate.getBrowserCultureLang(), this.translate.getBrowserLang()));
+    this.translate.use(deviceLanguage());
     if (!this.platform.isNative()) {
       const onMessage = (e: MessageEvent) => this.start.handleMessages(e);
       window.addEventListener('message', onMessage);
@@ -109,8 +104,4 @@ export class AppRoot implements OnInit, AfterViewInit {
       .then((view) => view?.menuClosed())
       .catch((e) => console.warn('Web view', e));
   }
-}
-
-function navigatorLanguage(): string {
-  return (typeof navigator !== 'undefined' && (navigator.languages?.[0] || navigator.language)) || DEFAULT_LANGUAGE;
 }

@@ -1,4 +1,4 @@
-import { appTestProviders, resetAppDefinition } from './testing';
+import { appTestProviders } from './testing';
 import { TestBed } from '@angular/core/testing';
 import { FakeAppPlatform } from '../platform/testing';
 import { fakePorts } from '../platform/testing';
@@ -9,7 +9,6 @@ import { ShellLoading, ShellMenu } from './shell/overlays';
 function build(platform: FakeAppPlatform) {
   AppConfig.API_ENDPOINT = 'http://api.test/v2';
   AppConfig.APP_ID = 'abc';
-  resetAppDefinition();
   const { ports, providers } = fakePorts({ platform });
   TestBed.configureTestingModule({
     providers: [

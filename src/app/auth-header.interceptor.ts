@@ -3,8 +3,8 @@ import { Injectable, Injector, inject } from '@angular/core';
 import { Observable } from 'rxjs';
 import { AccountService } from '../account/account.service';
 import { AppPlatform, LocalStore } from '../platform';
-import { isApiAddress, isHeaderSafeToken } from './http';
-import { AppConfig, isPanelOrigin } from './start/app-config';
+import { credentialHeaders, isApiAddress } from './request-headers';
+import { AppConfig, acceptedPanelOrigins } from './start/app-config';
 
 /** Adds the user's credentials to every request of the client with interceptors. */
 @Injectable({ providedIn: 'root' })
@@ -14,20 +14,24 @@ export class AuthHeaderInterceptor {
   private readonly platform = inject(AppPlatform);
   private readonly store = inject(LocalStore);
 
-  intercept(request: HttpRequest<unknown>, next: HttpHandlerFn): Observable<HttpEvent<unknown>> {
+  /** The credential headers a request to this address carries now. */
+  headersFor(url: string): Record<string, string> {
     // The user's tokens go to the service's API only, never to other hosts.
-    if (!isApiAddress(request.url, AppConfig.API_ENDPOINT)) return next(request);
-    const shared = this.store.getRecord<{ access_token?: unknown }>('user');
-    const sharedToken = isHeaderSafeToken(shared?.access_token) ? shared.access_token : '';
-    const headers: Record<string, string> = {};
+    if (!isApiAddress(url, AppConfig.API_ENDPOINT)) return {};
+    const native = this.platform.isNative();
+    const framed = !native && this.platform.isFramed();
+    return credentialHeaders({
+      userToken: this.injector.get(AccountService).getAccessToken(),
+      sharedRecord: this.store.getRecord('user'),
+      native,
+      framed,
+      parentOrigin: framed ? this.platform.parentOrigin() : null,
+      panelOrigins: acceptedPanelOrigins(),
+    });
+  }
 
-    const account = this.injector.get(AccountService);
-    const token = account.getAccessToken();
-    if (token) headers['X-User-Token'] = token;
-    // Only the builder panel may receive the shared token.
-    if (!this.platform.isNative() && this.platform.isFramed() && sharedToken && isPanelOrigin(this.platform.parentOrigin())) {
-      headers['X-Access-Token'] = sharedToken;
-    }
+  intercept(request: HttpRequest<unknown>, next: HttpHandlerFn): Observable<HttpEvent<unknown>> {
+    const headers = this.headersFor(request.url);
     return next(Object.keys(headers).length ? request.clone({ setHeaders: headers }) : request);
   }
 }

@@ -1,5 +1,6 @@
 import { Injectable } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
+import { framingOrigin, isFramedWindow } from './frame';
 
 /** Where the program runs: inside the phone shell or as the web version. */
 export abstract class AppPlatform {
@@ -35,22 +36,10 @@ export class BrowserAppPlatform extends AppPlatform {
     return new Promise((resolve) => document.addEventListener('DOMContentLoaded', () => resolve(), { once: true }));
   }
   isFramed(): boolean {
-    try {
-      return window.self !== window.top;
-    } catch {
-      // A cross-origin parent makes the comparison throw: we are framed.
-      return true;
-    }
+    return isFramedWindow(window);
   }
   parentOrigin(): string | null {
-    if (!this.isFramed()) return null;
-    const ancestors = (location as Location & { ancestorOrigins?: DOMStringList }).ancestorOrigins;
-    if (ancestors && ancestors.length > 0) return ancestors[0];
-    try {
-      return document.referrer ? new URL(document.referrer).origin : null;
-    } catch {
-      return null;
-    }
+    return framingOrigin(window);
   }
   isStandalone(): boolean {
     const nav = navigator as Navigator & { standalone?: boolean };

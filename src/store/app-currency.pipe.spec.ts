@@ -1,5 +1,5 @@
+import { provideFakeRoot } from '../app/testing';
 import { TestBed } from '@angular/core/testing';
-import { AppService } from '../app/start/app.service';
 import { AppCurrencyPipe, DEVICE_LOCALE } from './app-currency.pipe';
 
 const NBSP = '\u00a0';
@@ -7,7 +7,7 @@ const NBSP = '\u00a0';
 function pipe(locale: string, app: Record<string, unknown> | null = { id: 1 }): AppCurrencyPipe {
   TestBed.configureTestingModule({
     providers: [
-      { provide: AppService, useValue: { app } },
+      provideFakeRoot(app),
       { provide: DEVICE_LOCALE, useValue: locale },
     ],
   });
@@ -23,6 +23,10 @@ describe('AppCurrencyPipe', () => {
     ['en-US', 'USD', 12.5, '$12.50'],
     // Locales without formatting data in the framework still follow the device.
     ['ja-JP', 'JPY', 1234, '￥1,234'],
+    // The formatter's own decimals, not two: three for the dinar, none for the yen.
+    ['en-US', 'KWD', 1.234, `KWD${NBSP}1.234`],
+    ['en-US', 'KWD', '1.234', `KWD${NBSP}1.234`],
+    ['en-US', 'JPY', '1234', '¥1,234'],
   ])('%s with %s formats %s as %s', (locale, currency, amount, text) => {
     expect(pipe(locale, { id: 1, payment: { currency } }).transform(amount)).toBe(text);
   });

@@ -1,6 +1,6 @@
+import { provideFakeRoot } from '../app/testing';
 import { TestBed } from '@angular/core/testing';
 import { provideTranslateService } from '@ngx-translate/core';
-import { AppService } from '../app/start/app.service';
 import { PageNav } from '../app/page-nav';
 import { LocalStore } from '../platform';
 import { FakeLocalStore } from '../platform/testing';
@@ -12,7 +12,7 @@ import { FakePageNav, settle } from './store-testing';
 function render(inputs: Record<string, unknown>) {
   const nav = new FakePageNav();
   TestBed.configureTestingModule({
-    providers: [provideTranslateService({ fallbackLang: 'en' }), { provide: LocalStore, useValue: new FakeLocalStore() }, { provide: AppService, useValue: { app: { id: 1 } } }],
+    providers: [provideTranslateService({ fallbackLang: 'en' }), { provide: LocalStore, useValue: new FakeLocalStore() }, provideFakeRoot({ id: '1' })],
   });
   TestBed.overrideComponent(CartButton, { set: { providers: [{ provide: PageNav, useValue: nav }] } });
   const fixture = TestBed.createComponent(CartButton);

@@ -6,7 +6,7 @@ import { LoadingController } from '@ionic/angular/loading-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { HttpTestingController } from '@angular/common/http/testing';
-import { appTestProviders, resetAppDefinition } from '../../app/testing';
+import { appTestProviders } from '../../app/testing';
 import { AppConfig } from '../../app/start/app-config';
 import { FakeLocalStore } from '../../platform/testing';
 import { fakePorts } from '../../platform/testing';
@@ -26,6 +26,10 @@ export class FakeToasts {
 
 export class FakeModalHandle {
   dismissed: unknown[] = [];
+  names: string[] = [];
+  name(label: () => string): void {
+    this.names.push(label());
+  }
   async dismiss(data?: unknown) {
     this.dismissed.push(data);
     return true;
@@ -46,10 +50,9 @@ export class FakeModals {
 export function setupAddressPage<T>(page: Type<T>, opts: { stored?: unknown; inputs?: Record<string, unknown> } = {}) {
   AppConfig.API_ENDPOINT = API;
   AppConfig.APP_ID = 'abc';
-  resetAppDefinition();
   const store = new FakeLocalStore(opts.stored === undefined ? {} : { [USER_KEY]: JSON.stringify(opts.stored) });
   const { providers } = fakePorts({ store });
-  const alerts = new FakeAlerts();
+  const alerts = new ClosingAlerts();
   const loading = new FakeLoading();
   const toasts = new FakeToasts();
   const handle = new FakeModalHandle();
@@ -81,8 +84,21 @@ export function setupAddressPage<T>(page: Type<T>, opts: { stored?: unknown; inp
 }
 
 /** Taps the alert button with this text. */
+/** Alerts that tell when a tap closed them. */
+export class ClosingAlerts extends FakeAlerts {
+  private readonly dismissers = new Map<unknown, () => void>();
+  override async create(opts: Parameters<FakeAlerts['create']>[0]) {
+    const closed = new Promise<void>((resolve) => this.dismissers.set(opts, resolve));
+    return { ...(await super.create(opts)), onDidDismiss: () => closed };
+  }
+  close(alert: unknown): void {
+    this.dismissers.get(alert)?.();
+  }
+}
+
 export async function tap(alerts: FakeAlerts, text: string, index = alerts.shown.length - 1): Promise<void> {
   const button = alerts.shown[index].buttons.find((b) => b.text === text);
   if (!button) throw new Error(`no button ${text}`);
   await button.handler?.();
+  if (alerts instanceof ClosingAlerts) alerts.close(alerts.shown[index]);
 }

@@ -2,7 +2,6 @@ import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { Observable, firstValueFrom } from 'rxjs';
-import { resetAppDefinition } from '../../app/testing';
 import { AppConfig } from '../../app/start/app-config';
 import { AppService } from '../../app/start/app.service';
 import { FakeLocalStore } from '../../platform/testing';
@@ -17,7 +16,6 @@ const KEY = 'abcuser';
 function setup(stored?: unknown) {
   AppConfig.API_ENDPOINT = API;
   AppConfig.APP_ID = 'abc';
-  resetAppDefinition();
   const store = new FakeLocalStore(stored === undefined ? {} : { [KEY]: typeof stored === 'string' ? stored : JSON.stringify(stored) });
   const { providers } = fakePorts({ store });
   TestBed.configureTestingModule({ providers: [provideHttpClient(), provideHttpClientTesting(), AppService, ...providers] });
@@ -160,6 +158,26 @@ describe('AddressService signed in', () => {
     http.expectOne({ method: 'DELETE', url: `${ENDPOINT}/10` }).flush(null, { status: 204, statusText: 'No Content' });
     expect(await removed).toBe(true);
     expect(now(service.list(true))).toEqual([]);
+  });
+
+  const OTHER = { id: 5, access_token: 'U', name: 'João', addresses: [{ id: 20, title: 'Loja' }] };
+  it.each([
+    ['list', (s: AddressService) => s.list(), 'GET', ENDPOINT, [{ id: 11, title: 'Loja' }]],
+    ['create', (s: AddressService) => s.create(new Address({ title: 'X' })), 'POST', ENDPOINT, { id: 77, title: 'X' }],
+    ['update', (s: AddressService) => s.update(new Address({ id: 10, title: 'X' })), 'PUT', `${ENDPOINT}/10`, { id: 10, title: 'X' }],
+    ['delete', (s: AddressService) => s.delete(new Address({ id: 10 })), 'DELETE', `${ENDPOINT}/10`, null],
+  ])('a %s answered after sign-out, or once another user signed in, writes nothing', async (_l, call, method, url, body) => {
+    for (const after of [null, OTHER]) {
+      TestBed.resetTestingModule();
+      const { service, http, store, stored } = setup(USER);
+      const result = firstValueFrom(call(service) as Observable<unknown>);
+      // Signed out (the guest book is empty), or signed in as someone else meanwhile.
+      if (after) store.setItem(KEY, JSON.stringify(after));
+      else store.removeItem(KEY);
+      http.expectOne({ method, url }).flush(body);
+      await result;
+      expect(stored()).toEqual(after);
+    }
   });
 
   it.each([

@@ -5,6 +5,7 @@ import { map } from 'rxjs/operators';
 import { AppConfig } from '../../app/start/app-config';
 import { AccountService, UserRecord } from '../account.service';
 import { Address, Country, sameId } from './address';
+import { isObject } from '../../app/start/definition';
 
 /** An answer that is not what the endpoint promises: treated as a failed request. */
 export class UnexpectedAnswerError extends Error {
@@ -14,7 +15,6 @@ export class UnexpectedAnswerError extends Error {
   }
 }
 
-const isRecord = (value: unknown): value is Record<string, unknown> => !!value && typeof value === 'object' && !Array.isArray(value);
 
 /**
  * The address book: on the server for a signed-in user, with a copy in the stored
@@ -32,12 +32,13 @@ export class AddressService {
   list(stayLocal = false): Observable<Address[]> {
     return defer(() => {
       if (stayLocal || !this.account.isLoggedIn()) return of(this.getFromLocalStorage());
+      const session = this.account.getAccessToken();
       return this.http.get<unknown>(AddressService.ENDPOINT).pipe(
         map((answer) => {
           // Anything but a list leaves the local copy alone.
           if (!Array.isArray(answer)) throw new UnexpectedAnswerError('address list');
-          this.saveToLocalStorage(answer);
-          return answer.filter(isRecord).map((entry) => new Address(entry));
+          this.saveToLocalStorage(answer, session);
+          return answer.filter(isObject).map((entry) => new Address(entry));
         }),
       );
     });
@@ -51,8 +52,9 @@ export class AddressService {
         if (!hasId(added.id)) added.id = nextLocalId(book);
         return of(this.addToLocalStorage(added, book));
       }
+      const session = this.account.getAccessToken();
       return this.http.post<unknown>(AddressService.ENDPOINT, address).pipe(
-        map((answer) => this.addToLocalStorage(new Address(answerRecord(answer)))),
+        map((answer) => this.inSession(session, new Address(answerRecord(answer)), (a) => this.addToLocalStorage(a))),
       );
     });
   }
@@ -60,8 +62,9 @@ export class AddressService {
   update(address: Address): Observable<Address> {
     return defer(() => {
       if (!this.account.isLoggedIn()) return of(this.updateInLocalStorage(new Address(address)));
+      const session = this.account.getAccessToken();
       return this.http.put<unknown>(this.path(address), address).pipe(
-        map((answer) => this.updateInLocalStorage(new Address(answerRecord(answer)))),
+        map((answer) => this.inSession(session, new Address(answerRecord(answer)), (a) => this.updateInLocalStorage(a))),
       );
     });
   }
@@ -69,7 +72,8 @@ export class AddressService {
   delete(address: Address): Observable<true> {
     return defer(() => {
       if (!this.account.isLoggedIn()) return of(this.removeFromLocalStorage(address));
-      return this.http.delete(this.path(address)).pipe(map(() => this.removeFromLocalStorage(address)));
+      const session = this.account.getAccessToken();
+      return this.http.delete(this.path(address)).pipe(map(() => this.inSession(session, true as const, () => this.removeFromLocalStorage(address))));
     });
   }
 
@@ -86,14 +90,20 @@ export class AddressService {
       this.account.user = record;
       return [];
     }
-    return stored.filter(isRecord).map((entry) => new Address(entry));
+    return stored.filter(isObject).map((entry) => new Address(entry));
   }
 
-  /** Writes the book into the stored record, every other field staying as it was. */
-  saveToLocalStorage(addresses: unknown[]): void {
+  /** Writes the book into the stored record, every other field staying as it was; not for an ended session. */
+  saveToLocalStorage(addresses: unknown[], session?: string): void {
+    if (session !== undefined && !this.account.isSameSession(session)) return;
     const record: UserRecord = this.account.user ?? {};
     record.addresses = addresses;
     this.account.user = record;
+  }
+
+  /** The answer of a signed-in request, kept in the stored book only while its user is still signed in. */
+  private inSession<T>(session: string | undefined, value: T, keep: (value: T) => T): T {
+    return this.account.isSameSession(session) ? keep(value) : value;
   }
 
   private addToLocalStorage(address: Address, book = this.getFromLocalStorage()): Address {
@@ -136,6 +146,6 @@ function nextLocalId(book: Address[]): number {
 }
 
 function answerRecord(answer: unknown): Record<string, unknown> {
-  if (!isRecord(answer)) throw new UnexpectedAnswerError('address');
+  if (!isObject(answer)) throw new UnexpectedAnswerError('address');
   return answer;
 }

@@ -1,4 +1,4 @@
-import { appTestProviders } from '../../app/testing';
+import { appTestProviders, provideFakeRoot } from '../../app/testing';
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
@@ -7,8 +7,7 @@ import { LoadingController } from '@ionic/angular/loading-controller';
 import { provideTranslateService } from '@ngx-translate/core';
 import { AppConfig } from '../../app/start/app-config';
 import { signal } from '@angular/core';
-import { ACCOUNT_PAGES, ROOT_API } from '../../app/start/tokens';
-import { AppService } from '../../app/start/app.service';
+import { ACCOUNT_PAGES } from '../../app/start/tokens';
 import { PageNav } from '../../app/page-nav';
 import { AppDefinition } from '../../app/start/records';
 import { FacebookUnavailableError } from '../../platform';
@@ -38,7 +37,7 @@ function setup(opts: { native?: boolean; app?: AppDefinition } = {}) {
       ...providers,
       { provide: AlertController, useValue: alerts },
       { provide: LoadingController, useValue: loading },
-      { provide: ROOT_API, useValue: { app: signal(opts.app ?? APP), loadApp: () => undefined, addCSSRule: () => undefined } },
+      provideFakeRoot(opts.app ?? APP),
       { provide: ACCOUNT_PAGES, useValue: {} },
     ],
   });

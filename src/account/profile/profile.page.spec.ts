@@ -7,10 +7,10 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { PageNav } from '../../app/page-nav';
 import { AppConfig } from '../../app/start/app-config';
-import { AppService } from '../../app/start/app.service';
+import { AccountService } from '../account.service';
 import { LoginSettings } from '../../app/start/records';
 import { ACCOUNT_PAGES, ROOT_API } from '../../app/start/tokens';
-import { appTestProviders, resetAppDefinition } from '../../app/testing';
+import { appTestProviders } from '../../app/testing';
 import { FakeLocalStore } from '../../platform/testing';
 import { fakePorts } from '../../platform/testing';
 import { FakeAlerts, FakeLoading, FakePageNav, settle } from '../account-testing';
@@ -37,7 +37,6 @@ class AddressListStub {}
 function setup(opts: { login?: LoginSettings; stored?: unknown } = {}) {
   AppConfig.API_ENDPOINT = API;
   AppConfig.APP_ID = 'abc';
-  resetAppDefinition();
   const stored = opts.stored === undefined ? STORED : opts.stored;
   const store = new FakeLocalStore(stored === null ? {} : { abcuser: JSON.stringify(stored) });
   const { providers } = fakePorts({ store });
@@ -142,6 +141,15 @@ describe('ProfilePage save', () => {
     expect(body).not.toHaveProperty('birthdate');
   });
 
+  it('a save answered after sign-out leaves the user signed out', async () => {
+    const { page, http, store, read } = setup();
+    await page.update();
+    store.removeItem('abcuser');
+    http.expectOne(UPDATE).flush({ ...STORED, access_token: 'T2' });
+    await settle();
+    expect(read()).toBeNull();
+  });
+
   it('a success merges the answer into the stored record, clears both passwords and toasts', async () => {
     const { page, http, read, toasts, loading } = setup();
     type(page, { password: 'nova1234', passwordRepeat: 'nova1234', phone: '(11) 91111-2222' });
@@ -205,10 +213,12 @@ describe('ProfilePage addresses and sign-out', () => {
     expect(alerts.shown[0].buttons.map((b) => b.text)).toEqual(['Não', 'Sim']);
     expect((alerts.shown[0].buttons[0] as { role?: string }).role).toBe('cancel');
     expect(read()).toEqual(STORED);
+    let signedOut = 0;
+    TestBed.inject(AccountService).signedOut.subscribe(() => signedOut++);
     await alerts.shown[0].buttons[1].handler?.();
     await settle();
     expect(read()).toBeNull();
-    expect(TestBed.inject(AppService).app).toBeNull();
+    expect(signedOut).toBe(1);
     expect(nav.roots.map((r) => r.page)).toEqual([LoginPageStub]);
   });
 

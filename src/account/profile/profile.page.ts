@@ -31,6 +31,7 @@ import { dismissAllLoading, fieldErrors, okAlert } from '../account-alerts';
 import { AccountService, UserRecord } from '../account.service';
 import { AddressListMode } from '../addresses/address';
 import { matchOtherValidator } from '../signup/match-other.validator';
+import { isObject } from '../../app/start/definition';
 
 export const PROFILE_CONTROLS = ['fullName', 'email', 'birthdate', 'phone', 'password', 'passwordRepeat'] as const;
 
@@ -184,12 +185,15 @@ export class ProfilePage implements OnInit {
     this.busy.set(true);
     const overlay = await this.loading.create();
     await overlay.present();
+    const session = this.account.getAccessToken();
     this.account.update(this.updateBody()).subscribe({
       next: async (answer) => {
         await dismissAllLoading(this.loading);
         this.busy.set(false);
+        // A save answered after sign-out must not sign the user in again.
+        if (!this.account.isSameSession(session)) return;
         // Merged, so an answer without the token or the addresses keeps the user signed in with the book.
-        const merged: UserRecord = { ...(this.account.user ?? {}), ...(isRecord(answer) ? answer : {}) };
+        const merged: UserRecord = { ...(this.account.user ?? {}), ...(isObject(answer) ? answer : {}) };
         delete merged.password;
         this.account.user = merged;
         this.user = { ...merged };
@@ -245,7 +249,6 @@ export class ProfilePage implements OnInit {
   }
 }
 
-const isRecord = (value: unknown): value is UserRecord => !!value && typeof value === 'object' && !Array.isArray(value);
 
 function isoDate(d: Date): string {
   const pad = (n: number) => String(n).padStart(2, '0');

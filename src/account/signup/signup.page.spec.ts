@@ -1,4 +1,4 @@
-import { appTestProviders } from '../../app/testing';
+import { appTestProviders, provideFakeRoot } from '../../app/testing';
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
@@ -8,8 +8,6 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { provideTranslateService } from '@ngx-translate/core';
 import { AppConfig } from '../../app/start/app-config';
 import { signal } from '@angular/core';
-import { ROOT_API } from '../../app/start/tokens';
-import { AppService } from '../../app/start/app.service';
 import { PageNav } from '../../app/page-nav';
 import { LoginSettings } from '../../app/start/records';
 import { FakeAppPlatform, FakeLocalStore } from '../../platform/testing';
@@ -47,7 +45,7 @@ function setup(opts: { login?: LoginSettings; user?: UserRecord; stored?: Record
       ...providers,
       { provide: AlertController, useValue: alerts },
       { provide: LoadingController, useValue: loading },
-      { provide: ROOT_API, useValue: { app: signal({ id: 'abc', name: 'Café', login: opts.login ?? ALL_OFF }), loadApp: () => undefined, addCSSRule: () => undefined } },
+      provideFakeRoot({ id: 'abc', name: 'Café', login: opts.login ?? ALL_OFF }),
     ],
   });
   vi.spyOn(console, 'warn').mockImplementation(() => undefined);

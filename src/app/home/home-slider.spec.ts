@@ -4,7 +4,7 @@ import { CapacitorSystemBrowser, SystemBrowser } from '../../platform';
 import { FakeAppPlatform } from '../../platform/testing';
 import { fakePorts } from '../../platform/testing';
 import { HomeSlider } from '../start/records';
-import { appTestProviders } from '../testing';
+import { appTestProviders, provideFakeRoot } from '../testing';
 import { VlHomeSlider, sliderOptions } from './home-slider';
 import { HomeSliderService } from './home-slider.service';
 
@@ -24,7 +24,7 @@ function render(sliders: HomeSlider[], position = 'before') {
   vi.spyOn(console, 'warn').mockImplementation(() => undefined);
   const platform = new FakeAppPlatform();
   // The real port over the fake platform: the web version's window opening is what is checked.
-  TestBed.configureTestingModule({ providers: [...appTestProviders(), ...fakePorts({ platform }).providers, { provide: SystemBrowser, useClass: CapacitorSystemBrowser }] });
+  TestBed.configureTestingModule({ providers: [...appTestProviders(), provideFakeRoot(), ...fakePorts({ platform }).providers, { provide: SystemBrowser, useClass: CapacitorSystemBrowser }] });
   const service = TestBed.inject(HomeSliderService);
   service.init();
   sliders.forEach((s) => service.addHomeslider(s));

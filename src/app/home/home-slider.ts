@@ -15,7 +15,7 @@ import { register } from 'swiper/element';
 import { A11y, Autoplay, EffectCoverflow, EffectCube, EffectFade, EffectFlip, Pagination } from 'swiper/modules';
 import type { SwiperModule, SwiperOptions } from 'swiper/types';
 import { SystemBrowser } from '../../platform';
-import { AppService } from '../start/app.service';
+import { ROOT_API } from '../start/tokens';
 import { HomeSlider } from '../start/records';
 import { HomeSliderService, SliderEffect, SliderPosition } from './home-slider.service';
 import { openWebAddress } from './outside-link';
@@ -60,7 +60,7 @@ export interface SliderTexts {
 
 /** The slides component's options for one slider; still slides when the system asks for less motion. */
 export function sliderOptions(slider: HomeSlider, reducedMotion = false, texts: SliderTexts = { goToSlide: 'Go to slide {{index}}' }): SwiperOptions {
-  const effect = EFFECTS.includes(slider['effect']) ? (slider['effect'] as SliderEffect) : SliderEffect.slide;
+  const effect = EFFECTS.includes(slider['effect'] as SliderEffect) ? (slider['effect'] as SliderEffect) : SliderEffect.slide;
   const delay = Number(slider['delay']);
   const autoplay = slider['autoplay'] === true && !reducedMotion;
   const pager = slider['pager'] === true;
@@ -100,7 +100,7 @@ export class VlHomeSlider implements AfterViewInit {
   private readonly service = inject(HomeSliderService);
   private readonly browser = inject(SystemBrowser);
   private readonly translate = inject(TranslateService);
-  private readonly appService = inject(AppService);
+  private readonly root = inject(ROOT_API);
 
   readonly position = input<string>(SliderPosition.before);
   // eslint-disable-next-line @angular-eslint/no-output-on-prefix
@@ -134,7 +134,7 @@ export class VlHomeSlider implements AfterViewInit {
     const link = String(image.link ?? '');
     if (image.link_type === 'module') {
       const [name, id] = link.split('/');
-      const module = this.appService.getModules().find((m) => m['name'] === name && String(m['id']) === id);
+      const module = this.root.modules().find((m) => m['name'] === name && String(m['id']) === id);
       return String(module?.['title'] ?? name);
     }
     try {

@@ -1,4 +1,3 @@
-import { resetAppDefinition } from '../testing';
 import { TestBed } from '@angular/core/testing';
 import { provideTranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
@@ -6,15 +5,13 @@ import { FakePageNav, settle } from '../../account/account-testing';
 import { FakeAppPlatform } from '../../platform/testing';
 import { fakePorts } from '../../platform/testing';
 import { AppConfig } from '../start/app-config';
-import { signal } from '@angular/core';
 import { ACCOUNT_PAGES, ROOT_API } from '../start/tokens';
-import { AppService } from '../start/app.service';
-import { ModelMapper } from '../start/model-mapper';
+import { fakeRoot } from '../testing';
 import { resolveModulePage } from '../module-kit/module-opener';
 import { PhoneDialer } from '../module-kit/phone-dialer';
 import { PageNav } from '../page-nav';
 import { ShellMenu } from '../shell/overlays';
-import { AppDefinition, AppRecord, ModuleRecord } from '../start/records';
+import { AppDefinition, ModuleRecord } from '../start/records';
 import { HOME_GRID_ICON, HOME_LIST_DIRECT_ROWS, HOME_LIST_FIRST_ROW, HOME_LIST_ROWS, HOME_LIST_ROW_INNER } from '../styles/app-styles';
 import { HomePage } from './home.page';
 import { TabIndexService } from './tab-index.service';
@@ -52,7 +49,7 @@ async function setup(opts: Setup = {}) {
     modules: [],
   };
   const rules: unknown[][] = [];
-  const root = { app: signal(definition), styleRevision: signal(0), loadApp: () => undefined, addCSSRule: (...args: unknown[]) => void rules.push(args) };
+  const root = { ...fakeRoot(definition, (opts.modules ?? []) as ModuleRecord[]), addCSSRule: (...args: unknown[]) => void rules.push(args) };
   const platform = new FakeAppPlatform({ native: !!opts.native });
   const { providers } = fakePorts({ platform });
   const menu = new FakeMenu();
@@ -60,7 +57,6 @@ async function setup(opts: Setup = {}) {
   TestBed.configureTestingModule({
     providers: [
       provideTranslateService({ fallbackLang: 'en' }),
-      AppService,
       ...providers,
       { provide: ShellMenu, useValue: menu },
       { provide: ROOT_API, useValue: root },
@@ -71,16 +67,12 @@ async function setup(opts: Setup = {}) {
   TestBed.overrideComponent(HomePage, { set: { ...view, providers: [{ provide: PageNav, useValue: nav }] } });
   // The deferred slides and tabs are resolved before the page is built.
   await TestBed.compileComponents();
-  const service = TestBed.inject(AppService);
-  service.app = ModelMapper.toInstance(new AppRecord(), definition);
-  service.setModules((opts.modules ?? []).map((m) => ModelMapper.toInstance(new ModuleRecord(), m)));
   const fixture = TestBed.createComponent(HomePage);
   fixture.detectChanges();
-  return { fixture, page: fixture.componentInstance, definition, rules, menu, nav, service, root };
+  return { fixture, page: fixture.componentInstance, definition, rules, menu, nav, root };
 }
 
 afterEach(() => {
-  resetAppDefinition();
   vi.useRealTimers();
   vi.restoreAllMocks();
 });
@@ -122,8 +114,8 @@ describe('HomePage layout and header', () => {
     ['a text', true, true, { logoType: 'default', logo_enabled: 'yes' }],
     ['false', false, false, { logoType: 'default', logo_enabled: false }],
   ])('logo_enabled %s: the shared record holds %s and the header block shows: %s', async (_l, stored, block, home) => {
-    const { page, service, definition } = await setup({ style: { layout: 'list', home, custom: { logo: true } } });
-    expect(service.app!['style'].home.logo_enabled).toBe(stored);
+    const { page, definition } = await setup({ style: { layout: 'list', home, custom: { logo: true } } });
+    expect(definition.style!.home!.logo_enabled).toBe(stored);
     expect(definition.style!.home!.logo_enabled).toBe(stored);
     expect(page.showHeaderBlock()).toBe(block);
   });
@@ -158,16 +150,16 @@ describe('HomePage opening modules', () => {
   const INFO = { id: 3, name: 'InfoPage', title: 'História', icon: 'fa-info' };
 
   it('a tile opens the module page on the stack with the module and params null', async () => {
-    const { page, nav, service } = await setup({ modules: [INFO] });
-    await page.open(service.getModules()[0]);
-    expect(nav.pushed).toEqual([{ page: await resolveModulePage('InfoPage'), params: { module: service.getModules()[0], params: null } }]);
+    const { page, nav, root } = await setup({ modules: [INFO] });
+    await page.open(root.modules()[0]);
+    expect(nav.pushed).toEqual([{ page: await resolveModulePage('InfoPage'), params: { module: root.modules()[0], params: null } }]);
   });
 
   it('a PhoneBook of type "single" with numbers dials the first and opens nothing', async () => {
     const dial = vi.spyOn(PhoneDialer, 'open').mockImplementation(() => undefined);
     const book = { id: 7, name: 'PhoneBook', type: 'single', phones: [{ number: '(11) 5555-0001' }, { number: '2' }] };
-    const { page, nav, service } = await setup({ modules: [book] });
-    await page.open(service.getModules()[0]);
+    const { page, nav, root } = await setup({ modules: [book] });
+    await page.open(root.modules()[0]);
     expect(dial).toHaveBeenCalledWith('(11) 5555-0001');
     expect(nav.pushed).toEqual([]);
   });
@@ -182,14 +174,14 @@ describe('HomePage opening modules', () => {
     ['Menu', null, null],
     ['', null, null],
   ])('link %j opens module #%s with params %j', async (link, index, params) => {
-    const { page, nav, service } = await setup({ modules: [MENU, { ...MENU, title: 'second' }, INFO] });
+    const { page, nav, root } = await setup({ modules: [MENU, { ...MENU, title: 'second' }, INFO] });
     await page.openModuleByLink(link);
     await settle();
     if (index === null) {
       expect(nav.pushed).toEqual([]);
     } else {
       expect(nav.pushed.length).toBe(1);
-      expect(nav.pushed[0].params).toEqual({ module: service.getModules()[index], params });
+      expect(nav.pushed[0].params).toEqual({ module: root.modules()[index], params });
       expect(nav.pushed[0].page).toBe(await resolveModulePage('Menu'));
     }
   });
@@ -284,9 +276,9 @@ describe('HomePage tabs', () => {
       { id: 1, name: 'InfoPage', title: 'A', icon: 'fa-a' },
       { id: 2, name: 'Nope', title: 'B', icon: 'fa-b' },
     ];
-    const { page, service } = await setup({ style: { layout: 'tabs-top' }, modules });
+    const { page, root } = await setup({ style: { layout: 'tabs-top' }, modules });
     await vi.waitFor(() => expect(page.tabs()).not.toBeNull());
-    const list = service.getModules();
+    const list = root.modules();
     expect(page.tabs()).toEqual([
       { module: list[0], page: await resolveModulePage('InfoPage'), params: { module: list[0] } },
       { module: list[1], page: await resolveModulePage('Nope'), params: { module: list[1] } },
@@ -314,12 +306,12 @@ describe('HomePage drawn', () => {
     ['grid', 'icons-3col'],
     ['list', 'list'],
   ])('%s: a style message of the panel recolours the titles at once; the layout stays as built', async (_l, layout) => {
-    const { fixture, service, root } = await setup({ style: { layout, textColor: '#111111', home: { logoType: 'default' } }, modules: TILES, drawn: true });
+    const { fixture, definition, root } = await setup({ style: { layout, textColor: '#111111', home: { logoType: 'default' } }, modules: TILES, drawn: true });
     await fixture.whenStable();
     const el: HTMLElement = fixture.nativeElement;
     expect(colours(el)).toEqual(['rgb(17, 17, 17)', 'rgb(17, 17, 17)']);
     // What the start-up service does with the message: the shared style changed in place, and counted.
-    Object.assign(service.app!['style'], { textColor: '#ff0000', layout: 'tabs-top' });
+    Object.assign(definition.style!, { textColor: '#ff0000', layout: 'tabs-top' });
     root.styleRevision.update((n) => n + 1);
     await fixture.whenStable();
     expect(colours(el)).toEqual(['rgb(255, 0, 0)', 'rgb(255, 0, 0)']);

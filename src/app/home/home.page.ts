@@ -15,14 +15,13 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { AppPlatform } from '../../platform';
 import { isPanelOrigin } from '../start/app-config';
 import { ACCOUNT_PAGES, ROOT_API } from '../start/tokens';
-import { AppService } from '../start/app.service';
 import { FaIcon } from '../icons/fa-icon';
 import { LazyImageDirective } from '../icons/lazy-image.directive';
 import { ModuleRegistry } from '../module-kit/module-registry';
 import { ModuleOpener, resolveModulePage } from '../module-kit/module-opener';
 import { PageNav } from '../page-nav';
 import { ShellMenu } from '../shell/overlays';
-import { AppRecord, AppStyle, ModuleRecord } from '../start/records';
+import { AppDefinition, AppStyle, ModuleRecord } from '../start/records';
 import { loadUpdateNoticePage } from '../status/update-notice.loader';
 import { StyleMessage, homePageRules } from '../styles/app-styles';
 import { VlHomeSlider } from './home-slider';
@@ -44,7 +43,7 @@ export function isTabLayout(layout: string): boolean {
 }
 
 /** The navbar shows for a logo in the navbar, in the tab layouts, and whenever sign-in is required. */
-export function showsNavbar(app: AppRecord, layout: string): boolean {
+export function showsNavbar(app: AppDefinition, layout: string): boolean {
   return app['style']?.home?.logoType === 'navbar' || isTabLayout(layout) || !!app['login']?.required;
 }
 
@@ -90,7 +89,6 @@ interface TabEntry {
   styleUrl: './home.page.scss',
 })
 export class HomePage implements AfterViewInit, OnDestroy {
-  private readonly appService = inject(AppService);
   private readonly platform = inject(AppPlatform);
   private readonly menu = inject(ShellMenu);
   private readonly tabIndex = inject(TabIndexService);
@@ -106,9 +104,9 @@ export class HomePage implements AfterViewInit, OnDestroy {
 
   private readonly contentRef = viewChild<IonContent, ElementRef<ContentElement>>(IonContent, { read: ElementRef });
 
-  // After a sign-out no definition is held; an empty record keeps the page drawable.
-  readonly app = signal<AppRecord>(this.appService.app ?? new AppRecord()).asReadonly();
-  readonly modules = signal<ModuleRecord[]>(this.appService.getModules()).asReadonly();
+  // Read once, as the page is built; after a sign-out none is in use and an empty one keeps the page drawable.
+  readonly app = signal<AppDefinition>(this.root.loaded() ?? {}).asReadonly();
+  readonly modules = signal<readonly ModuleRecord[]>(this.root.modules()).asReadonly();
   /** The shared style; every style message the start-up applies counts as a change, so its colours show at once. */
   readonly style = computed<AppStyle>(
     () => {

@@ -63,7 +63,7 @@ function query(params: Record<string, ModuleParamValue> | undefined): string {
 export class ModuleClient {
   private readonly http = inject<HttpClient>(PLAIN_HTTP);
 
-  static getEndpointUrl(path: string, moduleName: string, moduleId: string | number): string {
+  static getEndpointUrl(path: string, moduleName: string, moduleId: string | number | undefined): string {
     return (
       `${AppConfig.API_ENDPOINT}/modules/${String(moduleName ?? '').toLowerCase()}/` +
       `${encodeURIComponent(String(moduleId ?? ''))}/${path}?app_id=${encodeURIComponent(AppConfig.APP_ID)}`
@@ -71,7 +71,7 @@ export class ModuleClient {
   }
 
   /** The answer as the server gave it, with its body read as JSON. */
-  get<T = unknown>(path: string, moduleName: string, moduleId: string | number, options: ModuleRequestOptions = {}): Observable<HttpResponse<T>> {
+  get<T = unknown>(path: string, moduleName: string, moduleId: string | number | undefined, options: ModuleRequestOptions = {}): Observable<HttpResponse<T>> {
     const url = ModuleClient.getEndpointUrl(path, moduleName, moduleId) + query(options.params);
     return this.http
       .get(url, { observe: 'response', responseType: 'text' })
@@ -84,7 +84,7 @@ export class ModuleClient {
   post<T = unknown>(
     path: string,
     moduleName: string,
-    moduleId: string | number,
+    moduleId: string | number | undefined,
     body: unknown,
     options: ModuleRequestOptions = {},
   ): Observable<HttpResponse<T>> {

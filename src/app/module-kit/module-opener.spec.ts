@@ -2,7 +2,7 @@ import { DOCUMENT, Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { provideTranslateService } from '@ngx-translate/core';
-import { ModuleDefinition } from '../start/records';
+import { ModuleRecord } from '../start/records';
 import { UpdateNoticePage } from '../status/update-notice.page';
 import { ModuleOpener, PageLoadError, REOPEN_KEY, failedChunkUrl, openModule, resolveModulePage, singlePhoneNumber } from './module-opener';
 import { MODULE_NAMES, ModuleRegistry, ModuleTable, pendingModuleNames } from './module-registry';
@@ -69,7 +69,7 @@ describe('openModule', () => {
   });
   afterEach(() => open.mockRestore());
 
-  const phoneBook = (type: unknown, phones?: unknown): ModuleDefinition => ({ id: 7, name: 'PhoneBook', title: 'Telefones', type, phones }) as ModuleDefinition;
+  const phoneBook = (type: unknown, phones?: unknown): ModuleRecord => ({ id: 7, name: 'PhoneBook', title: 'Telefones', type, phones }) as ModuleRecord;
   const two = [{ number: '+55 (11) 3256-7890' }, { number: '(11) 98765-0001' }];
 
   it('a single PhoneBook with two numbers dials the first and opens no page', async () => {
@@ -140,7 +140,7 @@ describe('openModule', () => {
     [{ name: 'Store', type: 'single', phones: two }, null],
     [null, null],
   ])('singlePhoneNumber(%j) is %j', (module, expected) => {
-    expect(singlePhoneNumber(module as ModuleDefinition)).toBe(expected);
+    expect(singlePhoneNumber(module as ModuleRecord)).toBe(expected);
   });
 });
 
@@ -158,7 +158,7 @@ describe('failedChunkUrl', () => {
 });
 
 describe('ModuleOpener after a failed page download', () => {
-  const info = { id: 9, name: 'InfoPage', title: 'Nossa história' } as ModuleDefinition;
+  const info = { id: 9, name: 'InfoPage', title: 'Nossa história' } as ModuleRecord;
   let reload: ReturnType<typeof vi.fn>;
   let fetchSpy: ReturnType<typeof vi.spyOn>;
   let toasts: string[];
@@ -224,7 +224,7 @@ describe('ModuleOpener after a failed page download', () => {
     const opener = setup(true);
     window.sessionStorage.setItem(REOPEN_KEY, JSON.stringify({ id: '9', name: 'InfoPage', params: { itemId: '3' } }));
     const stack = new FakeStack();
-    await opener.resume(stack, [{ id: 1, name: 'Store' } as ModuleDefinition, info]);
+    await opener.resume(stack, [{ id: 1, name: 'Store' } as ModuleRecord, info]);
     expect(stack.pushed).toHaveLength(1);
     expect(stack.pushed[0].params).toEqual({ module: info, params: { itemId: '3' } });
     expect(window.sessionStorage.getItem(REOPEN_KEY)).toBeNull();

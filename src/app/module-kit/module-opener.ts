@@ -1,7 +1,7 @@
 import { DOCUMENT, Injectable, Injector, Type, inject } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import { showToast } from '../ionic';
-import { ModuleDefinition } from '../start/records';
+import { ModuleRecord } from '../start/records';
 import { loadUpdateNoticePage } from '../status/update-notice.loader';
 import { ModuleName, ModuleRegistry, ModuleTable } from './module-registry';
 import { PhoneDialer } from './phone-dialer';
@@ -33,7 +33,7 @@ export async function resolveModulePage(name: unknown, registry: ModuleTable = M
 }
 
 /** A PhoneBook of type "single" with a number dials instead of opening a page. */
-export function singlePhoneNumber(module: ModuleDefinition | null | undefined): string | null {
+export function singlePhoneNumber(module: ModuleRecord | null | undefined): string | null {
   if (!module || module.name !== 'PhoneBook' || module.type !== 'single') return null;
   const phones = Array.isArray(module.phones) ? module.phones : [];
   return phones.length > 0 ? String(phones[0]?.number ?? '') : null;
@@ -52,7 +52,7 @@ const opening = new WeakSet<PageStack>();
  * the PhoneBook "single" rule, then the registry page or the update notice. A page
  * that cannot be fetched is reported to `failed`, and the next tap tries again.
  */
-export async function openModule(stack: PageStack, module: ModuleDefinition, params?: unknown, failed?: (e: PageLoadError) => void): Promise<void> {
+export async function openModule(stack: PageStack, module: ModuleRecord, params?: unknown, failed?: (e: PageLoadError) => void): Promise<void> {
   const number = singlePhoneNumber(module);
   if (number !== null) {
     PhoneDialer.open(number);
@@ -111,12 +111,12 @@ export class ModuleOpener {
   private readonly translate = inject(TranslateService);
   private readonly document = inject(DOCUMENT);
 
-  open(stack: PageStack, module: ModuleDefinition, params?: unknown): Promise<void> {
+  open(stack: PageStack, module: ModuleRecord, params?: unknown): Promise<void> {
     return openModule(stack, module, params, (e) => void this.failed(e, module, params, true));
   }
 
   /** Opens the page a reload was made for; a failure now only shows the toast, so nothing loops. */
-  async resume(stack: PageStack, modules: readonly ModuleDefinition[]): Promise<void> {
+  async resume(stack: PageStack, modules: readonly ModuleRecord[]): Promise<void> {
     const wanted = this.takeReopen();
     if (!wanted) return;
     const module = modules.find((m) => m && m.name === wanted.name && String(m.id) === wanted.id);
@@ -124,7 +124,7 @@ export class ModuleOpener {
     await openModule(stack, module, wanted.params, (e) => void this.failed(e, module, wanted.params, false));
   }
 
-  private async failed(error: PageLoadError, module: ModuleDefinition, params: unknown, mayReload: boolean): Promise<void> {
+  private async failed(error: PageLoadError, module: ModuleRecord, params: unknown, mayReload: boolean): Promise<void> {
     if (mayReload && (await this.answersAgain(error))) {
       if (this.saveReopen({ id: String(module.id), name: String(module.name), params: params ?? undefined })) {
         this.document.defaultView?.location.reload();

@@ -1,11 +1,11 @@
-import { resetAppDefinition } from '../testing';
 import { provideHttpClient } from '@angular/common/http';
 import { provideHttpClientTesting } from '@angular/common/http/testing';
 import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Subject } from 'rxjs';
 import { fakePorts } from '../../platform/testing';
-import { AppService } from '../start/app.service';
+import { AppDefinition } from '../start/records';
+import { provideFakeRoot } from '../testing';
 import { ModulePage } from './module-page';
 
 @Component({ selector: 'page-probe', standalone: true, template: '' })
@@ -18,11 +18,10 @@ class ProbePage extends ModulePage {
   }
 }
 
-function build(params: Record<string, unknown>, app: object | null = { id: 'abc', style: { layout: 'sidemenu' } }) {
+function build(params: Record<string, unknown>, app: AppDefinition | null = { id: 'abc', style: { layout: 'sidemenu' } }) {
   TestBed.configureTestingModule({
-    providers: [provideHttpClient(), provideHttpClientTesting(), ...fakePorts().providers, AppService],
+    providers: [provideHttpClient(), provideHttpClientTesting(), ...fakePorts().providers, provideFakeRoot(app)],
   });
-  (AppService as unknown as { current: unknown }).current = app;
   const fixture = TestBed.createComponent(ProbePage);
   for (const [key, value] of Object.entries(params)) fixture.componentRef.setInput(key, value);
   fixture.detectChanges();
@@ -30,10 +29,6 @@ function build(params: Record<string, unknown>, app: object | null = { id: 'abc'
 }
 
 describe('ModulePage', () => {
-  afterEach(() => {
-    resetAppDefinition();
-  });
-
   it.each([
     ['without parameters', {}],
     ['with a null module', { module: null }],

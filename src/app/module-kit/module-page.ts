@@ -1,8 +1,8 @@
 import { DestroyRef, Directive, OnInit, computed, inject, input, signal } from '@angular/core';
 import { Subscription } from 'rxjs';
 import { AppPlatform } from '../../platform';
-import { AppService } from '../start/app.service';
-import { ModuleRecord } from '../start/records';
+import { AppDefinition, ModuleRecord } from '../start/records';
+import { ROOT_API } from '../start/tokens';
 
 /**
  * Base of every module page. The opener hands the module record (and, from a slider
@@ -10,7 +10,6 @@ import { ModuleRecord } from '../start/records';
  */
 @Directive()
 export abstract class ModulePage implements OnInit {
-  protected readonly appService = inject(AppService);
   protected readonly platform = inject(AppPlatform);
   readonly moduleInput = input<ModuleRecord | null | undefined>(undefined, { alias: 'module' });
   readonly params = input<unknown>(undefined);
@@ -20,6 +19,8 @@ export abstract class ModulePage implements OnInit {
     if (!module) throw new Error('Module missing from navParams!');
     return module;
   });
+  /** The definition in use when the page was built. */
+  protected readonly app: AppDefinition;
   /** The definition's layout, read once when the page is built. */
   readonly appLayout: string | undefined;
   /** Set once the page has entered; pages that load content do it on the first entry. */
@@ -28,10 +29,11 @@ export abstract class ModulePage implements OnInit {
   protected readonly subs = new Subscription();
 
   constructor() {
-    const app = this.appService.app;
-    // After a sign-out no definition is held: no module page can be built.
+    const app = inject(ROOT_API).loaded();
+    // After a sign-out no definition is in use: no module page can be built.
     if (!app) throw new Error('No app definition loaded');
-    this.appLayout = app['style']?.layout;
+    this.app = app;
+    this.appLayout = app.style?.layout;
     inject(DestroyRef).onDestroy(() => {
       this.subs.unsubscribe();
       this.isLoaded.set(false);

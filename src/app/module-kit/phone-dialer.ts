@@ -1,7 +1,5 @@
-import { ModuleRecord } from '../start/records';
-
 /** Opens the phone's dialer. Class-level operations only. */
-export class PhoneDialer extends ModuleRecord {
+export class PhoneDialer {
   static open(number: string): void {
     window.open('tel:' + PhoneDialer.sanitize(number), '_system');
   }

@@ -1,5 +1,6 @@
 import { isDevMode } from '@angular/core';
 import { SETTINGS } from '../settings.generated';
+import { originList } from '../request-headers';
 
 declare global {
   interface Window {
@@ -12,13 +13,6 @@ function readAppId(): string {
   return typeof id === 'string' ? id : '';
 }
 
-function list(value: string): string[] {
-  return value
-    .split(',')
-    .map((s) => s.trim())
-    .filter((s) => s.length > 0);
-}
-
 /** The values a build carries. */
 export class AppConfig {
   /** Base of the service's REST API; its path ends in "/v2", no trailing "/". */
@@ -26,9 +20,9 @@ export class AppConfig {
   /** Set by the launch script before the program starts. */
   static APP_ID: string = readAppId();
   /** Builder-panel origins whose messages are accepted (exact match). */
-  static PANEL_ORIGINS: string[] = list(SETTINGS.PANEL_ORIGINS);
+  static PANEL_ORIGINS: string[] = originList(SETTINGS.PANEL_ORIGINS);
   /** Accepted in development builds only. */
-  static DEV_PANEL_ORIGINS: string[] = list(SETTINGS.DEV_PANEL_ORIGINS);
+  static DEV_PANEL_ORIGINS: string[] = originList(SETTINGS.DEV_PANEL_ORIGINS);
   /** Host of the map service's embeddable page (reached over https). */
   static MAP_EMBED_HOST: string = SETTINGS.MAP_EMBED_HOST;
   /** Video player hosts (https) and the domains by which video links are recognised. */

@@ -12,10 +12,10 @@ import { ShellLoading as LoadingController, ShellMenu as MenuController } from '
 import { ErrorPage } from '../status/error.page';
 import { InactivePage } from '../status/inactive.page';
 import { UpdateNoticePage } from '../status/update-notice.page';
-import { appTestProviders, resetAppDefinition } from '../testing';
+import { appTestProviders } from '../testing';
 import { AppConfig } from './app-config';
 import { AppStart } from './app-start.service';
-import { AppService } from './app.service';
+import { AccountService } from '../../account/account.service';
 import { ACCOUNT_PAGES, AccountPagesApi } from './tokens';
 
 const API = 'http://api.test/v2';
@@ -85,7 +85,6 @@ const accountPages: AccountPagesApi = {};
 async function start(opts: { native?: boolean; framed?: boolean; standalone?: boolean; stored?: Record<string, string> } = {}) {
   AppConfig.API_ENDPOINT = API;
   AppConfig.APP_ID = 'abc';
-  resetAppDefinition();
   const platform = new FakeAppPlatform({ native: !!opts.native, framed: !!opts.framed, standalone: opts.standalone ?? true });
   const store = new FakeLocalStore(opts.stored ?? {});
   const facebook = new FakeFacebook();
@@ -183,6 +182,22 @@ describe('AppStart loadApp outcomes', () => {
     expect(nav.stack[0].params).toEqual({ params });
   });
 
+  it.each([
+    [403, '{"title":"Fechado"}', InactivePage],
+    [500, 'oops', ErrorPage],
+  ])('an early answer of %s, asked for by the start page, takes the same road', async (status, body, page) => {
+    const answer = Promise.resolve({ status, statusText: 'x', body });
+    window.__early = { definition: { url: `${API}/apps/abc`, headers: {}, answer }, dictionaries: {} };
+    try {
+      const { nav, http } = await start();
+      await rooted(nav);
+      expect(nav.stack[0].page).toBe(page);
+      http.expectNone(`${API}/apps/abc`);
+    } finally {
+      delete window.__early;
+    }
+  });
+
   it('a network failure opens the error page with the texts looked up then', async () => {
     const { nav, http, translate } = await start();
     translate.setTranslation('en', { error: { title: 'Error', loading_error: 'Load failed' } });
@@ -206,8 +221,39 @@ describe('AppStart loadApp outcomes', () => {
     await vi.waitFor(() => expect(toasts.shown).toEqual([{ message: 'app.needs_login', duration: 3000 }]));
     expect(root.app()?.name).toBe(name);
     expect(nav.stack[0].page).toBe(LoginStub);
-    expect(TestBed.inject(AppService).app).toBeNull();
+    // Only the account pages run on a partial definition.
+    expect(root.loaded()).toBeNull();
     expect(facebook.calls).toEqual(name ? [['initialize', 'F1', 'Loja']] : []);
+  });
+});
+
+describe('AppStart holds the one definition', () => {
+  it('a load puts the definition in use; a sign-out keeps it for the account pages only, and drops the phone copy', async () => {
+    const { root, http, store } = await start({ native: true });
+    http.expectOne(`${API}/apps/abc`).flush(def('list', [{ id: 1, name: 'A' }]));
+    await vi.waitFor(() => expect(root.loaded()?.name).toBe('Café'));
+    expect(store.getItem('_appabc')).not.toBeNull();
+    TestBed.inject(AccountService).logout();
+    expect(root.loaded()).toBeNull();
+    expect(root.app()?.name).toBe('Café');
+    expect(store.getItem('_appabc')).toBeNull();
+  });
+
+  it('a sign-out before any definition was loaded drops nothing and does not fail', async () => {
+    const { root, store } = await start({ native: true, stored: { _appabc: 'x' } });
+    expect(() => TestBed.inject(AccountService).logout()).not.toThrow();
+    expect(root.loaded()).toBeNull();
+    expect(store.getItem('_appabc')).toBe('x');
+  });
+
+  it('a newer definition from the update check replaces the one in use', async () => {
+    const cached = def('list', [{ id: 1, name: 'A' }]);
+    const { root, http, nav } = await start({ native: true, stored: { _appabc: JSON.stringify(cached) } });
+    await vi.waitFor(() => expect(root.loaded()?.updated_at).toBe(1));
+    http.expectOne(`${API}/apps/abc?ts=1`).flush({ ...def('list', [{ id: 2, name: 'B' }]), updated_at: 2 });
+    await vi.waitFor(() => expect(root.loaded()?.updated_at).toBe(2));
+    expect(root.modules().map((m) => m.id)).toEqual([2]);
+    expect(nav.stack.length).toBe(1);
   });
 });
 

@@ -1,9 +1,11 @@
 import { HttpErrorResponse } from '@angular/common/http';
-import { DOCUMENT, DestroyRef, Injectable, Injector, Type, inject, signal } from '@angular/core';
+import { DOCUMENT, DestroyRef, Injectable, Injector, Type, computed, inject, signal } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import { AccountService } from '../../account/account.service';
 import { AppPlatform, FacebookPort } from '../../platform';
 import { HomeSliderService } from '../home/home-slider.service';
+// In the start-up bundle: as a chunk of its own it came down in waves of imports after the definition.
+import { HomePage } from '../home/home.page';
 import { prefetchToast, showToast } from '../ionic';
 import { ModuleOpener, PageStack, resolveModulePage } from '../module-kit/module-opener';
 import { ShellLoading, ShellMenu } from '../shell/overlays';
@@ -12,7 +14,7 @@ import { applyStyleMessage, createAppStyleSheet, insertStyleRule, messageStyle }
 import { StatusBarStyle } from '../styles/status-bar-style';
 import { AppConfig, isPanelOrigin } from './app-config';
 import { AppService, AppUpdateEvent } from './app.service';
-import { normalizeDefinition } from './definition';
+import { isObject, normalizeDefinition } from './definition';
 import { AppDefinition, ModuleRecord } from './records';
 import { ACCOUNT_PAGES, RootApi } from './tokens';
 
@@ -48,11 +50,14 @@ export class AppStart implements RootApi {
   private readonly document = inject(DOCUMENT);
   private readonly opener = inject(ModuleOpener);
 
-  readonly app = signal<AppDefinition | null>(null);
+  private readonly held = signal<{ definition: AppDefinition | null; inUse: boolean }>({ definition: null, inUse: false });
+  private readonly moduleList = signal<readonly ModuleRecord[]>([]);
+  readonly app = computed(() => this.held().definition);
+  readonly loaded = computed(() => (this.held().inUse ? this.held().definition : null));
   /** The modules that have pages, in the definition's order ("Admob" left out). */
-  readonly modules = signal<ModuleRecord[]>([]);
+  readonly modules = this.moduleList.asReadonly();
   /** The side menu's rows: every module but the first, which is the side-menu layout's root. */
-  readonly pages = signal<ModuleRecord[]>([]);
+  readonly pages = computed(() => this.modules().slice(1));
   readonly styleRevision = signal(0);
   styleSheet: CSSStyleSheet | null = null;
 
@@ -61,7 +66,22 @@ export class AppStart implements RootApi {
   private destroyed = false;
 
   constructor() {
-    inject(DestroyRef).onDestroy(() => (this.destroyed = true));
+    const signedOut = this.account.signedOut.subscribe(() => this.onSignOut());
+    inject(DestroyRef).onDestroy(() => {
+      this.destroyed = true;
+      signedOut.unsubscribe();
+    });
+  }
+
+  /** The account pages keep the definition; nothing else runs on it until the next load, nor its phone copy. */
+  private onSignOut(): void {
+    const { definition, inUse } = this.held();
+    if (inUse && definition) this.appService.removeFromCache(definition.id);
+    this.held.set({ definition, inUse: false });
+  }
+
+  private hold(definition: AppDefinition, inUse: boolean): void {
+    this.held.set({ definition, inUse });
   }
 
   /** The root stack the pages go to; set by the root component once its view exists. */
@@ -80,13 +100,10 @@ export class AppStart implements RootApi {
       overlay = loading;
       // The overlay is up before the request leaves; its entrance animation runs alongside.
       const presented = loading.present();
-      const answer = this.fetch();
-      // The first screen's code comes down while the definition is on its way.
-      prefetchHomePage().catch(() => undefined);
-      const definition = await answer;
+      const definition = await this.fetch();
       await presented;
       if (definition.ok) {
-        this.app.set(definition.value);
+        this.hold(withModuleIcons(definition.value), true);
         await this.initializeUnder(loading);
         overlay = null;
       } else {
@@ -103,7 +120,7 @@ export class AppStart implements RootApi {
   async updateApp(definition: AppDefinition): Promise<void> {
     const loading = await this.loadingCtrl.create();
     await loading.present();
-    this.app.set(definition);
+    this.hold(withModuleIcons(definition), true);
     await this.initializeUnder(loading);
   }
 
@@ -130,7 +147,7 @@ export class AppStart implements RootApi {
   async initializeApp(): Promise<void> {
     const app = this.app() ?? {};
     this.createSplashScreen(AppConfig.APP_ID);
-    this.initModules(Array.isArray(app.modules) ? (app.modules as ModuleRecord[]) : []);
+    this.initModules(Array.isArray(app.modules) ? app.modules : []);
     // The root page loads lazily and reads the sliders and style sheet as its view is
     // built, so both are ready before it is set.
     this.initHomeSliders(app);
@@ -160,20 +177,17 @@ export class AppStart implements RootApi {
     else if (this.homeSliders.hasHomeslider('before') || this.homeSliders.hasHomeslider('after')) import('../home/home-slider').catch(() => undefined);
   }
 
-  initModules(list: ModuleRecord[]): void {
+  initModules(list: readonly ModuleRecord[]): void {
     const modules: ModuleRecord[] = [];
     for (const module of list) {
-      if (!module || typeof module !== 'object') continue;
+      if (!isObject(module)) continue;
       if (module['name'] === 'Admob') {
         this.configureAdmob(module);
         continue;
       }
-      if (module['custom_icon']) module['icon'] = module['icon_url'];
       modules.push(module);
     }
-    this.modules.set(modules);
-    this.pages.set(modules.slice(1));
-    this.appService.setModules(modules);
+    this.moduleList.set(modules);
   }
 
   configureAdmob(module: ModuleRecord): void {
@@ -249,8 +263,7 @@ export class AppStart implements RootApi {
       await stack.setRoot(page, first ? { module: first } : {});
       return;
     }
-    const home = await prefetchHomePage();
-    await stack.setRoot(home);
+    await stack.setRoot(HomePage);
   }
 
   private onAppUpdate(event: AppUpdateEvent): void {
@@ -278,7 +291,7 @@ export class AppStart implements RootApi {
         void this.toast(this.translate.instant('app.needs_login'));
       }
       const partial = normalizeDefinition(err.error) ?? {};
-      this.app.set(partial);
+      this.hold(partial, false);
       this.initFacebook(partial);
       const login = this.accountPages.login ? await this.accountPages.login() : null;
       if (login) await stack.setRoot(login);
@@ -300,16 +313,9 @@ export class AppStart implements RootApi {
   }
 }
 
-let homePage: Promise<Type<unknown>> | null = null;
-
-/** The home page's chunk, asked for once; a failed fetch is asked for again next time. */
-function prefetchHomePage(): Promise<Type<unknown>> {
-  homePage ??= import('../home/home.page').then(
-    (m) => m.HomePage,
-    (e) => {
-      homePage = null;
-      throw e;
-    },
-  );
-  return homePage;
+/** A module with an uploaded icon shows that image: its `icon` becomes the image's address. */
+function withModuleIcons(definition: AppDefinition): AppDefinition {
+  if (!Array.isArray(definition.modules)) return definition;
+  const modules = definition.modules.map((m) => (isObject(m) && m.custom_icon ? { ...m, icon: m.icon_url } : m));
+  return { ...definition, modules };
 }

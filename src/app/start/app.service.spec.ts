@@ -1,4 +1,3 @@
-import { resetAppDefinition } from '../testing';
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
@@ -7,7 +6,6 @@ import { FakeAppPlatform, FakeLocalStore } from '../../platform/testing';
 import { fakePorts } from '../../platform/testing';
 import { AppConfig } from './app-config';
 import { AppService, AppUpdateEvent } from './app.service';
-import { AppRecord } from './records';
 
 const API = 'http://api.test/v2';
 const ID = 'abc';
@@ -15,8 +13,6 @@ const ID = 'abc';
 function setup(native: boolean, stored: Record<string, string> = {}) {
   AppConfig.API_ENDPOINT = API;
   AppConfig.APP_ID = ID;
-  // The definition is class-level: start each test without one, touching no storage.
-  resetAppDefinition();
   const { ports, providers } = fakePorts({ platform: new FakeAppPlatform({ native }), store: new FakeLocalStore(stored) });
   TestBed.configureTestingModule({ providers: [provideHttpClient(), provideHttpClientTesting(), AppService, ...providers] });
   const service = TestBed.inject(AppService);
@@ -39,7 +35,7 @@ describe('AppService on the phone with a cached copy', () => {
     const { service, http } = setup(true, { _appabc: JSON.stringify(definition(100)) });
     const delivered = await firstValueFrom(service.getApp(ID));
     expect(delivered.updated_at).toBe(100);
-    expect(service.app?.['name']).toBe('Café');
+    expect(delivered.name).toBe('Café');
     http.expectOne(`${API}/apps/${ID}?ts=100`).flush(null, { status: 204, statusText: 'No Content' });
     http.verify();
   });
@@ -47,15 +43,13 @@ describe('AppService on the phone with a cached copy', () => {
   it.each([
     ['newer', 120, 1],
     ['same stamp', 100, 0],
-  ])('an update answer with a %s definition replaces record and copy (%s), events: %s', async (_l, stamp, eventCount) => {
+  ])('an update answer with a %s definition replaces the copy (%s), events: %s', async (_l, stamp, eventCount) => {
     const { service, http, store, events } = setup(true, { _appabc: JSON.stringify(definition(100)) });
     await firstValueFrom(service.getApp(ID));
     http.expectOne(`${API}/apps/${ID}?ts=100`).flush(definition(stamp, { name: 'Novo' }));
-    expect(service.app?.['name']).toBe('Novo');
-    expect(JSON.parse(store.getItem('_appabc')!).updated_at).toBe(stamp);
+    expect(JSON.parse(store.getItem('_appabc')!)).toMatchObject({ updated_at: stamp, name: 'Novo' });
     expect(events.length).toBe(eventCount);
-    // The list is rebuilt, not extended.
-    expect(service.getModules().length).toBe(1);
+    if (eventCount) expect(events[0].definition?.name).toBe('Novo');
   });
 
   it.each([401, 403, 404])('an update check refused with %s drops the copy, reloads and reports it', async (status) => {
@@ -74,7 +68,7 @@ describe('AppService on the phone with a cached copy', () => {
     expect(store.getItem('_appabc')).not.toBeNull();
     expect(platform.reloads).toBe(0);
     expect(events.length).toBe(1);
-    expect(service.app?.['updated_at']).toBe(100);
+    expect(events[0].definition).toBeUndefined();
   });
 
   it('a copy that does not parse counts as absent', async () => {
@@ -126,13 +120,12 @@ describe('AppService fetching', () => {
     ['a list', [definition(1)]],
     ['a text', 'ok'],
     ['a number', 3],
-  ])('an answer of %s is a failed load, held and stored nowhere', async (_l, body) => {
+  ])('an answer of %s is a failed load, stored nowhere', async (_l, body) => {
     const { service, http, store } = setup(true);
     const failure = firstValueFrom(service.getApp(ID, false)).catch((e) => e);
     http.expectOne(`${API}/apps/${ID}`).flush(body);
     const err = await failure;
     expect(err.status).toBe(0);
-    expect(service.app).toBeNull();
     expect(store.getItem('_appabc')).toBeNull();
   });
 
@@ -142,42 +135,5 @@ describe('AppService fetching', () => {
     app$.subscribe();
     app$.subscribe();
     expect(http.match(`${API}/apps/${ID}`).length).toBe(2);
-  });
-});
-
-describe('AppService records', () => {
-  it('copies modules one level deep and strips the second font prefix from the copy only', async () => {
-    const { service, http } = setup(false);
-    const result = firstValueFrom(service.getApp(ID));
-    http.expectOne(`${API}/apps/${ID}`).flush(definition(1));
-    const body = await result;
-    const [copy] = service.getModules();
-    expect(copy['icon']).toBe('ios-home');
-    expect(body.modules![0].icon).toBe('ion-ios-home');
-  });
-
-  it('finds a module by an id given as text', () => {
-    const { service } = setup(false);
-    service.app = Object.assign(new AppRecord(), definition(1));
-    service.instantiateModules();
-    expect(service.getModule('12')?.['name']).toBe('InfoPage');
-    expect(service.getModule('13')).toBeUndefined();
-  });
-
-  it('writing none on the phone removes the held definition\'s copy; with none held it only stays none', () => {
-    const { service, store } = setup(true, { _appabc: 'x' });
-    service.app = null;
-    expect(store.getItem('_appabc')).toBe('x');
-    service.app = Object.assign(new AppRecord(), { id: ID });
-    service.app = null;
-    expect(store.getItem('_appabc')).toBeNull();
-    expect(service.app).toBeNull();
-  });
-
-  it('shares the definition between instances', () => {
-    const { service } = setup(false);
-    const other = TestBed.runInInjectionContext(() => new AppService());
-    service.app = Object.assign(new AppRecord(), { id: 'shared' });
-    expect(other.app?.['id']).toBe('shared');
   });
 });

@@ -2,38 +2,38 @@
 // members the app reads, all optional, because a definition may lack any of them.
 
 export interface HomeSlider {
-  [key: string]: any;
+  [key: string]: unknown;
 }
 
 export interface AppStyle {
   layout?: string;
-  layout_options?: { home_sliders?: HomeSlider[]; [key: string]: any };
-  home?: { logoType?: string; logo_enabled?: any; [key: string]: any };
-  custom?: { logo?: any; [key: string]: any };
+  layout_options?: { home_sliders?: HomeSlider[]; [key: string]: unknown };
+  home?: { logoType?: string; logo_enabled?: unknown; [key: string]: unknown };
+  custom?: { logo?: unknown; [key: string]: unknown };
   navBarBgColor?: string;
   navBarColor?: string;
   iconBgColor?: string;
   iconColor?: string;
   textColor?: string;
   iconBorderRadius?: number;
-  [key: string]: any;
+  [key: string]: unknown;
 }
 
 export interface LoginSettings {
-  required?: any;
-  fields?: { birthdate?: any; phone?: any; [key: string]: any };
-  tos?: { required?: any; [key: string]: any };
-  user_address?: { enabled?: any; [key: string]: any };
-  facebook?: { enabled?: any; app_id?: string; app_name?: string; [key: string]: any };
-  style?: { bg?: any; bgColor?: string; logo?: any; [key: string]: any };
-  [key: string]: any;
+  required?: unknown;
+  fields?: { birthdate?: unknown; phone?: unknown; [key: string]: unknown };
+  tos?: { required?: unknown; [key: string]: unknown };
+  user_address?: { enabled?: unknown; [key: string]: unknown };
+  facebook?: { enabled?: unknown; app_id?: string; app_name?: string; [key: string]: unknown };
+  style?: { bg?: unknown; bgColor?: string; logo?: unknown; [key: string]: unknown };
+  [key: string]: unknown;
 }
 
 export interface PhoneBookEntry {
   number?: string;
   label?: string;
   icon?: string;
-  [key: string]: any;
+  [key: string]: unknown;
 }
 
 /** The definition as JSON: what the server sent or the phone cached. */
@@ -42,39 +42,25 @@ export interface AppDefinition {
   name?: string;
   updated_at?: number | string;
   style?: AppStyle;
-  images?: { logo?: string; bg?: string; splash?: string; [key: string]: any };
+  images?: { logo?: string; bg?: string; splash?: string; [key: string]: unknown };
   login?: LoginSettings;
-  payment?: { currency?: string; cod?: any; [key: string]: any };
-  modules?: ModuleDefinition[];
-  [key: string]: any;
+  payment?: { currency?: string; cod?: unknown; [key: string]: unknown };
+  modules?: ModuleRecord[];
+  [key: string]: unknown;
 }
 
-export interface ModuleDefinition {
+/** One entry of the definition's `modules`. */
+export interface ModuleRecord {
   id?: number | string;
   name?: string;
   title?: string;
   icon?: string;
-  custom_icon?: any;
+  custom_icon?: unknown;
   icon_url?: string;
-  style?: { bgColor?: string; [key: string]: any };
+  style?: { bgColor?: string; [key: string]: unknown };
   type?: string | number;
   phones?: PhoneBookEntry[];
-  settings?: any;
-  layout?: any;
-  [key: string]: any;
-}
-
-export class AppRecord implements AppDefinition {
-  [key: string]: any;
-}
-
-export class ModuleRecord implements ModuleDefinition {
-  [key: string]: any;
-  private _page: unknown;
-  setPage(page: unknown): void {
-    this._page = page;
-  }
-  getPage(): unknown {
-    return this._page;
-  }
+  settings?: unknown;
+  layout?: unknown;
+  [key: string]: unknown;
 }

@@ -1,10 +1,20 @@
 import { InjectionToken, Signal, Type } from '@angular/core';
-import { AppDefinition } from './records';
+import { AppDefinition, ModuleRecord } from './records';
 
-/** What pages and services reach of the start-up: the definition as loaded, a new load, the app style sheet. */
+/**
+ * What pages and services reach of the start-up, the one holder of the definition:
+ * the definition, the modules, a new load, the app style sheet.
+ */
 export interface RootApi {
-  /** The definition as loaded, or the partial one of a 401 answer. */
+  /** The definition as delivered, or the partial one of a 401 answer: what the account pages read. */
   readonly app: Signal<AppDefinition | null>;
+  /**
+   * The definition while the app runs on it: none before the first load, on the 401 road and
+   * after a sign-out, until the next load. Module pages, the cart and the money display read it.
+   */
+  readonly loaded: Signal<AppDefinition | null>;
+  /** The modules that have pages, in the definition's order. */
+  readonly modules: Signal<readonly ModuleRecord[]>;
   /** Loads the definition again; ignored while a load is under way. */
   loadApp(): void;
   /** Counts the live style messages applied to the held style, which they change in place. */

@@ -2,16 +2,13 @@ import { Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { TranslateService } from '@ngx-translate/core';
 import { fakePorts } from '../../platform/testing';
-import { ROOT_API, RootApi } from '../start/tokens';
-import { signal } from '@angular/core';
-import { AppService } from '../start/app.service';
-import { AppRecord } from '../start/records';
-import { appTestProviders, resetAppDefinition } from '../testing';
+import { ROOT_API } from '../start/tokens';
+import { appTestProviders, fakeRoot } from '../testing';
 import { ErrorPage } from './error.page';
 import { InactivePage } from './inactive.page';
 import { UpdateNoticePage } from './update-notice.page';
 
-const root: RootApi = { app: signal(null), styleRevision: signal(0), loadApp: () => undefined, addCSSRule: () => undefined };
+const root: ReturnType<typeof fakeRoot> = fakeRoot();
 
 function render<T>(page: Type<T>, params: Record<string, unknown> = {}) {
   TestBed.configureTestingModule({ providers: [...appTestProviders(), ...fakePorts().providers, { provide: ROOT_API, useValue: root }] });
@@ -29,10 +26,6 @@ function render<T>(page: Type<T>, params: Record<string, unknown> = {}) {
 }
 
 describe('status pages', () => {
-  afterEach(() => {
-    resetAppDefinition();
-  });
-
   it.each([
     ['the given title twice', { title: 'Error', message: 'Load failed' }, 'Error', 1],
     ['no card header without a title', { message: 'Load failed' }, '', 0],
@@ -78,7 +71,7 @@ describe('status pages', () => {
     ['tabs-top', 0, 0],
     ['tabs-bottom', 0, 0],
   ])('update notice in layout %s: navbar %i, menu button %i', (layout, navbars, menuButtons) => {
-    (AppService as unknown as { current: AppRecord }).current = Object.assign(new AppRecord(), { style: layout ? { layout } : {} });
+    root.loaded.set({ style: layout ? { layout } : {} });
     const { el } = render(UpdateNoticePage, { module: { name: 'FutureModule' } });
     expect(el.querySelectorAll('ion-header')).toHaveLength(navbars);
     expect(el.querySelectorAll('vl-menu-toggle-button')).toHaveLength(menuButtons);

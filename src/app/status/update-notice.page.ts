@@ -6,7 +6,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { TranslatePipe } from '@ngx-translate/core';
-import { AppService } from '../start/app.service';
+import { ROOT_API } from '../start/tokens';
 import { MenuToggleButton } from '../module-kit/menu-toggle-button';
 
 /** Stands for a module this build cannot show. */
@@ -38,5 +38,5 @@ export class UpdateNoticePage {
   /** What an opener hands any module page; the notice shows neither. */
   readonly module = input<unknown>();
   readonly params = input<unknown>();
-  readonly appLayout: string | undefined = inject(AppService).app?.['style']?.layout;
+  readonly appLayout: string | undefined = inject(ROOT_API).loaded()?.style?.layout;
 }

@@ -15,15 +15,15 @@ import { addIcons } from 'ionicons';
 import { arrowBack } from 'ionicons/icons';
 import { ModalHandle } from '../../account/modal-handle';
 import { VlIcon } from '../../app/icons/vl-icon';
-import { AppService } from '../../app/start/app.service';
+import { ROOT_API } from '../../app/start/tokens';
 import { CodMethod } from './checkout';
+import { isObject } from '../../app/start/definition';
 
 export interface PaymentCodResult {
   method: CodMethod | null;
   changeFor: number | false | null | undefined;
 }
 
-const isRecord = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v);
 
 /** The ways of paying on delivery; an option that takes change asks how much. */
 @Component({
@@ -66,7 +66,7 @@ export class PaymentCod {
   private readonly modals = inject(ModalController);
   private readonly modal = inject(ModalHandle);
   private readonly translate = inject(TranslateService);
-  private readonly app = inject(AppService).app;
+  private readonly app = inject(ROOT_API).loaded();
 
   /** The goods total, without shipping. */
   readonly cartTotal = input<number>(0);
@@ -74,10 +74,10 @@ export class PaymentCod {
   readonly settings = input<unknown>(undefined);
 
   readonly options = computed<CodMethod[]>(() => {
-    const payment = this.app?.['payment'];
-    const cod = isRecord(payment) ? payment['cod'] : null;
-    const list = isRecord(cod) ? cod['payment_methods'] : null;
-    return Array.isArray(list) ? (list.filter(isRecord) as CodMethod[]) : [];
+    const payment = this.app?.payment;
+    const cod = isObject(payment) ? payment['cod'] : null;
+    const list = isObject(cod) ? cod['payment_methods'] : null;
+    return Array.isArray(list) ? (list.filter(isObject) as CodMethod[]) : [];
   });
   private choosing = false;
 

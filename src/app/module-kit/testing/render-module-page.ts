@@ -1,7 +1,7 @@
+import { provideFakeRoot } from '../../testing';
 import { EnvironmentProviders, Provider, Type } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { TranslateService, TranslationObject, provideTranslateService } from '@ngx-translate/core';
-import { AppService } from '../../start/app.service';
 import { FakePorts, fakePorts } from '../../../platform/testing';
 
 export interface RenderedPage<T> {
@@ -35,7 +35,7 @@ export async function renderModulePage<T>(
     providers: [
       provideTranslateService({ fallbackLang: 'en' }),
       ...providers,
-      { provide: AppService, useValue: { app: options.app ?? { id: 'app1', style: { layout } } } },
+      provideFakeRoot(options.app ?? { id: 'app1', style: { layout } }),
       ...(options.providers ?? []),
     ],
   });

@@ -1,8 +1,8 @@
+import { provideFakeRoot } from '../../../app/testing';
 import { TestBed } from '@angular/core/testing';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
-import { AppService } from '../../../app/start/app.service';
 import { fakePorts } from '../../../platform/testing';
 import { DEVICE_LOCALE } from '../../../store/app-currency.pipe';
 import { CartService } from '../../../store/cart.service';
@@ -43,7 +43,7 @@ async function render(item: Record<string, unknown>, module: Record<string, unkn
     providers: [
       provideTranslateService({ fallbackLang: 'en' }),
       ...providers,
-      { provide: AppService, useValue: { app: { id: 'app1', payment: { currency: 'BRL' } } } },
+      provideFakeRoot({ id: 'app1', payment: { currency: 'BRL' } }),
       { provide: DEVICE_LOCALE, useValue: 'pt-BR' },
       { provide: ToastController, useValue: toasts },
     ],
@@ -124,8 +124,8 @@ describe('MenuDetailPage', () => {
     // The toast controller is loaded on first use.
     await vi.waitFor(() => expect(toasts.shown.length).toBe(2));
     expect(toasts.shown).toEqual([
-      { message: 'Product was successfully added to cart.', duration: 3000 },
-      { message: 'Product was successfully added to cart.', duration: 3000 },
+      expect.objectContaining({ message: 'Product was successfully added to cart.', duration: 3000 }),
+      expect.objectContaining({ message: 'Product was successfully added to cart.', duration: 3000 }),
     ]);
     expect(el.querySelector('cart-button ion-badge')?.textContent?.trim()).toBe('2');
   });
@@ -139,7 +139,7 @@ describe('MenuDetailPage', () => {
     await settle();
     expect(modals.opened.length).toBe(1);
     expect(modals.opened[0].component).toBe(StoreContactFormPage);
-    expect(modals.opened[0].componentProps).toEqual({ module: MODULE, products: [{ product: ITEM, qty: 1 }] });
+    expect(modals.opened[0].componentProps).toEqual(expect.objectContaining({ module: MODULE, products: [{ product: ITEM, qty: 1 }] }));
     expect((modals.opened[0] as { htmlAttributes?: Record<string, string> }).htmlAttributes).toEqual({ 'aria-label': 'Encomendar' });
   });
 

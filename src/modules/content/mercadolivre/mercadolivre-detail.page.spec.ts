@@ -1,7 +1,7 @@
+import { provideFakeRoot } from '../../../app/testing';
 import { DEVICE_LOCALE } from '../../../store/app-currency.pipe';
 import { TestBed } from '@angular/core/testing';
 import { provideTranslateService } from '@ngx-translate/core';
-import { AppService } from '../../../app/start/app.service';
 import { fakePorts } from '../../../platform/testing';
 import { MercadolivreDetailPage } from './mercadolivre-detail.page';
 
@@ -19,7 +19,7 @@ async function render(product: Record<string, unknown>, installments?: unknown) 
       provideTranslateService({ fallbackLang: 'en' }),
       ...providers,
       { provide: DEVICE_LOCALE, useValue: 'pt-BR' },
-      { provide: AppService, useValue: { app: { id: 'app1', payment: { currency: 'BRL' } } } },
+      provideFakeRoot({ id: 'app1', payment: { currency: 'BRL' } }),
     ],
   });
   const fixture = TestBed.createComponent(MercadolivreDetailPage);
