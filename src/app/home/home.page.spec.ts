@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { provideTranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
-import { FakePageNav, settle } from '../../account/account-testing';
+import { settle } from '../../account/account-testing';
 import { FakeAppPlatform } from '../../platform/testing';
 import { fakePorts } from '../../platform/testing';
 import { AppConfig } from '../start/app-config';
@@ -16,6 +16,7 @@ import { HomePage } from './home.page';
 import { TabIndexService } from './tab-index.service';
 import { HomeTab } from './tabs/home-tab';
 import { HomeTabsController } from './tabs/home-tabs.controller';
+import { FakePageNav } from '../../testing/overlays';
 
 const PANEL = 'http://panel.test';
 

@@ -1,6 +1,6 @@
 import { DOCUMENT, Injectable, Injector, Type, inject } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
-import { showToast } from '../ionic';
+import { showToast } from '../overlays/toast';
 import { ModuleRecord } from '../start/records';
 import { loadUpdateNoticePage } from '../status/update-notice.loader';
 import { ModuleName, ModuleRegistry, ModuleTable } from './module-registry';
@@ -68,8 +68,6 @@ export async function openModule(stack: PageStack, module: ModuleRecord, params?
   }
 }
 
-const TOAST_MS = 3000;
-
 /** Where a page is opened again once the app has reloaded (this tab only). */
 export const REOPEN_KEY = 'reopenModule';
 
@@ -132,7 +130,7 @@ export class ModuleOpener {
         return;
       }
     }
-    await showToast(this.injector, this.translate.instant('app.network_error'), TOAST_MS);
+    await showToast(this.injector, this.translate.instant('app.network_error'));
   }
 
   /** Whether the file that failed (else the start page) now comes from the server, bypassing every cache. */

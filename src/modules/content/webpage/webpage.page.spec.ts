@@ -1,14 +1,14 @@
 import { TestBed } from '@angular/core/testing';
 import { LoadingController } from '@ionic/angular/loading-controller';
-import { FakeLoading } from '../../../account/account-testing';
 import { renderModulePage } from '../../../app/module-kit/testing/render-module-page';
 import { PageNav } from '../../../app/page-nav';
 import { ShellMenu } from '../../../app/shell/overlays';
 import { AppPlatform, KeyboardBar, SystemBrowser, WebViewPort } from '../../../platform';
 import { FakeAppPlatform, FakeEmbeddedView } from '../../../platform/testing';
 import { fakePorts } from '../../../platform/testing';
-import { FakeNav, settle } from '../testing/content-testing';
+import { settle } from '../testing/content-testing';
 import { FRAME_LOAD_TIMEOUT_MS, VIEWPORT_SCRIPT, WebpagePage } from './webpage.page';
+import { FakeLoading, FakePageNav } from '../../../testing/overlays';
 
 const DICT = { webpage: { page_here: 'Click the link bellow to open the page.', info: 'Note: web version only.' } };
 
@@ -24,7 +24,7 @@ async function setup(record: Record<string, unknown>, { native, layout = 'icons-
   const { ports } = fakePorts({ platform: new FakeAppPlatform({ native: !!native, platformName: native ?? 'web' }) });
   if (!plugin) ports.webView.embedded = null;
   const loading = new FakeLoading();
-  const nav = new FakeNav();
+  const nav = new FakePageNav();
   const menu = { swipeGesture: vi.fn(async () => undefined) };
   TestBed.overrideComponent(WebpagePage, { set: { providers: [{ provide: PageNav, useValue: nav }] } });
   const module: Record<string, unknown> = { title: 'Nosso site', open_in: 'inapp', hide_navbar: false, viewport_meta: true, frame_options: null, ...record };

@@ -6,15 +6,15 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
-import { LoadingController } from '@ionic/angular/loading-controller';
 import { TranslatePipe } from '@ngx-translate/core';
-import { dismissAllLoading } from '../../../account/account-alerts';
 import { MenuToggleListener, WebpageMenuToggleButton } from '../../../app/module-kit/menu-toggle-button';
 import { ModulePage } from '../../../app/module-kit/module-page';
 import { PageNav } from '../../../app/page-nav';
 import { ShellMenu } from '../../../app/shell/overlays';
 import { EmbeddedView, KeyboardBar, SystemBrowser, WebViewPort } from '../../../platform';
 import { frameSource, isStartDocumentLoad, pageAddress } from '../frame-address';
+import { OverlayHandle } from '../../../app/overlays/loading';
+import { LoadingOverlay } from '../../../app/overlays/loading-overlay';
 
 /** The web version's loader closes after this long when the frame never loads. */
 export const FRAME_LOAD_TIMEOUT_MS = 5000;
@@ -44,7 +44,7 @@ export class WebpagePage extends ModulePage implements OnInit, MenuToggleListene
   private readonly webView = inject(WebViewPort);
   private readonly keyboardBar = inject(KeyboardBar);
   private readonly systemBrowser = inject(SystemBrowser);
-  private readonly loading = inject(LoadingController);
+  private readonly loading = inject(LoadingOverlay);
   private readonly sanitizer = inject(DomSanitizer);
   private readonly menu = inject(ShellMenu);
   private readonly nav = inject(PageNav);
@@ -64,7 +64,7 @@ export class WebpagePage extends ModulePage implements OnInit, MenuToggleListene
   readonly pushed = signal(false);
   private view: EmbeddedView | null = null;
   private viewReady: Promise<void> = Promise.resolve();
-  private loader: Promise<HTMLIonLoadingElement | null> | null = null;
+  private loader: OverlayHandle | null = null;
   private timer: ReturnType<typeof setTimeout> | undefined;
   private readonly onLoadStop = () => this.loadStopped();
   private readonly onExit = () => void this.exited();
@@ -96,12 +96,8 @@ export class WebpagePage extends ModulePage implements OnInit, MenuToggleListene
     const source = this.isHttps() && !this.frameDenied() ? frameSource(url) : null;
     if (!this.isNative && source?.toLowerCase().startsWith('https://')) {
       this.httpsUrl.set(this.sanitizer.bypassSecurityTrustResourceUrl(source));
-      this.loader = this.loading.create({}).then(async (l) => {
-        await l.present();
-        return l;
-      });
-      this.loader.catch((e) => console.warn('Loading overlay', e));
-      this.timer = setTimeout(() => void dismissAllLoading(this.loading), FRAME_LOAD_TIMEOUT_MS);
+      this.loader = this.loading.open();
+      this.timer = setTimeout(() => this.closeLoader(), FRAME_LOAD_TIMEOUT_MS);
     }
   }
 
@@ -187,9 +183,12 @@ export class WebpagePage extends ModulePage implements OnInit, MenuToggleListene
   iframeLoaded(event?: Event): void {
     if (this.frameLoaded() || !this.httpsUrl() || isStartDocumentLoad(event)) return;
     this.frameLoaded.set(true);
-    const loader = this.loader;
+    this.closeLoader();
+  }
+
+  private closeLoader(): void {
+    void this.loader?.close();
     this.loader = null;
-    loader?.then((l) => l?.dismiss()).catch(() => undefined);
   }
 
   ionViewWillLeave(): void {
@@ -213,9 +212,7 @@ export class WebpagePage extends ModulePage implements OnInit, MenuToggleListene
   }
 
   private async exited(): Promise<void> {
-    const loader = this.loader;
-    this.loader = null;
-    await loader?.then((l) => l?.dismiss()).catch(() => undefined);
+    this.closeLoader();
     await this.close();
   }
 
