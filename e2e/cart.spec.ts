@@ -316,7 +316,9 @@ test.describe('cart by keyboard, touch and screen reader', () => {
     await expect(cart.locator('.cart-line')).toHaveCount(1);
     // The cart takes the toast away: nothing of its own is covered.
     await expect(toast).toHaveCount(0);
-    for (const button of await cart.locator('.cart-line ion-button').all()) {
+    const buttons = await cart.locator('.cart-line button').all();
+    expect(buttons).toHaveLength(3);
+    for (const button of buttons) {
       const box = (await button.boundingBox())!;
       expect(Math.round(box.width) >= 44 && Math.round(box.height) >= 44, `${await button.getAttribute('class')}: ${box.width}x${box.height}`).toBe(true);
     }

@@ -12,7 +12,6 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
-import { IonList } from '@ionic/angular/ion-list';
 import { IonRadio } from '@ionic/angular/ion-radio';
 import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
@@ -49,7 +48,7 @@ type LoadingOverlay = Awaited<ReturnType<LoadingController['create']>>;
 
 /** Lines drawn in the first frame; the rest follow a batch per frame, so a long cart opens at once. */
 const FIRST_LINES = 30;
-const LINES_PER_FRAME = 60;
+const LINES_PER_FRAME = 100;
 const ARROWS = new Set(['ArrowUp', 'ArrowDown', 'ArrowLeft', 'ArrowRight']);
 
 /** The error body of a failed request, also when it came as text (the cash order reads no JSON). */
@@ -79,7 +78,6 @@ function errorBody(e: unknown): Record<string, unknown> | null {
     IonCardHeader,
     IonCardTitle,
     IonCardContent,
-    IonList,
     IonItem,
     IonLabel,
     IonButton,
