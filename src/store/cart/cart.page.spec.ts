@@ -15,6 +15,7 @@ import { FakeLocalStore } from '../../platform/testing';
 import { fakePorts } from '../../platform/testing';
 import { CartService } from '../cart.service';
 import { FakeAlerts, FakeLoading, FakeModals, FakePageNav, settle } from '../store-testing';
+import { CartAddress } from './cart-address';
 import { CartPage } from './cart.page';
 import { PaymentCod } from './payment-cod.page';
 import { PaymentSession } from './payment-session';
@@ -63,7 +64,7 @@ async function render(opts: Options = {}) {
       { provide: Config, useValue: { getBoolean: (key: string) => key === 'innerHTMLTemplatesEnabled' && !!opts.htmlAlerts } },
     ],
   });
-  TestBed.overrideComponent(CartPage, { set: { providers: [{ provide: PageNav, useValue: nav }, { provide: ModalController, useValue: modals }, PaymentSession] } });
+  TestBed.overrideComponent(CartPage, { set: { providers: [{ provide: PageNav, useValue: nav }, { provide: ModalController, useValue: modals }, PaymentSession, CartAddress] } });
   const translate = TestBed.inject(TranslateService);
   translate.setTranslation('en', { store: { cart: { error: { payment: { checkout_start: 'Could not start.<br><br>(Error: {{error}})' } } } } });
   translate.use('en');

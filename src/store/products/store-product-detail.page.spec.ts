@@ -107,7 +107,7 @@ describe('StoreProductDetailPage', () => {
     expect(toasts).toEqual([1, 2].map(() => expect.objectContaining({ message: 'Added.', duration: 3000, position: 'top', positionAnchor: header })));
     expect(page.product().desc).toBe(PRODUCT.desc);
     expect(JSON.parse(store.getItem('cartData1')!).store[0].product.desc).toBeNull();
-    fixture.detectChanges();
+    await fixture.whenStable();
     expect(el.querySelector('cart-button ion-badge')?.textContent?.trim()).toBe('2');
   });
 
