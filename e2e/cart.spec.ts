@@ -287,6 +287,7 @@ test.describe('cart by keyboard, touch and screen reader', () => {
     await expect(page.locator('change-dialog')).toHaveCount(0);
     await expect(page.locator('payment-cod')).toHaveCount(0);
     await expect(cart.locator('.cod-change')).toHaveText('Sem troco.');
+    await expect(cart.locator('.payment-row ion-radio').nth(1)).toBeFocused();
   });
 
   test('remove buttons are at least 44 by 44 px; the add-to-cart toast covers no action', async ({ page }) => {
