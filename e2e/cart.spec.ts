@@ -260,10 +260,17 @@ test.describe('cart by keyboard, touch and screen reader', () => {
     await expect(cod).toHaveCount(1);
     await cod.locator('.cod-option', { hasText: 'Dinheiro' }).locator('ion-radio').click();
     const sheet = page.locator('change-dialog');
-    await sheet.locator('.change-yes').click();
+    // By keyboard: "Yes" is the second button; the amount field then has the focus.
+    await expect(sheet.locator('.change-yes')).toBeVisible();
+    await expect.poll(() => page.evaluate(() => !!document.activeElement?.closest('ion-modal.custom-popup'))).toBe(true);
+    const yes = sheet.locator('.change-yes');
+    for (let i = 0; i < 3 && !(await yes.evaluate((b) => b === document.activeElement)); i++) await page.keyboard.press('Tab');
+    await expect(yes).toBeFocused();
+    await page.keyboard.press('Enter');
     const amount = sheet.locator('currency-mask-input input');
-    await amount.focus();
-    await amount.pressSequentially('50000');
+    await expect(amount).toBeFocused();
+    await page.keyboard.type('50000');
+    await expect(amount).toHaveValue('500,00');
     // Select all, then a digit: the digit's amount, not one appended.
     await amount.press('ControlOrMeta+a');
     await amount.press('6');
