@@ -59,7 +59,7 @@ async function render(item: Record<string, unknown>, module: Record<string, unkn
   return { fixture, page: fixture.componentInstance, el, ports, toasts, modals, cart: TestBed.inject(CartService), redraw };
 }
 
-const buttonLabels = (el: HTMLElement) => Array.from(el.querySelectorAll('.item-actions ion-button')).map((b) => b.textContent?.trim());
+const buttonLabels = (el: HTMLElement) => Array.from(el.querySelectorAll('.product-actions ion-button')).map((b) => b.textContent?.trim());
 
 beforeEach(() => vi.spyOn(console, 'warn').mockImplementation(() => undefined));
 
@@ -92,7 +92,7 @@ describe('MenuDetailPage', () => {
   ])('with %s shows the buttons %j', async (_what, settings, labels) => {
     const { el } = await render({ ...ITEM, settings });
     expect(buttonLabels(el)).toEqual(labels);
-    expect(el.querySelector('.item-actions') !== null).toBe(labels.length > 0);
+    expect(el.querySelector('.product-actions') !== null).toBe(labels.length > 0);
   });
 
   it.each([
@@ -139,7 +139,7 @@ describe('MenuDetailPage', () => {
   it('an item with nothing but a name shows the name alone', async () => {
     const { el } = await render({ name: 'Água' }, null);
     expect(el.querySelector('swiper-container')).toBeNull();
-    expect(el.querySelector('.item-actions')).toBeNull();
+    expect(el.querySelector('.product-actions')).toBeNull();
     expect(el.querySelector('.desc-card')).toBeNull();
     expect(el.querySelector('.price')).toBeNull();
   });
