@@ -6,14 +6,11 @@ import { Provider, Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { LoadingController } from '@ionic/angular/loading-controller';
-import { settle } from '../../account/account-testing';
 import { RenderOptions, renderModulePage } from '../../app/module-kit/testing/render-module-page';
 import { PageNav } from '../../app/page-nav';
 import { AppConfig } from '../../app/start/app-config';
 import { CatalogListPage, CompletableEvent } from './catalog-list.page';
 import { FakeAlerts, FakeLoading, FakePageNav } from '../../testing/overlays';
-
-export { settle };
 
 /** Puts the build settings back after a test that changed them, so later test files see the real ones. */
 export function keepAppConfig(): void {
@@ -73,11 +70,8 @@ export async function renderList<T extends CatalogListPage>(
   });
   const http = TestBed.inject(HttpTestingController);
   if (options.enter !== false) rendered.page.ionViewDidEnter();
-  const redraw = async () => {
-    await settle();
-    rendered.fixture.detectChanges();
-    await rendered.fixture.whenStable();
-  };
+  // The page must redraw by itself: nothing forces a check.
+  const redraw = () => rendered.fixture.whenStable();
   await redraw();
   return { ...rendered, http, alerts, loading, nav, redraw };
 }

@@ -7,7 +7,6 @@ import { fakePorts } from '../../../platform/testing';
 import { DEVICE_LOCALE } from '../../../store/app-currency.pipe';
 import { CartService } from '../../../store/cart.service';
 import { StoreContactFormPage } from '../../../store/quote/store-contact-form.page';
-import { settle } from '../../../store/store-testing';
 import { MenuDetailPage } from './menu-detail.page';
 import { FakeModals, FakeToasts } from '../../../testing/overlays';
 
@@ -52,10 +51,7 @@ async function render(item: Record<string, unknown>, module: Record<string, unkn
   fixture.detectChanges();
   await fixture.whenStable();
   const el = fixture.nativeElement as HTMLElement;
-  const redraw = async () => {
-    await settle();
-    fixture.detectChanges();
-  };
+  const redraw = () => fixture.whenStable();
   return { fixture, page: fixture.componentInstance, el, ports, toasts, modals, cart: TestBed.inject(CartService), redraw };
 }
 
@@ -124,12 +120,12 @@ describe('MenuDetailPage', () => {
   });
 
   it('asks for a quote with the whole item, description included, and no address or category', async () => {
-    const { el, modals } = await render(ITEM);
+    const { el, modals, fixture } = await render(ITEM);
     (el.querySelector('.quote-button') as HTMLElement).click();
     (el.querySelector('.quote-button') as HTMLElement).click();
     // The form is its own chunk: wait for it, however long loading takes.
     await vi.waitFor(() => expect(modals.opened.length).toBe(1));
-    await settle();
+    await fixture.whenStable();
     expect(modals.opened.length).toBe(1);
     expect(modals.opened[0].component).toBe(StoreContactFormPage);
     expect(modals.opened[0].componentProps).toEqual({ module: MODULE, products: [{ product: ITEM, qty: 1 }], sent: expect.any(Function) });
