@@ -37,7 +37,3 @@ export function feedProviders(): { loading: FakeLoading; alerts: FakeAlerts; pro
     ],
   };
 }
-
-export const settle = async (): Promise<void> => {
-  for (let i = 0; i < 8; i++) await new Promise((r) => setTimeout(r, 0));
-};

@@ -3,7 +3,8 @@ import { HttpTestingController } from '@angular/common/http/testing';
 import { renderModulePage } from '../../../app/module-kit/testing/render-module-page';
 import { AppPlatform } from '../../../platform';
 import { FakeAppPlatform } from '../../../platform/testing';
-import { API, feedProviders, scrollEvent, settle } from '../testing/content-testing';
+import { API, feedProviders, scrollEvent } from '../testing/content-testing';
+import { settle } from '../../../testing/settle';
 import { WordpressPage, getPostThumbnail } from './wordpress.page';
 
 const URL = `${API}/modules/wordpress/15/get-posts?app_id=app1&page=`;

@@ -10,7 +10,7 @@ import { AppConfig } from '../../../app/start/app-config';
 import { LocalStore } from '../../../platform';
 import { FakeLocalStore } from '../../../platform/testing';
 import { fakePorts } from '../../../platform/testing';
-import { settle } from '../forms-testing';
+import { settle } from '../../../testing/settle';
 import { LoyaltycardStampPage } from './loyaltycard-stamp.page';
 import { LoyaltycardTermsModal } from './loyaltycard-terms.modal';
 import { LoyaltycardPage } from './loyaltycard.page';
