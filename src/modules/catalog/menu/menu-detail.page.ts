@@ -1,47 +1,14 @@
 import { ChangeDetectionStrategy, Component, ViewEncapsulation, computed, input } from '@angular/core';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonCard } from '@ionic/angular/ion-card';
-import { IonCardContent } from '@ionic/angular/ion-card-content';
-import { IonCardHeader } from '@ionic/angular/ion-card-header';
-import { IonCardTitle } from '@ionic/angular/ion-card-title';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { TranslatePipe } from '@ngx-translate/core';
-import { SafeHtmlPipe } from '../../../app/pipes/safe-html.pipe';
 import { ModuleRecord } from '../../../app/start/records';
-import { AppCurrencyPipe } from '../../../store/app-currency.pipe';
-import { CartButton } from '../../../store/cart-button';
-import { ProductActionButtons } from '../../../store/product-action-buttons';
-import { productActions } from '../../../store/product-actions';
+import { PRODUCT_DETAIL_IMPORTS, productActions } from '../../../store/product-actions';
 import { storeSettings } from '../../../store/store-product';
 import { CatalogEntry } from '../catalog-client';
-import { ItemSlides } from '../../../app/slides/item-slides';
 
 /** One dish or drink of a Menu module: pictures, price, the cart and quote buttons, description. */
 @Component({
   selector: 'page-menu-detail',
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonBackButton,
-    IonTitle,
-    IonContent,
-    IonCard,
-    IonCardHeader,
-    IonCardTitle,
-    IonCardContent,
-    CartButton,
-    ItemSlides,
-    ProductActionButtons,
-    AppCurrencyPipe,
-    SafeHtmlPipe,
-    TranslatePipe,
-  ],
+  imports: PRODUCT_DETAIL_IMPORTS,
   providers: [ModalController],
   templateUrl: './menu-detail.page.html',
   styleUrl: './menu-detail.page.scss',
