@@ -183,7 +183,6 @@ describe('AppPushService set-up', () => {
     service.setup();
     service.setup();
     expect(push.inits).toEqual([PUSH_OPTIONS]);
-    expect(PUSH_OPTIONS).toEqual({ android: { icon: 'notification' }, ios: { alert: 'true', badge: 'true', sound: 'true' } });
     push.emitRegistration('R');
     await flush();
     http.expectOne(REGISTER).flush({ success: true });

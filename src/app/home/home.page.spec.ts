@@ -7,7 +7,6 @@ import { AppConfig } from '../start/app-config';
 import { ACCOUNT_PAGES, ROOT_API } from '../start/tokens';
 import { fakeRoot } from '../testing';
 import { resolveModulePage } from '../module-kit/module-opener';
-import { PhoneDialer } from '../module-kit/phone-dialer';
 import { PageNav } from '../page-nav';
 import { ShellMenu } from '../shell/overlays';
 import { AppDefinition, ModuleRecord } from '../start/records';
@@ -51,7 +50,7 @@ async function setup(opts: Setup = {}) {
   const rules: unknown[][] = [];
   const root = { ...fakeRoot(definition, (opts.modules ?? []) as ModuleRecord[]), addCSSRule: (...args: unknown[]) => void rules.push(args) };
   const platform = new FakeAppPlatform({ native: !!opts.native });
-  const { providers } = fakePorts({ platform });
+  const { ports, providers } = fakePorts({ platform });
   const menu = new FakeMenu();
   const nav = new FakePageNav();
   TestBed.configureTestingModule({
@@ -69,7 +68,7 @@ async function setup(opts: Setup = {}) {
   await TestBed.compileComponents();
   const fixture = TestBed.createComponent(HomePage);
   fixture.detectChanges();
-  return { fixture, page: fixture.componentInstance, definition, rules, menu, nav, root };
+  return { fixture, page: fixture.componentInstance, definition, rules, menu, nav, root, ports };
 }
 
 afterEach(() => {
@@ -156,11 +155,10 @@ describe('HomePage opening modules', () => {
   });
 
   it('a PhoneBook of type "single" with numbers dials the first and opens nothing', async () => {
-    const dial = vi.spyOn(PhoneDialer, 'open').mockImplementation(() => undefined);
     const book = { id: 7, name: 'PhoneBook', type: 'single', phones: [{ number: '(11) 5555-0001' }, { number: '2' }] };
-    const { page, nav, root } = await setup({ modules: [book] });
+    const { page, nav, root, ports } = await setup({ modules: [book] });
     await page.open(root.modules()[0]);
-    expect(dial).toHaveBeenCalledWith('(11) 5555-0001');
+    expect(ports.systemBrowser.opened).toEqual(['tel:1155550001']);
     expect(nav.pushed).toEqual([]);
   });
 

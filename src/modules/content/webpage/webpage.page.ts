@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, DOCUMENT, DestroyRef, OnInit, computed, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, ChangeDetectorRef, Component, DOCUMENT, DestroyRef, ElementRef, OnInit, computed, inject, signal } from '@angular/core';
 import { DomSanitizer, SafeResourceUrl } from '@angular/platform-browser';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -49,6 +49,8 @@ export class WebpagePage extends ModulePage implements OnInit, MenuToggleListene
   private readonly menu = inject(ShellMenu);
   private readonly nav = inject(PageNav);
   private readonly document = inject(DOCUMENT);
+  private readonly host: HTMLElement = inject(ElementRef).nativeElement;
+  private readonly changes = inject(ChangeDetectorRef);
 
   readonly isNative = this.platform.isNative();
   readonly isHttps = signal(false);
@@ -58,6 +60,8 @@ export class WebpagePage extends ModulePage implements OnInit, MenuToggleListene
   /** The address, once completed; the link's target only when it is a web address. */
   readonly url = signal('');
   readonly linkUrl = signal<string | null>(null);
+  /** A page above another one in its stack (a List entry's page inside a home tab): it keeps its bar and back button. */
+  readonly pushed = signal(false);
   private view: EmbeddedView | null = null;
   private viewReady: Promise<void> = Promise.resolve();
   private loader: OverlayHandle | null = null;
@@ -105,6 +109,19 @@ export class WebpagePage extends ModulePage implements OnInit, MenuToggleListene
 
   readonly showNotice = computed(() => !this.isNative && !this.httpsUrl());
 
+  private get tabs(): boolean {
+    return this.appLayout === 'tabs-top' || this.appLayout === 'tabs-bottom';
+  }
+
+  /** Only a tab's own root page goes without a bar. */
+  readonly showHeader = computed(() => !this.tabs || this.pushed());
+
+  ionViewWillEnter(): void {
+    // The stack marks a page with something beneath it before the page moves in; the bar is drawn at once so it moves in with it.
+    this.pushed.set(this.host.classList.contains('can-go-back'));
+    this.changes.detectChanges();
+  }
+
   override ionViewDidEnter(): void {
     if (!this.isNative && this.isLoaded()) return;
     void this.enter();
@@ -125,9 +142,10 @@ export class WebpagePage extends ModulePage implements OnInit, MenuToggleListene
       if (!this.url()) return;
       const android = this.platform.is('android');
       const layout = this.appLayout;
-      const tabs = layout === 'tabs-top' || layout === 'tabs-bottom';
+      const tabs = this.tabs;
       const hideNavbar = flag(module['hide_navbar']);
-      let top = android ? 58 : 44;
+      const bar = android ? 58 : 44;
+      let top = bar;
       let bottom = 0;
       if (!tabs && hideNavbar) {
         top = 0;
@@ -137,12 +155,15 @@ export class WebpagePage extends ModulePage implements OnInit, MenuToggleListene
       } else if (layout === 'tabs-bottom') {
         bottom = TAB_STRIP;
       }
+      // A page pushed inside a tab shows its own bar under the tab's.
+      if (tabs && this.pushed()) top += bar;
       const url = this.url();
       await view.create(url, 0, 0, top, bottom);
       view.addListener('loadstop', this.onLoadStop);
       await view.load(url);
       view.addListener('exit', this.onExit);
-      if ((hideNavbar && layout === 'sidemenu') || tabs) await view.hideCloseButton();
+      // A pushed page keeps the close button: it is the way back out of the view.
+      if ((hideNavbar && layout === 'sidemenu') || (tabs && !this.pushed())) await view.hideCloseButton();
       await view.show();
       await view.setCloseButtonText('Fechar');
       this.document.querySelector('ion-app')?.classList.add('transparent');
