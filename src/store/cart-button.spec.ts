@@ -7,7 +7,6 @@ import { FakeLocalStore } from '../platform/testing';
 import { CartButton } from './cart-button';
 import { CartPage } from './cart/cart.page';
 import { CartService } from './cart.service';
-import { settle } from './store-testing';
 import { FakePageNav } from '../testing/overlays';
 
 function render(inputs: Record<string, unknown>) {
@@ -56,7 +55,7 @@ describe('CartButton', () => {
     button.click();
     button.click();
     await vi.waitFor(() => expect(nav.pushed).toHaveLength(1), { timeout: 5000 });
-    await settle();
+    await fixture.whenStable();
     expect(nav.pushed).toEqual([{ page: CartPage, params: { paymentEnabled: true, shippingEnabled: undefined, category: 'menu', contactButtonText: null } }]);
   });
 });

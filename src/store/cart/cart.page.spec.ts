@@ -14,7 +14,7 @@ import { ACCOUNT_PAGES } from '../../app/start/tokens';
 import { FakeLocalStore } from '../../platform/testing';
 import { fakePorts } from '../../platform/testing';
 import { CartService } from '../cart.service';
-import { settle } from '../store-testing';
+import { settle } from '../../testing/settle';
 import { CartAddress } from './cart-address';
 import { CartPage } from './cart.page';
 import { PaymentCod } from './payment-cod.page';
