@@ -138,4 +138,21 @@ test.describe('profile page', () => {
       });
     });
   }
+
+  test('the birth date by keyboard: Enter opens the picker, Escape closes it and gives the focus back to the field', async ({ page }) => {
+    await signedUpUser(page, 'birth-keys');
+    await openSignedIn(page);
+    await openProfile(page);
+    const row = profile(page).locator('birthdate-field ion-item');
+    const onRow = () => row.evaluate((el) => el === document.activeElement || el.contains(document.activeElement));
+    await field(page, 'email').focus();
+    for (let i = 0; i < 6 && !(await onRow()); i++) await page.keyboard.press('Tab');
+    expect(await onRow()).toBe(true);
+    await page.keyboard.press('Enter');
+    await expect(page.getByRole('dialog', { name: 'Birthdate' })).toBeVisible();
+    await page.keyboard.press('Escape');
+    await expect(page.locator('ion-modal.birthdate-modal')).toBeHidden();
+    await expect.poll(onRow).toBe(true);
+    await expect(profile(page).locator('.field-birthdate .date-value')).toHaveText('03/14/1992');
+  });
 });
