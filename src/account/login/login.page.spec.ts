@@ -13,7 +13,7 @@ import { AppDefinition } from '../../app/start/records';
 import { FacebookUnavailableError } from '../../platform';
 import { FakeAppPlatform, FakeFacebook, FakeLocalStore } from '../../platform/testing';
 import { fakePorts } from '../../platform/testing';
-import { settle } from '../account-testing';
+import { settle } from '../../testing/settle';
 import { SignupPage } from '../signup/signup.page';
 import { LoginPage } from './login.page';
 import { FakeAlerts, FakeLoading, FakePageNav } from '../../testing/overlays';

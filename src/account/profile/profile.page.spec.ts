@@ -13,7 +13,7 @@ import { ACCOUNT_PAGES, ROOT_API } from '../../app/start/tokens';
 import { appTestProviders } from '../../app/testing';
 import { FakeLocalStore } from '../../platform/testing';
 import { fakePorts } from '../../platform/testing';
-import { settle } from '../account-testing';
+import { settle } from '../../testing/settle';
 import { AddressListMode } from '../addresses/address';
 import { PROFILE_CONTROLS, ProfilePage } from './profile.page';
 import { FakeAlerts, FakeLoading, FakeModals, FakePageNav, FakeToasts } from '../../testing/overlays';

@@ -13,7 +13,7 @@ import { LoginSettings } from '../../app/start/records';
 import { FakeAppPlatform, FakeLocalStore } from '../../platform/testing';
 import { fakePorts } from '../../platform/testing';
 import { UserRecord } from '../account.service';
-import { settle } from '../account-testing';
+import { settle } from '../../testing/settle';
 import { SignupPage } from './signup.page';
 import { SignupTerms } from './signup-terms';
 import { FakeAlerts, FakeLoading, FakeModals, FakePageNav } from '../../testing/overlays';

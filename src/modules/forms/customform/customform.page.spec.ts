@@ -4,7 +4,7 @@ import { Provider } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { renderModulePage } from '../../../app/module-kit/testing/render-module-page';
 import { AppConfig } from '../../../app/start/app-config';
-import { settle } from '../forms-testing';
+import { settle } from '../../../testing/settle';
 import { FormField, MAX_CHOICES, MAX_FIELDS, fieldForm, isAnswered, isRefusal, startValues, workingCopy } from './custom-fields';
 import { CustomformPage } from './customform.page';
 import { overlayFakes } from '../../../testing/overlays';
