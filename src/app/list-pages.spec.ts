@@ -4,7 +4,7 @@ import { TestBed } from '@angular/core/testing';
 import { DirectoryPage } from '../modules/catalog/directory/directory.page';
 import { entries, itemRequests, keepAppConfig, pageHeaders, renderList, scrollEvent } from '../modules/catalog/testing';
 import { STORE, renderStore } from '../store/products/testing';
-import { settle } from '../store/store-testing';
+import { settle } from '../testing/settle';
 
 interface Scroll {
   target: { complete(): void };

@@ -1,6 +1,6 @@
 import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { settle } from '../store-testing';
+import { settle } from '../../testing/settle';
 import { StoreProductDetailPage } from './store-product-detail.page';
 import { StoreProductPage } from './store-product.page';
 import { API, LIST, STORE, TREE, answer, listReq, names, products, renderStore as render } from './testing';
