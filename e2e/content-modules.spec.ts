@@ -370,25 +370,25 @@ test.describe('Rss', () => {
 });
 
 test.describe('Wordpress', () => {
-  test('lists the blog, loads pages by scrolling until the end, opens a post', async ({ page }) => {
+  test('lists the blog, pages on by itself while the screen is not full, to the end, and opens a post', async ({ page }) => {
     const asked: string[] = [];
     page.on('request', (r) => {
       if (r.url().includes('/modules/wordpress/')) asked.push(new URL(r.url()).searchParams.get('page')!);
     });
     await openTile(page, APPS.icons3, 'Blog do barista');
     const posts = page.locator('page-wordpress .wordpress-post');
-    await expect(posts).toHaveCount(4);
+    // Four posts, then three, leave the screen unfilled: the pages come without a scroll, up to the end object.
+    await expect(posts).toHaveCount(7);
+    await expect.poll(() => asked).toEqual(['1', '2', '3']);
+    await expect.poll(() => page.locator('page-wordpress ion-infinite-scroll').evaluate((el: HTMLIonInfiniteScrollElement) => el.disabled)).toBe(true);
     await loadingGone(page);
     await expect(posts.first().locator('ion-thumbnail img')).toHaveAttribute('src', `${API_ORIGIN}/demo-assets/prensa.svg`);
     await snap(page, 'wordpress');
     await expectAccessible(page);
 
-    const content = page.locator('page-wordpress ion-content');
-    await content.evaluate((el: HTMLIonContentElement) => el.scrollToBottom(0));
+    await page.locator('page-wordpress ion-content').evaluate((el: HTMLIonContentElement) => el.scrollToBottom(0));
     await expect(posts).toHaveCount(7);
-    await content.evaluate((el: HTMLIonContentElement) => el.scrollToBottom(0));
-    await expect.poll(() => asked).toEqual(['1', '2', '3']);
-    await expect.poll(() => page.locator('page-wordpress ion-infinite-scroll').evaluate((el: HTMLIonInfiniteScrollElement) => el.disabled)).toBe(true);
+    expect(asked).toEqual(['1', '2', '3']);
     await posts.nth(1).click();
     await expect.poll(() => opened(page)).toEqual([['https://www.example.com/cafeaurora/blog/502', '_blank', 'noopener']]);
   });
