@@ -20,7 +20,7 @@ async function openTile(page: Page, app: string, title: string): Promise<void> {
 
 test.describe('a failed list request', () => {
   for (const p of PAGES) {
-    test(`${p.name} says the list could not be loaded and tries again on a tap`, async ({ page }) => {
+    test(`${p.name} says the list could not be loaded and tries again by keyboard`, async ({ page }) => {
       let fail = true;
       await page.route(p.request, (route) => (fail ? route.fulfill({ status: 500, json: { message: 'down' } }) : route.fallback()));
       await openTile(page, p.app, p.tile);
@@ -32,7 +32,13 @@ test.describe('a failed list request', () => {
       await expectAccessible(page);
       await snap(page, `${p.name.toLowerCase()}-failed`);
       fail = false;
-      await failed.locator('ion-button', { hasText: 'Try again' }).click();
+      // By keyboard, once the page has arrived and put the focus on its title: Tab reaches the way on, Enter takes it.
+      await expect(page.locator(`${p.page} .arrival-focus`)).toBeFocused();
+      const retry = failed.locator('ion-button', { hasText: 'Try again' });
+      const focused = () => retry.evaluate((el) => el === document.activeElement);
+      for (let i = 0; i < 4 && !(await focused()); i++) await page.keyboard.press('Tab');
+      expect(await focused()).toBe(true);
+      await page.keyboard.press('Enter');
       await expect(page.locator(`${p.page} ${p.entry}`).first()).toBeVisible();
       await expect(failed).toHaveCount(0);
     });
