@@ -98,15 +98,16 @@ export class AppStart implements RootApi {
     try {
       const loading = await this.loadingCtrl.create();
       overlay = loading;
-      // The overlay is up before the request leaves; its entrance animation runs alongside.
+      // The overlay is up before the request leaves; its entrance animation runs alongside,
+      // and beside the building of the first screen: it only has to be in before it goes.
       const presented = loading.present();
       const definition = await this.fetch();
-      await presented;
       if (definition.ok) {
         this.hold(withModuleIcons(definition.value), true);
-        await this.initializeUnder(loading);
+        await this.initializeUnder(loading, presented);
         overlay = null;
       } else {
+        await presented;
         await loading.dismiss();
         overlay = null;
         await this.onLoadFailure(definition.error);
@@ -134,12 +135,13 @@ export class AppStart implements RootApi {
   }
 
   /** A failure inside initialisation is logged and never leaves the overlay up. */
-  private async initializeUnder(loading: Dismissable): Promise<void> {
+  private async initializeUnder(loading: Dismissable, presented: Promise<unknown> = Promise.resolve()): Promise<void> {
     try {
       await this.initializeApp();
     } catch (e) {
       console.error('App initialisation failed', e);
     } finally {
+      await presented.catch(() => undefined);
       await loading.dismiss();
     }
   }
