@@ -2,6 +2,7 @@
 // chunks or the deprecated page-parameter API, and template mistakes.
 const tseslint = require('typescript-eslint');
 const angular = require('angular-eslint');
+const safeHtmlBinding = require('./eslint-rules/safe-html-binding');
 
 const restricted = {
   paths: [
@@ -60,6 +61,7 @@ module.exports = tseslint.config(
   {
     files: ['src/**/*.html'],
     extends: [...angular.configs.templateRecommended],
-    rules: {},
+    plugins: { house: { rules: { 'safe-html-binding': safeHtmlBinding } } },
+    rules: { 'house/safe-html-binding': 'error' },
   },
 );

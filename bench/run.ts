@@ -277,8 +277,11 @@ Load average (1 min) before / after: ${loadBefore} / ${loadavg()[0].toFixed(1)} 
 }
 
 process.on('SIGINT', () => { stopServers(); process.exit(130); });
-main().catch((e) => {
-  stopServers();
-  console.error(e);
-  process.exit(1);
-});
+// BENCH_LISTS=1: the list pages' opening instead (bench/lists.ts).
+if (process.env['BENCH_LISTS'] === '1') void import('./lists');
+else
+  main().catch((e) => {
+    stopServers();
+    console.error(e);
+    process.exit(1);
+  });

@@ -1,5 +1,6 @@
 import { Page, Request } from '@playwright/test';
 import { afterEvents, API, apiRequests, APPS, expect, openApp, test } from './support';
+import { expectAccessible } from './axe';
 
 const APP = APPS.loginRequired;
 const SEEDED = { email: 'cliente@example.com', password: 'segredo123' };
@@ -144,10 +145,12 @@ test.describe('sign-in page', () => {
 
   test.describe('in Spanish', () => {
     test.use({ locale: 'es-ES' });
-    test('the Facebook button falls back to English', async ({ page }) => {
+    test('sign-in reads "Iniciar sesión" beside "Regístrate"; the Facebook button falls back to English', async ({ page }) => {
       await openLogin(page);
+      await expect(login(page).locator('.login-button')).toHaveText('Iniciar sesión');
       await expect(login(page).locator('.facebook-button')).toContainText('Login with Facebook');
       await expect(login(page).locator('.signup-button')).toHaveText('Regístrate');
+      await expectAccessible(page, 'page-login');
     });
   });
 });

@@ -74,7 +74,9 @@ test.describe('address book signed in', () => {
     await openProfile(page);
     await openAddressList(page);
     await expect(list(page).locator('.no-addresses')).toHaveText('You have no addresses.');
-    await expectAccessible(page, 'address-list');
+    // The dialog itself is named (the check runs on the modal, not only its page).
+    await expect(page.locator('ion-modal').last()).toHaveAttribute('aria-label', 'My addresses');
+    await expectAccessible(page, 'ion-modal');
 
     await openNewForm(page);
     await expect(form(page).locator('.remove-button')).toHaveCount(0);
@@ -82,7 +84,8 @@ test.describe('address book signed in', () => {
     await expect(alertBox(page).locator('.alert-message')).toHaveText('Please fill all the required fields.');
     await tapAlert(page, 'OK');
     await expect(form(page).locator('field-messages .field-message')).toHaveCount(9);
-    await expectAccessible(page, 'address-form');
+    await expect(page.locator('ion-modal').last()).toHaveAttribute('aria-label', 'Address');
+    await expectAccessible(page, 'ion-modal');
 
     await fillAddress(page, OLINDA, 'Brasil');
     await expect(form(page).locator('field-messages .field-message')).toHaveCount(0);
@@ -130,6 +133,13 @@ test.describe('address book signed in', () => {
     await openAddressList(page);
     await openNewForm(page);
     await fillAddress(page, { ...OLINDA, postal_code: '5302' }, 'Brasil');
+    await form(page).locator('.save-button').click();
+    await expect(alertBox(page).locator('.alert-message')).toHaveText('Error saving the address. Please try again later.');
+    // A step back closes the alert on top, not the form under it with everything typed.
+    await page.goBack();
+    await expect(alertBox(page)).toHaveCount(0);
+    await expect(form(page)).toBeVisible();
+    await expect(form(page).locator('.field-address3 input')).toHaveValue(OLINDA.address3);
     await form(page).locator('.save-button').click();
     await expect(alertBox(page).locator('.alert-message')).toHaveText('Error saving the address. Please try again later.');
     await tapAlert(page, 'OK');

@@ -239,3 +239,119 @@ test.describe('cart and checkout', () => {
     expect(quote.body).toMatchObject({ category: 'store', address: null, products: [{ qty: 1 }] });
   });
 });
+
+test.describe('cart by keyboard, touch and screen reader', () => {
+  test('the change sheet: Enter confirms, Escape closes, focus goes back to the payment row; arrows do not open cash on delivery', async ({ page }) => {
+    await guestWithAddress(page, APPS.icons3);
+    await kitInCart(page);
+    const cart = cartPage(page);
+    const radios = cart.locator('.payment-row ion-radio');
+    await expect(radios).toHaveCount(2);
+    // Moving through the options with arrows chooses without opening the cash page.
+    await radios.first().focus();
+    await page.keyboard.press('ArrowDown');
+    await expect(cart.locator('.payment-card ion-radio-group')).toHaveJSProperty('value', 'cod');
+    await page.keyboard.press('ArrowUp');
+    await page.keyboard.press('ArrowDown');
+    await expect(page.locator('payment-cod')).toHaveCount(0);
+    // Space opens it.
+    await page.keyboard.press('Space');
+    const cod = page.locator('payment-cod');
+    await expect(cod).toHaveCount(1);
+    await cod.locator('.cod-option', { hasText: 'Dinheiro' }).locator('ion-radio').click();
+    const sheet = page.locator('change-dialog');
+    await sheet.locator('.change-yes').click();
+    const amount = sheet.locator('currency-mask-input input');
+    await amount.focus();
+    await amount.pressSequentially('50000');
+    // Select all, then a digit: the digit's amount, not one appended.
+    await amount.press('ControlOrMeta+a');
+    await amount.press('6');
+    await expect(amount).toHaveValue('0,06');
+    await amount.press('ControlOrMeta+a');
+    await amount.press('Backspace');
+    await expect(amount).toHaveValue('');
+    await amount.pressSequentially('50000');
+    await expectAccessible(page);
+    await amount.press('Enter');
+    await expect(sheet).toHaveCount(0);
+    await expect(cart.locator('.cod-change')).toHaveText('Troco para: R$500.00');
+    await expect(cart.locator('.payment-row ion-radio').nth(1)).toBeFocused();
+
+    // Escape closes the sheet with no change asked.
+    await page.keyboard.press('Enter');
+    await expect(page.locator('payment-cod')).toHaveCount(1);
+    await page.locator('payment-cod .cod-option', { hasText: 'Dinheiro' }).locator('ion-radio').click();
+    await expect(sheet.locator('.change-yes')).toBeVisible();
+    await page.keyboard.press('Escape');
+    await expect(page.locator('change-dialog')).toHaveCount(0);
+    await expect(page.locator('payment-cod')).toHaveCount(0);
+    await expect(cart.locator('.cod-change')).toHaveText('Sem troco.');
+  });
+
+  test('remove buttons are at least 44 by 44 px; the add-to-cart toast covers no action', async ({ page }) => {
+    await openApp(page, APPS.icons3);
+    await splashGone(page);
+    await page.locator('.module', { hasText: 'Empório' }).click();
+    await level(page).locator('.category-list ion-item', { hasText: 'Presentes' }).click();
+    await level(page).locator('.product', { hasText: 'Kit presente Aurora' }).click();
+    const detail = page.locator('page-store-product-detail');
+    await detail.locator('.add-to-cart').click();
+    const toast = page.locator('ion-toast.added-toast');
+    await expect(toast).toBeVisible();
+    type Box = { x: number; y: number; width: number; height: number } | null;
+    const overlaps = (a: Box, b: Box) =>
+      !!a && !!b && a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height;
+    const toastBox = async () => toast.evaluate((el) => {
+      const r = (el.shadowRoot?.querySelector('.toast-wrapper') ?? el).getBoundingClientRect();
+      return { x: r.x, y: r.y, width: r.width, height: r.height };
+    });
+    for (const button of ['.add-to-cart', '.quote-button', 'cart-button ion-button', 'ion-back-button']) {
+      const target = detail.locator(button);
+      if ((await target.count()) === 0) continue;
+      expect(overlaps(await toastBox(), await target.boundingBox()), button).toBe(false);
+    }
+    await detail.locator('cart-button ion-button').click();
+    const cart = cartPage(page);
+    await expect(cart.locator('.cart-line')).toHaveCount(1);
+    // The cart takes the toast away: nothing of its own is covered.
+    await expect(toast).toHaveCount(0);
+    for (const button of await cart.locator('.cart-line ion-button').all()) {
+      const box = (await button.boundingBox())!;
+      expect(Math.round(box.width) >= 44 && Math.round(box.height) >= 44, `${await button.getAttribute('class')}: ${box.width}x${box.height}`).toBe(true);
+    }
+    await expectAccessible(page);
+  });
+
+  test('a guest without an address is asked to add one', async ({ page }) => {
+    await kitInCart(page);
+    const cart = cartPage(page);
+    await expect(cart.locator('.address-row')).toContainText('Tap to add your address.');
+    await choosePayment(page, 'Cartão de crédito');
+    await cart.locator('.checkout-button').dblclick();
+    await expect(page.locator('ion-alert .alert-message')).toHaveText('Add a delivery address to continue.');
+    await expect(page.locator('ion-alert')).toHaveCount(1);
+    await expectAccessible(page);
+    await closeAlert(page);
+    // A double tap on the address row opens one list.
+    await cart.locator('.address-row').dblclick();
+    await expect(page.locator('ion-modal')).toHaveCount(1);
+  });
+
+  test('two tabs share one cart', async ({ page, context }) => {
+    await kitInCart(page);
+    const other = await context.newPage();
+    await openApp(other, APPS.icons3);
+    await splashGone(other);
+    await other.locator('.module', { hasText: 'Empório' }).click();
+    const otherLevel = other.locator('page-store-product:not(.ion-page-hidden)').last();
+    await otherLevel.locator('.category-list ion-item', { hasText: 'Presentes' }).click();
+    await otherLevel.locator('.product', { hasText: 'Kit presente Aurora' }).click();
+    await other.locator('page-store-product-detail .add-to-cart').click();
+    // The first tab's open cart follows: 2 units, nothing lost.
+    await expect(cartPage(page).locator('.qty')).toHaveText('2');
+    await cartPage(page).locator('.qty-plus').click();
+    await expect(cartPage(page).locator('.qty')).toHaveText('3');
+    expect(JSON.parse((await other.evaluate((id) => localStorage.getItem('cartData' + id), APPS.icons3))!).store[0].qty).toBe(3);
+  });
+});

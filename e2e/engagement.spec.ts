@@ -80,7 +80,7 @@ test.describe('Loyalty card', () => {
     expect(JSON.parse((await page.evaluate((k) => localStorage.getItem(k), CARD_KEY))!)).toEqual([{ id: 0, checked: true }]);
   });
 
-  test('a full card shows the prize; the back arrow keeps it full, the close button starts it again', async ({ page }) => {
+  test('a full card shows the prize and starts again, whether the back arrow or the close button closes it', async ({ page }) => {
     await withStamps(page, 3);
     await openApp(page, APPS.icons3);
     await openTile(page, 'Cartão fidelidade');
@@ -94,11 +94,13 @@ test.describe('Loyalty card', () => {
     await expect(modal.locator('.freebie')).toHaveText('Um cappuccino grande');
     await expectAccessible(page);
     await snap(page, 'loyaltycard-prize');
+    // The prize is handed out once the code is accepted: the card starts again however the modal closes.
     await modal.getByRole('button', { name: 'Back' }).click();
     await expect(modal).toHaveCount(0);
-    await expect(page.locator('page-loyaltycard .stamp.checked')).toHaveCount(3);
+    await expect(page.locator('page-loyaltycard .stamp.checked')).toHaveCount(0);
 
-    await slots(page).first().click();
+    await page.evaluate(([k, v]) => localStorage.setItem(k, v), [CARD_KEY, JSON.stringify([0, 1, 2].map((id) => ({ id, checked: true })))] as const);
+    await presentModal(page, () => slots(page).first().click());
     await enterCode(page, '1234');
     await modal.locator('.close-button').click();
     await expect(modal).toHaveCount(0);
@@ -115,9 +117,74 @@ test.describe('Loyalty card', () => {
     const terms = page.locator('loyaltycard-terms-modal');
     await expect(terms.locator('ion-title')).toHaveText('Terms of Use');
     await expect(terms.locator('.terms-text')).toHaveText('Um carimbo por compra.');
+    // The first modal opened draws its back arrow too.
+    await expect(terms.locator('.back-button ion-icon .icon-inner svg')).toBeVisible();
     await expectAccessible(page);
     await terms.getByRole('button', { name: 'Back' }).click();
     await expect(terms).toHaveCount(0);
+  });
+
+  test('the code prompt takes the code at once and sends it with Enter; a double tap opens one prompt', async ({ page }) => {
+    await openApp(page, APPS.icons3);
+    await openTile(page, 'Cartão fidelidade');
+    await presentModal(page, () => slots(page).first().click());
+    const modal = page.locator('page-loyaltycard-stamp');
+    await modal.locator('.stamp-button').dblclick();
+    await expect(alertBox(page).locator('.alert-title')).toHaveText('Stamp card');
+    await expect(alertBox(page)).toHaveCount(1);
+    const field = alertBox(page).locator('input[type="password"]');
+    await expect(field).toBeFocused();
+    await page.keyboard.type('1234');
+    await page.keyboard.press('Enter');
+    await expect(alertBox(page)).toHaveCount(0);
+    await expect(modal).toHaveCount(0);
+    await expect(slots(page).nth(0)).toHaveClass(/checked/);
+  });
+
+  test('an accepted code counts although the modal was closed by back while it was checked', async ({ page }) => {
+    let answer: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (answer = resolve));
+    await answerAction(page, 'loyaltycard', 905, 'check-code', [async (route) => {
+      await held;
+      await json({ success: true })(route);
+    }]);
+    await openApp(page, APPS.icons3);
+    await openTile(page, 'Cartão fidelidade');
+    await presentModal(page, () => slots(page).first().click());
+    const checking = page.waitForRequest((r) => r.url().includes('/check-code'));
+    await enterCode(page, '1234');
+    await checking;
+    // One step back closes the loading overlay, the next the modal.
+    await expect(page.locator('ion-loading')).toBeVisible();
+    await page.goBack();
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await page.goBack();
+    await expect(page.locator('page-loyaltycard-stamp')).toHaveCount(0);
+    answer();
+    await expect.poll(async () => JSON.parse((await page.evaluate((k) => localStorage.getItem(k), CARD_KEY)) ?? '[]').length).toBe(1);
+    await expect(slots(page).nth(0)).toHaveClass(/checked/);
+  });
+});
+
+test.describe('Loyalty card in Spanish', () => {
+  test.use({ locale: 'es-ES' });
+  test.beforeEach(async ({ page }) => {
+    await appWith(page, APPS.icons3, [CARD]);
+    await answerAction(page, 'loyaltycard', 905, 'check-code', [json({ success: true })]);
+  });
+
+  test('the prize closes with "Cerrar"', async ({ page }) => {
+    await withStamps(page, 3);
+    await openApp(page, APPS.icons3);
+    await openTile(page, 'Cartão fidelidade');
+    await presentModal(page, () => page.locator('page-loyaltycard .prize').click());
+    const modal = page.locator('page-loyaltycard-stamp');
+    await modal.locator('.stamp-button').click();
+    await alertBox(page).locator('input[type="password"]').fill('1234');
+    await alertBox(page).getByRole('button', { name: 'OK' }).click();
+    await expect(modal.locator('.close-button')).toHaveText('Cerrar');
+    await expectAccessible(page);
+    await snap(page, 'loyaltycard-prize-es');
   });
 });
 
@@ -172,8 +239,8 @@ test.describe('WhatsApp', () => {
     await wa.getByRole('button', { name: 'Send' }).click();
     const calls = await opened(page);
     expect(calls.map((c) => c[0])).toEqual([
-      expect.stringMatching(/\/\+55 11 98765-4321\?text=$/),
-      expect.stringMatching(/\/\+55 11 98765-4321\?text=Oi%20%26%20tchau%0Acaf%C3%A9$/),
+      expect.stringMatching(/\/%2B55%2011%2098765-4321\?text=$/),
+      expect.stringMatching(/\/%2B55%2011%2098765-4321\?text=Oi%20%26%20tchau%0Acaf%C3%A9$/),
     ]);
     expect(calls.map((c) => c[1])).toEqual(['_system', '_system']);
     await expect(box).toHaveValue('Oi & tchau\ncafé');

@@ -70,6 +70,10 @@ test.describe('password recovery', () => {
     await recover(page).locator('.submit-button').click();
     await expect(recover(page).locator('.stage-email .error-line')).toHaveText('E-mail não encontrado.');
     await expect(alertBox(page)).toHaveCount(0);
+    // The label says so too, in the danger colour, not only the focus line.
+    const label = recover(page).locator('.stage-email .recover-email .label-text-wrapper');
+    await expect(label).toHaveCSS('color', 'rgb(211, 47, 47)');
+    await expectAccessible(page, 'page-recover');
 
     await recover(page).locator('.have-token-button').click();
     await expect(recover(page).locator('.stage-token .error-line')).toHaveText('E-mail não encontrado.');

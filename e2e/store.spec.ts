@@ -231,7 +231,7 @@ test.describe('product detail and cart button', () => {
     await expect(form.locator('ion-title')).toHaveText('Pedir orçamento');
     await expect(form.locator('.items-card .line-name')).toHaveText('1 x Kit presente Aurora');
     await form.locator('.send-button').click();
-    await expect(form.locator('.form-error')).toHaveCount(3);
+    await expect(form.locator('.field-message')).toHaveCount(3);
     await expectAccessible(page);
 
     await form.locator('ion-input[name="yourName"] input').fill('Ana Souza');

@@ -37,4 +37,13 @@ describe('alert texts from the server', () => {
     ]);
     expect(fieldErrors({ field: 'email' })).toEqual([]);
   });
+
+  it.each([
+    ['an object', { text: 'taken' }, ''],
+    ['a list', ['taken'], ''],
+    ['a flag', true, ''],
+    ['a number', 42, '42'],
+  ])('a 422 message that is %s shows as text or nothing, never "[object Object]"', (_what, message, shown) => {
+    expect(fieldErrors([{ field: 'email', message }])).toEqual([{ field: 'email', message: shown }]);
+  });
 });

@@ -51,5 +51,6 @@ export function fieldErrors(body: unknown): { field: string; message: string }[]
   if (!Array.isArray(body)) return [];
   return body
     .filter((e) => e && typeof e === 'object' && typeof e.field === 'string')
-    .map((e) => ({ field: e.field as string, message: e.message === null || e.message === undefined ? '' : String(e.message) }));
+    // A message that is not text shows nothing rather than "[object Object]".
+    .map((e) => ({ field: e.field as string, message: typeof e.message === 'string' ? e.message : typeof e.message === 'number' ? String(e.message) : '' }));
 }

@@ -106,6 +106,14 @@ export class AccountService {
     return isHeaderSafeToken(token) ? token : undefined;
   }
 
+  /**
+   * Whether the user who held `token` when a request started is still the one signed in: an answer
+   * arriving after sign-out (or after another user signed in) writes nothing into the stored record.
+   */
+  isSameSession(token: string | undefined): boolean {
+    return token !== undefined && this.getAccessToken() === token;
+  }
+
   login(credentials: LoginCredentials): Observable<UserRecord> {
     return this.http.post<UserRecord>(this.API_ENDPOINT + '/login', credentials).pipe(map((u) => this.keep(u)));
   }
@@ -122,6 +130,19 @@ export class AccountService {
   update(record: UserRecord): Observable<UserRecord> {
     this.applyRegistrationId(record);
     return this.http.put<UserRecord>(this.API_ENDPOINT + '/update', record);
+  }
+
+  /** The three steps of a password recovery; the page acts on each answer. */
+  recover(body: { email: string }): Observable<unknown> {
+    return this.http.post(this.API_ENDPOINT + '/recover', body);
+  }
+
+  checkRecoveryToken(body: { email: string; token: string }): Observable<unknown> {
+    return this.http.post(this.API_ENDPOINT + '/check-token', body);
+  }
+
+  resetPassword(body: { email: string; token: string; password: string }): Observable<unknown> {
+    return this.http.post(this.API_ENDPOINT + '/reset-password', body);
   }
 
   getTosText(): Observable<string> {

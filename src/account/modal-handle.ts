@@ -1,4 +1,4 @@
-import { ElementRef, Injectable, inject } from '@angular/core';
+import { ElementRef, Injectable, Injector, afterNextRender, inject } from '@angular/core';
 
 interface ModalElement {
   dismiss(data?: unknown, role?: string): Promise<boolean>;
@@ -11,6 +11,29 @@ interface ModalElement {
 @Injectable()
 export class ModalHandle {
   private readonly host: HTMLElement = inject(ElementRef).nativeElement;
+  private readonly injector = inject(Injector);
+
+  /**
+   * Names the modal for screen readers, whoever opened it; set once the page is in its modal. The
+   * modal copies its label to its dialog only as it loads, so the dialog is named here as well.
+   */
+  name(label: () => string): void {
+    afterNextRender(
+      () => {
+        const modal = this.host.closest('ion-modal');
+        if (!modal) return;
+        const apply = () => {
+          const text = label();
+          modal.setAttribute('aria-label', text);
+          modal.shadowRoot?.querySelector('[role="dialog"]')?.setAttribute('aria-label', text);
+        };
+        apply();
+        // Its dialog may only be drawn once it presents.
+        modal.addEventListener('ionModalDidPresent', apply, { once: true });
+      },
+      { injector: this.injector },
+    );
+  }
 
   /** Closes this page's own modal (not whatever is on top) with its result. */
   async dismiss(data?: unknown): Promise<boolean> {

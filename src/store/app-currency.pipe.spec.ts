@@ -23,6 +23,10 @@ describe('AppCurrencyPipe', () => {
     ['en-US', 'USD', 12.5, '$12.50'],
     // Locales without formatting data in the framework still follow the device.
     ['ja-JP', 'JPY', 1234, '￥1,234'],
+    // The formatter's own decimals, not two: three for the dinar, none for the yen.
+    ['en-US', 'KWD', 1.234, `KWD${NBSP}1.234`],
+    ['en-US', 'KWD', '1.234', `KWD${NBSP}1.234`],
+    ['en-US', 'JPY', '1234', '¥1,234'],
   ])('%s with %s formats %s as %s', (locale, currency, amount, text) => {
     expect(pipe(locale, { id: 1, payment: { currency } }).transform(amount)).toBe(text);
   });

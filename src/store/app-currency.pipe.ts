@@ -1,14 +1,12 @@
 import { Injectable, InjectionToken, Pipe, PipeTransform, inject } from '@angular/core';
 import { ROOT_API } from '../app/start/tokens';
-import { priceAmount } from './money';
+import { DEFAULT_CURRENCY, appCurrency, minorDigits, readAmount } from './money';
 
 /** The device's language tag as the system reports it; amounts follow it, not the interface language. */
 export const DEVICE_LOCALE = new InjectionToken<string>('DeviceLocale', {
   providedIn: 'root',
   factory: () => (typeof navigator !== 'undefined' && navigator.language) || 'en-US',
 });
-
-const DEFAULT_CURRENCY = 'BRL';
 
 /** A formatter for the tag and code; a tag or code the platform refuses falls back rather than breaking every price. */
 function formatter(locale: string, currency: string, options: Intl.NumberFormatOptions = {}): Intl.NumberFormat {
@@ -31,20 +29,27 @@ function formatter(locale: string, currency: string, options: Intl.NumberFormatO
 @Injectable({ providedIn: 'root' })
 export class AppCurrencyPipe implements PipeTransform {
   readonly currency: string;
+  /** Decimals of the currency's minor unit, in which amounts are read and summed. */
+  readonly digits: number;
   private readonly format: Intl.NumberFormat;
   private readonly locale: string;
 
   constructor() {
-    const code: unknown = inject(ROOT_API).loaded()?.payment?.currency;
-    this.currency = typeof code === 'string' && code.trim() !== '' ? code.trim().toUpperCase() : DEFAULT_CURRENCY;
+    this.currency = appCurrency(inject(ROOT_API).loaded());
     this.locale = inject(DEVICE_LOCALE);
     this.format = formatter(this.locale, this.currency);
+    this.digits = this.format.resolvedOptions().maximumFractionDigits ?? minorDigits(this.currency);
   }
 
   /** An absent, empty or non-numeric amount shows nothing. */
   transform(amount: unknown, ..._ignored: unknown[]): string {
-    const value = priceAmount(amount);
+    const value = readAmount(amount, this.digits);
     return value === null ? '' : this.format.format(value);
+  }
+
+  /** An amount given in minor units. */
+  fromMinor(minor: number): string {
+    return this.format.format(minor / 10 ** this.digits);
   }
 
   /** The symbol alone, with whatever the locale puts between it and the number. */

@@ -2,7 +2,7 @@ import { provideFakeRoot } from '../app/testing';
 import { TestBed } from '@angular/core/testing';
 import { LocalStore } from '../platform';
 import { FakeLocalStore } from '../platform/testing';
-import { CartItem, CartProduct, CartService } from './cart.service';
+import { CartItem, CartService } from './cart.service';
 
 function setup(stored: Record<string, string> = {}, app: Record<string, unknown> | null = { id: 42 }) {
   const store = new FakeLocalStore(stored);
@@ -15,7 +15,7 @@ function setup(stored: Record<string, string> = {}, app: Record<string, unknown>
   return { cart: TestBed.inject(CartService), store, saved: () => JSON.parse(store.getItem('cartData42') ?? 'null') };
 }
 
-const product = (id: unknown, extra: Partial<CartProduct> = {}): CartProduct => ({ id, name: `P${String(id)}`, desc: '<p>long</p>', ...extra });
+const product = (id: unknown, extra: Record<string, unknown> = {}): Record<string, unknown> => ({ id, name: `P${String(id)}`, desc: '<p>long</p>', ...extra });
 
 describe('CartService adding', () => {
   it.each([
@@ -49,8 +49,30 @@ describe('CartService adding', () => {
     cart.addItem(p, 'store');
     cart.addItem(product(1), 'menu');
     expect(saved()).toEqual({ store: [{ product: { id: 1, name: 'P1', desc: null }, qty: 1 }], menu: [{ product: { id: 1, name: 'P1', desc: null }, qty: 1 }] });
-    expect(added[0]).toBe(p);
+    expect(added[0]).toEqual({ id: 1, name: 'P1', desc: null });
     expect(cart.getQty('store')).toBe(1);
+  });
+
+  it('keeps only the fields it shows and sends: a huge record does not fill the storage', () => {
+    const { cart, saved } = setup();
+    const big = product(1, { price: '9.90', show_price: true, images: ['a.jpg', 'b.jpg'], settings: { cart_button: true }, specs: 'x'.repeat(100_000), desc: 'y'.repeat(100_000), variants: [{ id: 2 }] });
+    cart.addItem(big, 'store');
+    expect(saved().store[0].product).toEqual({ id: 1, name: 'P1', price: '9.90', show_price: true, images: ['a.jpg'], desc: null });
+    expect(big['desc']).toHaveLength(100_000);
+  });
+
+  it.each([
+    ['added', (c: CartService) => c.addItem(product(1), 'store'), false],
+    ['refused by a full storage', (c: CartService) => c.addItem(product(1), 'store'), true],
+  ])('a line is reported %s only when it was stored', (_l, act, full) => {
+    const { cart, store } = setup();
+    cart.addItem(product(1), 'store');
+    const added: unknown[] = [];
+    cart.onItemAdded.subscribe((p) => added.push(p));
+    store.failWrites = full;
+    expect(act(cart)).toBe(!full);
+    // A refused write leaves the cart as it was stored, so what shows is what a restart finds.
+    expect([cart.getQty('store'), added.length]).toEqual(full ? [1, 0] : [2, 1]);
   });
 });
 
@@ -73,14 +95,22 @@ describe('CartService removing and quantities', () => {
     expect(saved()).toEqual({ store: [] });
   });
 
-  it('finds lines by identity, not by product', () => {
+  it('a line drawn before the previous change still reaches its product (two fast taps count twice)', () => {
     const { cart, lines } = filled();
-    const lookalike: CartItem = { product: lines[0].product, qty: 1 };
-    cart.removeItem(lookalike, 'store');
-    cart.increaseQty(lookalike, 'store');
-    expect(cart.getItems('store').map((l) => [l.product.id, l.qty])).toEqual([[1, 1], [2, 1]]);
+    cart.increaseQty(lines[0], 'store');
+    cart.increaseQty(lines[0], 'store');
+    expect(cart.getItems('store').map((l) => [l.product.id, l.qty])).toEqual([[1, 3], [2, 1]]);
+    cart.removeItem({ product: { id: 9 }, qty: 1 }, 'store');
     cart.removeItem(lines[0], 'store');
     expect(cart.getItems('store').map((l) => l.product.id)).toEqual([2]);
+  });
+
+  it('lines are values: a change gives a new list and a new line, the other lines stay as they were', () => {
+    const { cart, lines } = filled();
+    const before = cart.lines();
+    cart.increaseQty(lines[1], 'store');
+    const after = cart.getItems('store');
+    expect([cart.lines() === before, after === lines, after[0] === lines[0], after[1] === lines[1], lines[1].qty]).toEqual([false, false, true, false, 1]);
   });
 
   it('counts units, not lines, and follows every change', () => {
@@ -101,34 +131,43 @@ describe('CartService removing and quantities', () => {
     expect(cart.getQty('menu')).toBe(0);
   });
 
-  it('a list handed out for a category never written is not kept until it is set', () => {
+  it('a category never written reads as empty; setItems makes it', () => {
     const { cart, saved } = setup();
     cart.addItem(product(1), 'store');
-    const list = cart.getItems('menu');
-    list.push({ product: product(5), qty: 1 });
-    expect(cart.getQty('menu')).toBe(0);
-    cart.setItems(list, 'menu');
+    expect(cart.getItems('menu')).toEqual([]);
+    cart.setItems([{ product: { id: 5 }, qty: 1 }], 'menu');
     expect(saved().menu).toHaveLength(1);
   });
 });
 
-describe('CartService totals in cents', () => {
+describe('CartService totals in minor units', () => {
   it.each<[string, [unknown, number, unknown?][], number]>([
     ['numbers', [[10, 3], [2.5, 2]], 35],
     ['sums that floats get wrong', [[0.1, 1], [0.2, 1]], 0.3],
-    ['texts as decimals from their start', [['12.50', 1], ['12.50 BRL', 1], ['12,50', 1]], 37],
+    ['texts as decimals from their start, either decimal mark', [['12.50', 1], ['12.50 BRL', 1], ['12,50', 1]], 37.5],
+    ['texts with grouping', [['1.234,50', 1], ['1,234.50', 1]], 2469],
     ['a hidden price is skipped, an absent flag counts', [[10, 1, false], [5, 2, undefined], [1, 1, true]], 11],
     ['a price that is no number counts 0 for its line only', [['abc', 1], [null, 2], [{}, 1], [4, 2]], 8],
   ])('%s', (_l, lines, total) => {
     const { cart } = setup();
     lines.forEach(([price, qty, show], i) => {
       const p = product(i, { price });
-      if (show !== undefined) p.show_price = show;
+      if (show !== undefined) p['show_price'] = show;
       cart.addItem(p, 'store');
       for (let n = 1; n < qty; n++) cart.addItem(product(i, { price }), 'store');
     });
     expect(cart.getTotal('store')).toBe(total);
-    expect(Number.isInteger(cart.getTotalCents('store'))).toBe(true);
+    expect(Number.isInteger(cart.getTotalMinor('store'))).toBe(true);
+  });
+
+  it.each([
+    ['KWD, three decimals', 'KWD', [1.234, '0.001'], 1.235, 1235],
+    ['JPY, none', 'JPY', [1200, '34'], 1234, 1234],
+    ['BRL, two', 'BRL', [1.234, '0.001'], 1.23, 123],
+  ])('%s: sums exact in the minor unit', (_l, currency, prices, total, minor) => {
+    const { cart } = setup({}, { id: 42, payment: { currency } });
+    prices.forEach((price, i) => cart.addItem(product(i, { price }), 'store'));
+    expect([cart.getTotal('store'), cart.getTotalMinor('store')]).toEqual([total, minor]);
   });
 });
 
@@ -156,7 +195,7 @@ describe('CartService stored form', () => {
   it('drops stored lines that lost their shape and keeps the rest', () => {
     const lines = [{ product: { id: 1 }, qty: 2 }, { product: null, qty: 1 }, { product: { id: 3 }, qty: 0 }, { product: { id: 4 }, qty: '2' }, 5];
     const { cart } = setup({ cartData42: JSON.stringify({ store: lines, menu: 'x' }) });
-    expect(cart.list).toEqual({ store: [{ product: { id: 1 }, qty: 2 }] });
+    expect(cart.list).toEqual({ store: [{ product: { id: 1, desc: null }, qty: 2 }] });
   });
 
   it('keeps each app under its own key', () => {
@@ -173,10 +212,29 @@ describe('CartService stored form', () => {
     expect([...store.data.keys()]).toEqual([]);
   });
 
-  it('a full storage keeps the change in memory', () => {
-    const { cart, store } = setup();
-    store.failWrites = true;
+});
+
+describe('CartService across tabs', () => {
+  const storageEvent = (key: string | null, value: string | null) => window.dispatchEvent(new StorageEvent('storage', { key, newValue: value }));
+
+  it.each([
+    ['another tab added a line', { store: [{ product: { id: 1, desc: null }, qty: 1 }, { product: { id: 2, desc: null }, qty: 4 }] }, 5],
+    ['another tab ordered and emptied the cart', {}, 0],
+  ])('%s: this tab takes that cart and its next change keeps it', (_l, other, qty) => {
+    const { cart, store, saved } = setup();
     cart.addItem(product(1), 'store');
+    store.setItem('cartData42', JSON.stringify(other));
+    storageEvent('cartData42', JSON.stringify(other));
+    expect(cart.getQty('store')).toBe(qty);
+    cart.addItem(product(3), 'menu');
+    expect(saved()).toEqual({ ...other, menu: [{ product: { id: 3, name: 'P3', desc: null }, qty: 1 }] });
+  });
+
+  it('another key changing leaves the cart alone', () => {
+    const { cart, store } = setup();
+    cart.addItem(product(1), 'store');
+    store.setItem('cartData7', '{}');
+    storageEvent('cartData7', '{}');
     expect(cart.getQty('store')).toBe(1);
   });
 });

@@ -1,21 +1,30 @@
-import { Injectable, inject, signal } from '@angular/core';
+import { DestroyRef, Injectable, inject, signal } from '@angular/core';
 import { Subject } from 'rxjs';
 import { LocalStore } from '../platform';
 import { ROOT_API } from '../app/start/tokens';
-import { priceCents } from './money';
 import { isObject } from '../app/start/definition';
+import { appCurrency, minorDigits, readMinor } from './money';
 
-/** A product or menu item record as the server sent it; the cart keeps a copy with `desc` null. */
-export type CartProduct = Record<string, unknown> & { id?: unknown; price?: unknown; show_price?: unknown; desc?: unknown };
+/** The product fields a cart line keeps: what the cart and the quote form show and what orders send. */
+export type CartProduct = {
+  id?: unknown;
+  name?: unknown;
+  price?: unknown;
+  show_price?: unknown;
+  /** The first picture only: the cart shows no other. */
+  images?: unknown;
+  desc?: null;
+};
 
 export interface CartItem {
-  product: CartProduct;
-  qty: number;
+  readonly product: CartProduct;
+  readonly qty: number;
 }
 
 /** The cart categories in use: the Store module's and the Menu module's. */
 export type CartCategory = 'store' | 'menu' | (string & {});
 
+export type CartList = Readonly<Record<string, readonly CartItem[]>>;
 
 /** Ids come as numbers or texts: 7 and "7" are one product. */
 function sameId(a: unknown, b: unknown): boolean {
@@ -23,15 +32,31 @@ function sameId(a: unknown, b: unknown): boolean {
   return String(a) === String(b);
 }
 
+/**
+ * The copy a line keeps of a product record: a 5 MB record from the server must not
+ * fill the storage that sign-in and stamps need too.
+ */
+export function cartProduct(record: Record<string, unknown>): CartProduct {
+  const product: CartProduct = {};
+  for (const key of ['id', 'name', 'price', 'show_price'] as const) {
+    const value = record[key];
+    if (value !== undefined && (value === null || typeof value !== 'object')) product[key] = value;
+  }
+  const images = record['images'];
+  if (Array.isArray(images) && typeof images[0] === 'string') product.images = [images[0]];
+  product.desc = null;
+  return product;
+}
+
 /** A stored line is kept only when it still has the shape the pages rely on. */
 function readLine(value: unknown): CartItem | null {
   if (!isObject(value) || !isObject(value['product'])) return null;
   const qty = value['qty'];
   if (typeof qty !== 'number' || !Number.isInteger(qty) || qty < 1) return null;
-  return { product: value['product'] as CartProduct, qty };
+  return { product: cartProduct(value['product']), qty };
 }
 
-function readCart(value: unknown): Record<string, CartItem[]> {
+function readCart(value: unknown): CartList {
   const list: Record<string, CartItem[]> = {};
   if (!isObject(value)) return list;
   for (const [category, lines] of Object.entries(value)) {
@@ -43,7 +68,8 @@ function readCart(value: unknown): Record<string, CartItem[]> {
 
 /**
  * The app's one cart: an ordered list of lines per cart category, written whole to
- * local storage after every change.
+ * local storage after every change. The lines are values: every change gives the cart
+ * a new list with a new record for the changed line, so a view that reads a line redraws.
  */
 @Injectable({ providedIn: 'root' })
 export class CartService {
@@ -51,106 +77,129 @@ export class CartService {
 
   private readonly root = inject(ROOT_API);
   private readonly store = inject(LocalStore);
+  private readonly state = signal<CartList>({});
 
   /** Lines per category, in the order they were first added. */
-  list: Record<string, CartItem[]> = {};
-  /** Raised on every change, so counts and totals read in templates follow the cart. */
-  readonly changes = signal(0);
+  readonly lines = this.state.asReadonly();
   readonly onItemAdded = new Subject<CartProduct>();
   readonly onItemRemoved = new Subject<CartItem>();
 
   constructor() {
     this.load();
+    // Another tab of the web version changed the cart: take its cart, lose nothing it added.
+    if (typeof window !== 'undefined') {
+      const listener = (event: StorageEvent) => {
+        const key = this.storageKey();
+        if (key && (event.key === key || event.key === null)) this.load();
+      };
+      window.addEventListener('storage', listener);
+      inject(DestroyRef).onDestroy(() => window.removeEventListener('storage', listener));
+    }
+  }
+
+  get list(): CartList {
+    return this.state();
   }
 
   getQty(category: CartCategory | null | undefined): number {
-    this.changes();
     if (!category) return 0;
-    return (this.list[category] ?? []).reduce((sum, line) => sum + line.qty, 0);
+    return this.getItems(category).reduce((sum, line) => sum + line.qty, 0);
   }
 
-  /** The lines with a shown price, in cents; a price that is not a number counts 0 for its line. */
-  getTotalCents(category: CartCategory): number {
-    this.changes();
-    return (this.list[category] ?? []).reduce((sum, line) => {
+  /** The lines with a shown price, in minor units; a price that is not a number counts 0 for its line. */
+  getTotalMinor(category: CartCategory): number {
+    const digits = minorDigits(appCurrency(this.root.loaded()));
+    return this.getItems(category).reduce((sum, line) => {
       if (line.product.show_price === false) return sum;
-      return sum + (priceCents(line.product.price) ?? 0) * line.qty;
+      return sum + (readMinor(line.product.price, digits) ?? 0) * line.qty;
     }, 0);
   }
 
   getTotal(category: CartCategory): number {
-    return this.getTotalCents(category) / 100;
+    return this.getTotalMinor(category) / 10 ** minorDigits(appCurrency(this.root.loaded()));
   }
 
-  addItem(product: CartProduct, category: CartCategory): void {
-    product.desc = null;
-    const lines = (this.list[category] ??= []);
-    const line = lines.find((l) => sameId(l.product.id, product.id));
-    if (line) line.qty += 1;
-    else lines.push({ product, qty: 1 });
-    this.save();
-    this.onItemAdded.next(product);
+  /** Adds one unit; false when the storage refused the cart, which then stays as it was. */
+  addItem(product: Record<string, unknown>, category: CartCategory): boolean {
+    const copy = cartProduct(product);
+    const lines = this.getItems(category);
+    const index = lines.findIndex((l) => sameId(l.product.id, copy.id));
+    const next = index >= 0 ? lines.map((l, i) => (i === index ? { ...l, qty: l.qty + 1 } : l)) : [...lines, { product: copy, qty: 1 }];
+    if (!this.commit({ ...this.state(), [category]: next })) return false;
+    this.onItemAdded.next(copy);
+    return true;
   }
 
   removeItem(line: CartItem, category: CartCategory): void {
-    const lines = this.list[category];
-    const index = lines ? lines.indexOf(line) : -1;
+    const index = this.getItemIndex(line, category);
     if (index < 0) return;
-    lines.splice(index, 1);
-    this.save();
-    this.onItemRemoved.next(line);
+    const removed = this.getItems(category)[index];
+    this.commit({ ...this.state(), [category]: this.getItems(category).filter((_, i) => i !== index) });
+    this.onItemRemoved.next(removed);
   }
 
   increaseQty(line: CartItem, category: CartCategory): void {
-    if (this.getItemIndex(line, category) < 0) return;
-    line.qty += 1;
-    this.save();
+    this.changeQty(line, category, 1);
   }
 
   decreaseQty(line: CartItem, category: CartCategory): void {
-    if (this.getItemIndex(line, category) < 0) return;
-    line.qty -= 1;
-    if (line.qty <= 0) this.removeItem(line, category);
-    this.save();
+    this.changeQty(line, category, -1);
   }
 
-  /** The category's own list; for a category never written, a new list that is not kept. */
-  getItems(category: CartCategory): CartItem[] {
-    this.changes();
-    return this.list[category] ?? [];
+  /** The category's lines; an empty list for a category never written. */
+  getItems(category: CartCategory): readonly CartItem[] {
+    return this.state()[category] ?? [];
   }
 
-  setItems(list: CartItem[], category: CartCategory): void {
-    this.list[category] = list;
-    this.save();
+  setItems(list: readonly CartItem[], category: CartCategory): void {
+    this.commit({ ...this.state(), [category]: [...list] });
   }
 
+  /**
+   * The line's position: the line itself, or the line of the same product, since a tap
+   * may come from a row drawn before the previous change.
+   */
   getItemIndex(line: CartItem, category: CartCategory): number {
-    return (this.list[category] ?? []).indexOf(line);
+    const lines = this.getItems(category);
+    const index = lines.indexOf(line);
+    return index >= 0 ? index : lines.findIndex((l) => sameId(l.product.id, line.product.id));
   }
 
   /** Empties every category alike. */
   clear(): void {
-    this.list = {};
-    this.save();
-  }
-
-  save(): void {
-    this.changes.update((n) => n + 1);
-    const key = this.storageKey();
-    // Without a definition there is no app to keep the cart for; memory stays the truth.
-    if (!key) return;
-    try {
-      this.store.setItem(key, JSON.stringify(this.list));
-    } catch (e) {
-      console.warn('Could not save the cart', e);
-    }
+    this.commit({});
   }
 
   load(): void {
     const key = this.storageKey();
-    this.list = key ? readCart(this.store.getJson(key)) : {};
-    this.changes.update((n) => n + 1);
+    this.state.set(key ? readCart(this.store.getJson(key)) : {});
+  }
+
+  private changeQty(line: CartItem, category: CartCategory, step: 1 | -1): void {
+    const index = this.getItemIndex(line, category);
+    if (index < 0) return;
+    const current = this.getItems(category)[index];
+    if (current.qty + step <= 0) {
+      this.removeItem(current, category);
+      return;
+    }
+    this.commit({ ...this.state(), [category]: this.getItems(category).map((l, i) => (i === index ? { ...l, qty: l.qty + step } : l)) });
+  }
+
+  /** Writes the cart whole, then shows it; a write the storage refuses changes nothing. */
+  private commit(next: CartList): boolean {
+    const key = this.storageKey();
+    // Without a definition there is no app to keep the cart for; memory stays the truth.
+    if (key) {
+      try {
+        this.store.setItem(key, JSON.stringify(next));
+      } catch (e) {
+        console.warn('Could not save the cart', e);
+        return false;
+      }
+    }
+    this.state.set(next);
+    return true;
   }
 
   private storageKey(): string | null {

@@ -1,8 +1,8 @@
-import { Injector, inject } from '@angular/core';
+import { ElementRef, Injector, inject } from '@angular/core';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslateService } from '@ngx-translate/core';
-import { showToast } from '../app/ionic';
-import { CartCategory, CartProduct, CartService } from './cart.service';
+import { setAddedToast } from './added-toast';
+import { CartCategory, CartService } from './cart.service';
 import { openQuoteRequest } from './quote/open-quote-request';
 
 const ADDED_TOAST_MS = 3000;
@@ -17,15 +17,16 @@ export function productActions(category: CartCategory) {
   const translate = inject(TranslateService);
   const modals = inject(ModalController);
   const injector = inject(Injector);
+  const host: HTMLElement = inject(ElementRef).nativeElement;
   let quoteOpen = false;
   return {
-    addToCart(product: CartProduct): void {
-      // A copy: the cart drops its description, the page keeps it.
-      cart.addItem({ ...product }, category);
-      void showToast(injector, translate.instant('store.cart.product_added'), ADDED_TOAST_MS);
+    /** The toast says what happened: added, or not kept because the storage is full. */
+    addToCart(product: Record<string, unknown>): void {
+      const stored = cart.addItem(product, category);
+      void showAddedToast(injector, host, translate.instant(stored ? 'store.cart.product_added' : 'store.cart.storage_full'));
     },
     /** `label` is the module's button text, or null for the dictionary's; it also names the form for screen readers. */
-    async requestQuote(module: Record<string, unknown> | null, product: CartProduct, label: string | null): Promise<void> {
+    async requestQuote(module: Record<string, unknown> | null, product: Record<string, unknown>, label: string | null): Promise<void> {
       if (quoteOpen) return;
       quoteOpen = true;
       try {
@@ -37,4 +38,22 @@ export function productActions(category: CartCategory) {
       }
     },
   };
+}
+
+/**
+ * Just under the page's header: the product's buttons stand lower on the page, and the
+ * header's own buttons stay free.
+ */
+async function showAddedToast(injector: Injector, host: HTMLElement, message: string): Promise<void> {
+  const { ToastController } = await import('@ionic/angular/toast-controller');
+  const header = host.querySelector('ion-header');
+  const toast = await injector.get(ToastController).create({
+    message,
+    duration: ADDED_TOAST_MS,
+    position: 'top',
+    positionAnchor: header instanceof HTMLElement ? header : undefined,
+    cssClass: 'added-toast',
+  });
+  setAddedToast(toast);
+  await toast.present();
 }

@@ -3,10 +3,14 @@ import { Injectable, inject } from '@angular/core';
 import { Observable } from 'rxjs';
 import { map } from 'rxjs/operators';
 import { AppConfig } from '../app/start/app-config';
-import { CartProduct } from './cart.service';
+import { isObject } from '../app/start/definition';
 
 /** A Store product as the server sends it; the list carries only the fields it asked for. */
-export type StoreProduct = CartProduct & {
+export type StoreProduct = Record<string, unknown> & {
+  id?: unknown;
+  price?: unknown;
+  show_price?: unknown;
+  desc?: unknown;
   name?: unknown;
   images?: unknown;
   settings?: { contact_button?: unknown; cart_button?: unknown } | null;
@@ -50,7 +54,8 @@ export class StoreClient {
   listCategories(params: StoreQuery): Observable<ItemCategory[]> {
     return this.http
       .get<ItemCategory[]>(`${this.endpoint}/${encodeURIComponent(AppConfig.APP_ID)}/categories`, { params: query(params) })
-      .pipe(map((body) => (Array.isArray(body) ? body : [])));
+      // An entry that is not an object would break the whole list.
+      .pipe(map((body) => (Array.isArray(body) ? body.filter(isObject) : [])));
   }
 }
 

@@ -34,6 +34,8 @@ export class FakePageNav {
   pushed: { page: Type<unknown>; params?: Record<string, unknown> }[] = [];
   popped = 0;
   removedSelf = 0;
+  /** The page has left its stack (closed by back): taking it out throws, as the real stack does. */
+  fail = false;
   async push(page: Type<unknown>, params?: Record<string, unknown>) {
     this.pushed.push({ page, params });
     return true;
@@ -43,6 +45,7 @@ export class FakePageNav {
     return true;
   }
   async removeSelf() {
+    if (this.fail) throw new Error('Page is not inside a navigation stack');
     this.removedSelf++;
     return true;
   }

@@ -136,6 +136,17 @@ describe('AddressForm', () => {
     expect(toasts.shown.map((t) => t.message)).toEqual(deletes ? ['profile.address.remove.success'] : []);
   });
 
+  it('a double tap on the trash asks once; once answered, the trash asks again', async () => {
+    const opened = new Address({ id: 8, ...TYPED });
+    const { page, alerts } = setupAddressPage(AddressForm, { stored: { addresses: [opened] }, inputs: { address: opened } });
+    await Promise.all([page.remove(), page.remove()]);
+    expect(alerts.shown).toHaveLength(1);
+    await tap(alerts, 'app.no');
+    await settle();
+    await page.remove();
+    expect(alerts.shown).toHaveLength(2);
+  });
+
   it('a failed deletion alerts and keeps the page open', async () => {
     const opened = new Address({ id: 8, ...TYPED });
     const { page, alerts, http, handle } = setupAddressPage(AddressForm, { stored: SIGNED_IN, inputs: { address: opened } });

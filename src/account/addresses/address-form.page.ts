@@ -105,6 +105,7 @@ export class AddressForm implements OnInit {
   /** A save or deletion under way: further taps are ignored. */
   readonly busy = signal(false);
   private loadingCountries = false;
+  private confirming = false;
 
   readonly form = new FormGroup(
     Object.fromEntries(
@@ -117,6 +118,7 @@ export class AddressForm implements OnInit {
 
   constructor() {
     addIcons({ 'arrow-back': arrowBack, trash, checkmark });
+    this.modal.name(() => this.translate.instant('profile.address.page_title'));
   }
 
   ngOnInit(): void {
@@ -219,7 +221,9 @@ export class AddressForm implements OnInit {
   }
 
   async remove(): Promise<void> {
-    if (this.busy() || this.isNewEntry) return;
+    // A double tap on the trash would ask twice.
+    if (this.busy() || this.isNewEntry || this.confirming) return;
+    this.confirming = true;
     const confirm = await this.alerts.create({
       header: this.translate.instant('profile.address.remove.title'),
       message: this.translate.instant('profile.address.remove.message'),
@@ -227,6 +231,9 @@ export class AddressForm implements OnInit {
         { text: this.translate.instant('app.yes'), handler: () => void this.performRemove() },
         { text: this.translate.instant('app.no'), role: 'cancel' },
       ],
+    });
+    void confirm.onDidDismiss().then(() => {
+      this.confirming = false;
     });
     await confirm.present();
   }

@@ -82,6 +82,7 @@ export class AddressList implements OnInit {
 
   constructor() {
     addIcons({ 'arrow-back': arrowBack, add });
+    this.modal.name(() => this.translate.instant('profile.address.list_title'));
   }
 
   ngOnInit(): void {

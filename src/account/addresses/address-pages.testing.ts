@@ -26,6 +26,10 @@ export class FakeToasts {
 
 export class FakeModalHandle {
   dismissed: unknown[] = [];
+  names: string[] = [];
+  name(label: () => string): void {
+    this.names.push(label());
+  }
   async dismiss(data?: unknown) {
     this.dismissed.push(data);
     return true;
@@ -48,7 +52,7 @@ export function setupAddressPage<T>(page: Type<T>, opts: { stored?: unknown; inp
   AppConfig.APP_ID = 'abc';
   const store = new FakeLocalStore(opts.stored === undefined ? {} : { [USER_KEY]: JSON.stringify(opts.stored) });
   const { providers } = fakePorts({ store });
-  const alerts = new FakeAlerts();
+  const alerts = new ClosingAlerts();
   const loading = new FakeLoading();
   const toasts = new FakeToasts();
   const handle = new FakeModalHandle();
@@ -80,8 +84,21 @@ export function setupAddressPage<T>(page: Type<T>, opts: { stored?: unknown; inp
 }
 
 /** Taps the alert button with this text. */
+/** Alerts that tell when a tap closed them. */
+export class ClosingAlerts extends FakeAlerts {
+  private readonly dismissers = new Map<unknown, () => void>();
+  override async create(opts: Parameters<FakeAlerts['create']>[0]) {
+    const closed = new Promise<void>((resolve) => this.dismissers.set(opts, resolve));
+    return { ...(await super.create(opts)), onDidDismiss: () => closed };
+  }
+  close(alert: unknown): void {
+    this.dismissers.get(alert)?.();
+  }
+}
+
 export async function tap(alerts: FakeAlerts, text: string, index = alerts.shown.length - 1): Promise<void> {
   const button = alerts.shown[index].buttons.find((b) => b.text === text);
   if (!button) throw new Error(`no button ${text}`);
   await button.handler?.();
+  if (alerts instanceof ClosingAlerts) alerts.close(alerts.shown[index]);
 }

@@ -160,6 +160,26 @@ describe('AddressService signed in', () => {
     expect(now(service.list(true))).toEqual([]);
   });
 
+  const OTHER = { id: 5, access_token: 'U', name: 'João', addresses: [{ id: 20, title: 'Loja' }] };
+  it.each([
+    ['list', (s: AddressService) => s.list(), 'GET', ENDPOINT, [{ id: 11, title: 'Loja' }]],
+    ['create', (s: AddressService) => s.create(new Address({ title: 'X' })), 'POST', ENDPOINT, { id: 77, title: 'X' }],
+    ['update', (s: AddressService) => s.update(new Address({ id: 10, title: 'X' })), 'PUT', `${ENDPOINT}/10`, { id: 10, title: 'X' }],
+    ['delete', (s: AddressService) => s.delete(new Address({ id: 10 })), 'DELETE', `${ENDPOINT}/10`, null],
+  ])('a %s answered after sign-out, or once another user signed in, writes nothing', async (_l, call, method, url, body) => {
+    for (const after of [null, OTHER]) {
+      TestBed.resetTestingModule();
+      const { service, http, store, stored } = setup(USER);
+      const result = firstValueFrom(call(service) as Observable<unknown>);
+      // Signed out (the guest book is empty), or signed in as someone else meanwhile.
+      if (after) store.setItem(KEY, JSON.stringify(after));
+      else store.removeItem(KEY);
+      http.expectOne({ method, url }).flush(body);
+      await result;
+      expect(stored()).toEqual(after);
+    }
+  });
+
   it.each([
     ['create', (s: AddressService) => s.create(new Address({ title: 'X' })), 'POST', ENDPOINT],
     ['update', (s: AddressService) => s.update(new Address({ id: 10, title: 'X' })), 'PUT', `${ENDPOINT}/10`],

@@ -32,11 +32,12 @@ export class AddressService {
   list(stayLocal = false): Observable<Address[]> {
     return defer(() => {
       if (stayLocal || !this.account.isLoggedIn()) return of(this.getFromLocalStorage());
+      const session = this.account.getAccessToken();
       return this.http.get<unknown>(AddressService.ENDPOINT).pipe(
         map((answer) => {
           // Anything but a list leaves the local copy alone.
           if (!Array.isArray(answer)) throw new UnexpectedAnswerError('address list');
-          this.saveToLocalStorage(answer);
+          this.saveToLocalStorage(answer, session);
           return answer.filter(isObject).map((entry) => new Address(entry));
         }),
       );
@@ -51,8 +52,9 @@ export class AddressService {
         if (!hasId(added.id)) added.id = nextLocalId(book);
         return of(this.addToLocalStorage(added, book));
       }
+      const session = this.account.getAccessToken();
       return this.http.post<unknown>(AddressService.ENDPOINT, address).pipe(
-        map((answer) => this.addToLocalStorage(new Address(answerRecord(answer)))),
+        map((answer) => this.inSession(session, new Address(answerRecord(answer)), (a) => this.addToLocalStorage(a))),
       );
     });
   }
@@ -60,8 +62,9 @@ export class AddressService {
   update(address: Address): Observable<Address> {
     return defer(() => {
       if (!this.account.isLoggedIn()) return of(this.updateInLocalStorage(new Address(address)));
+      const session = this.account.getAccessToken();
       return this.http.put<unknown>(this.path(address), address).pipe(
-        map((answer) => this.updateInLocalStorage(new Address(answerRecord(answer)))),
+        map((answer) => this.inSession(session, new Address(answerRecord(answer)), (a) => this.updateInLocalStorage(a))),
       );
     });
   }
@@ -69,7 +72,8 @@ export class AddressService {
   delete(address: Address): Observable<true> {
     return defer(() => {
       if (!this.account.isLoggedIn()) return of(this.removeFromLocalStorage(address));
-      return this.http.delete(this.path(address)).pipe(map(() => this.removeFromLocalStorage(address)));
+      const session = this.account.getAccessToken();
+      return this.http.delete(this.path(address)).pipe(map(() => this.inSession(session, true as const, () => this.removeFromLocalStorage(address))));
     });
   }
 
@@ -89,11 +93,17 @@ export class AddressService {
     return stored.filter(isObject).map((entry) => new Address(entry));
   }
 
-  /** Writes the book into the stored record, every other field staying as it was. */
-  saveToLocalStorage(addresses: unknown[]): void {
+  /** Writes the book into the stored record, every other field staying as it was; not for an ended session. */
+  saveToLocalStorage(addresses: unknown[], session?: string): void {
+    if (session !== undefined && !this.account.isSameSession(session)) return;
     const record: UserRecord = this.account.user ?? {};
     record.addresses = addresses;
     this.account.user = record;
+  }
+
+  /** The answer of a signed-in request, kept in the stored book only while its user is still signed in. */
+  private inSession<T>(session: string | undefined, value: T, keep: (value: T) => T): T {
+    return this.account.isSameSession(session) ? keep(value) : value;
   }
 
   private addToLocalStorage(address: Address, book = this.getFromLocalStorage()): Address {

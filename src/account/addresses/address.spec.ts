@@ -43,7 +43,17 @@ describe('Address', () => {
     ['matched inside longer words, with the same case only', { ...RECIFE, format: 'xcityx City' }, 'xRecifex City'],
     ['"phone" without a blank after it is no placeholder', { ...RECIFE, format: 'city phone', phone: '1' }, 'Recife phone'],
     ['every placeholder once', { title: 'T', full_name: 'F', address1: 'A1', address2: 'A2', address3: 'A3', district: 'D', city: 'C', state: 'S', postal_code: 'P', phone: 'F1', country_code: 'CC', format: 'title full_name address1 address2 address3 district city state postal_code phone country_code' }, 'T F A1 A2 A3 D C S P F1\nCC'],
+    ['fields that are objects or lists show nothing', { ...RECIFE, format: 'city|address1|phone |state', city: { name: 'Recife' }, address1: ['Rua A'], phone: { n: 1 } }, '|||PE'],
   ])('formatted: %s', (_l, record, expected) => {
     expect(new Address(record).formatted).toBe(expected);
+  });
+
+  it.each([
+    ['text', 'Casa', 'Casa'],
+    ['a number', 12, '12'],
+    ['an object', { pt: 'Casa' }, ''],
+    ['nothing', undefined, ''],
+  ])('a title of %s shows as %j', (_what, title, shown) => {
+    expect(new Address({ title }).titleText).toBe(shown);
   });
 });

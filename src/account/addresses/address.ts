@@ -23,7 +23,8 @@ export interface AddressListResult {
 }
 
 const isSet = (value: unknown) => value !== undefined && value !== null && value !== '' && value !== 0;
-const text = (value: unknown) => (value === undefined || value === null ? '' : String(value));
+/** A field as shown: text and numbers; anything else (an object, a list) shows nothing. */
+const text = (value: unknown) => (typeof value === 'string' ? value : typeof value === 'number' && Number.isFinite(value) ? String(value) : '');
 
 /**
  * One postal address. Every field of the record it is built from stays on it and
@@ -56,9 +57,14 @@ export class Address {
 
   get formatted(): string {
     return this.format.replace(PLACEHOLDERS, (word) => {
-      if (word === 'phone ') return isSet(this.phone) ? text(this.phone) + '\n' : '';
+      if (word === 'phone ') return isSet(this.phone) && text(this.phone) !== '' ? text(this.phone) + '\n' : '';
       return text(this[word]);
     });
+  }
+
+  /** The title as shown: nothing when it is not text. */
+  get titleText(): string {
+    return text(this.title);
   }
 }
 

@@ -21,6 +21,9 @@ export function getValidatorErrorMessage(kind: string, details: unknown): FieldM
       return { key: 'error.forms.minlength', params: { minlength: d.requiredLength } };
     case 'maxlength':
       return { key: 'error.forms.maxlength', params: { maxlength: d.requiredLength } };
+    case 'message':
+      // A form's own text for a rule of its own: the error carries its dictionary key.
+      return typeof (details as FieldMessage | null)?.key === 'string' ? (details as FieldMessage) : null;
     default:
       return null;
   }

@@ -141,6 +141,15 @@ describe('ProfilePage save', () => {
     expect(body).not.toHaveProperty('birthdate');
   });
 
+  it('a save answered after sign-out leaves the user signed out', async () => {
+    const { page, http, store, read } = setup();
+    await page.update();
+    store.removeItem('abcuser');
+    http.expectOne(UPDATE).flush({ ...STORED, access_token: 'T2' });
+    await settle();
+    expect(read()).toBeNull();
+  });
+
   it('a success merges the answer into the stored record, clears both passwords and toasts', async () => {
     const { page, http, read, toasts, loading } = setup();
     type(page, { password: 'nova1234', passwordRepeat: 'nova1234', phone: '(11) 91111-2222' });

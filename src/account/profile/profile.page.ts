@@ -185,10 +185,13 @@ export class ProfilePage implements OnInit {
     this.busy.set(true);
     const overlay = await this.loading.create();
     await overlay.present();
+    const session = this.account.getAccessToken();
     this.account.update(this.updateBody()).subscribe({
       next: async (answer) => {
         await dismissAllLoading(this.loading);
         this.busy.set(false);
+        // A save answered after sign-out must not sign the user in again.
+        if (!this.account.isSameSession(session)) return;
         // Merged, so an answer without the token or the addresses keeps the user signed in with the book.
         const merged: UserRecord = { ...(this.account.user ?? {}), ...(isObject(answer) ? answer : {}) };
         delete merged.password;

@@ -42,7 +42,7 @@ describe('RecoverPage checks', () => {
     ['repeat differs', (p: RecoverPage) => p.saveNewPwd(), { newPwd: 'a', newPwd2: 'b' }, 'recover.errors.pwd_mismatch'],
   ])('%s: its alert and no request', async (_l, run, typed, message) => {
     const { page, messages, http, alerts } = setup();
-    for (const [k, v] of Object.entries(typed)) (page as unknown as Record<string, { set(v: string): void }>)[k].set(v);
+    page.form.patchValue(typed);
     await run(page);
     expect(messages()).toEqual([message]);
     expect(alerts.shown[0].header).toBe('recover.errors.title');
@@ -51,10 +51,10 @@ describe('RecoverPage checks', () => {
 
   it('"I already have a code" moves on without a request, keeping the e-mail', () => {
     const { page, http } = setup();
-    page.email.set('ana@example.com');
+    page.form.controls.email.setValue('ana@example.com');
     page.hasToken();
     expect(page.formType()).toBe('token');
-    expect(page.email()).toBe('ana@example.com');
+    expect(page.form.controls.email.value).toBe('ana@example.com');
     http.verify();
   });
 });
@@ -62,7 +62,7 @@ describe('RecoverPage checks', () => {
 describe('RecoverPage stages', () => {
   it('runs the three requests with their bodies as typed, then pops back to sign in', async () => {
     const { page, http, messages, nav, loading } = setup();
-    page.email.set(' Ana@Example.com ');
+    page.form.controls.email.setValue(' Ana@Example.com ');
     await page.submit();
     const recover = http.expectOne({ method: 'POST', url: `${BASE}/recover` });
     expect(recover.request.body).toEqual({ email: ' Ana@Example.com ' });
@@ -71,7 +71,7 @@ describe('RecoverPage stages', () => {
     expect(page.formType()).toBe('token');
     expect(messages()).toEqual(['recover.message_sent']);
 
-    page.token.set('123456');
+    page.form.controls.token.setValue('123456');
     await page.checkToken();
     const check = http.expectOne(`${BASE}/check-token`);
     expect(check.request.body).toEqual({ email: ' Ana@Example.com ', token: '123456' });
@@ -80,8 +80,8 @@ describe('RecoverPage stages', () => {
     expect(page.formType()).toBe('newPwd');
     expect(messages()).toHaveLength(1);
 
-    page.newPwd.set('x');
-    page.newPwd2.set('x');
+    page.form.controls.newPwd.setValue('x');
+    page.form.controls.newPwd2.setValue('x');
     await page.saveNewPwd();
     const reset = http.expectOne(`${BASE}/reset-password`);
     expect(reset.request.body).toEqual({ email: ' Ana@Example.com ', token: '123456', password: 'x' });
@@ -94,7 +94,7 @@ describe('RecoverPage stages', () => {
 
   it('a 422 puts its messages under the fields without an alert; they stay after a later success', async () => {
     const { page, http, messages } = setup();
-    page.email.set('x@y.z');
+    page.form.controls.email.setValue('x@y.z');
     await page.submit();
     http.expectOne(`${BASE}/recover`).flush([{ field: 'email', message: 'E-mail não encontrado.' }], { status: 422, statusText: 'U' });
     await settle();
@@ -111,10 +111,10 @@ describe('RecoverPage stages', () => {
   it('a 422 for a field the stage has no line for is shown in an alert', async () => {
     const { page, http, messages } = setup();
     page.formType.set('newPwd');
-    page.email.set('x@y.z');
-    page.token.set('1');
-    page.newPwd.set('a');
-    page.newPwd2.set('a');
+    page.form.controls.email.setValue('x@y.z');
+    page.form.controls.token.setValue('1');
+    page.form.controls.newPwd.setValue('a');
+    page.form.controls.newPwd2.setValue('a');
     await page.saveNewPwd();
     http.expectOne(`${BASE}/reset-password`).flush([{ field: 'token', message: 'Código expirado.' }], { status: 422, statusText: 'U' });
     await settle();
@@ -126,20 +126,21 @@ describe('RecoverPage stages', () => {
     const { page, http, messages } = setup();
     const stage = { recover: 'email', 'check-token': 'token', 'reset-password': 'newPwd' }[path] as 'email';
     page.formType.set(stage);
-    page.email.set('a@b.c');
-    page.token.set('123');
-    page.newPwd.set('abcd');
-    page.newPwd2.set('abcd');
+    page.form.controls.email.setValue('a@b.c');
+    page.form.controls.token.setValue('123');
+    page.form.controls.newPwd.setValue('abcd');
+    page.form.controls.newPwd2.setValue('abcd');
     await { recover: () => page.submit(), 'check-token': () => page.checkToken(), 'reset-password': () => page.saveNewPwd() }[path]!();
     http.expectOne(`${BASE}/${path}`).flush(null, { status: 500, statusText: 'E' });
     await settle();
     expect(messages()).toEqual(['recover.errors.submit']);
-    expect([page.formType(), page.email(), page.token(), page.newPwd()]).toEqual([stage, 'a@b.c', '123', 'abcd']);
+    const { email, token, newPwd } = page.form.getRawValue();
+    expect([page.formType(), email, token, newPwd]).toEqual([stage, 'a@b.c', '123', 'abcd']);
   });
 
   it('ignores a second tap while a request runs', async () => {
     const { page, http } = setup();
-    page.email.set('a@b.c');
+    page.form.controls.email.setValue('a@b.c');
     const first = page.submit();
     await page.submit();
     await first;

@@ -1,6 +1,6 @@
-import { HttpClient, HttpErrorResponse } from '@angular/common/http';
+import { HttpErrorResponse } from '@angular/common/http';
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
-import { FormsModule } from '@angular/forms';
+import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -18,10 +18,11 @@ import { LoadingController } from '@ionic/angular/loading-controller';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { Observable } from 'rxjs';
 import { PageNav } from '../../app/page-nav';
-import { AppConfig } from '../../app/start/app-config';
 import { AppDefinition } from '../../app/start/records';
 import { ROOT_API } from '../../app/start/tokens';
 import { fieldErrors, okAlert } from '../account-alerts';
+import { AccountService } from '../account.service';
+import { FieldMessages } from '../addresses/field-messages';
 
 export type RecoverStage = 'email' | 'token' | 'newPwd';
 
@@ -32,17 +33,13 @@ const SHOWN: Record<RecoverStage, string[]> = { email: ['email'], token: ['email
 @Component({
   selector: 'page-recover',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonCard, IonCardContent, IonList, IonItem, IonInput, IonButton, FormsModule, TranslatePipe],
+  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonCard, IonCardContent, IonList, IonItem, IonInput, IonButton, ReactiveFormsModule, FieldMessages, TranslatePipe],
   providers: [PageNav],
   templateUrl: './recover.page.html',
   styleUrl: './recover.page.scss',
 })
 export class RecoverPage {
-  static get API_ENDPOINT(): string {
-    return AppConfig.API_ENDPOINT + '/app-account/' + AppConfig.APP_ID;
-  }
-
-  private readonly http = inject(HttpClient);
+  private readonly account = inject(AccountService);
   private readonly alerts = inject(AlertController);
   private readonly loading = inject(LoadingController);
   private readonly translate = inject(TranslateService);
@@ -50,10 +47,13 @@ export class RecoverPage {
 
   readonly app: AppDefinition | null = inject(ROOT_API).app();
   readonly formType = signal<RecoverStage>('email');
-  readonly email = signal<string | undefined>(undefined);
-  readonly token = signal<string | undefined>(undefined);
-  readonly newPwd = signal<string | undefined>(undefined);
-  readonly newPwd2 = signal<string | undefined>(undefined);
+  /** What is typed; the e-mail and code stay across the stages. */
+  readonly form = new FormGroup({
+    email: new FormControl('', { nonNullable: true }),
+    token: new FormControl('', { nonNullable: true }),
+    newPwd: new FormControl('', { nonNullable: true }),
+    newPwd2: new FormControl('', { nonNullable: true }),
+  });
   /** The server's messages by field; kept while the page lives. */
   readonly formErrors = signal<Record<string, string>>({});
   /** A request under way: further taps are ignored. */
@@ -64,27 +64,26 @@ export class RecoverPage {
   }
 
   async submit(): Promise<void> {
-    const email = this.email();
+    const { email } = this.form.getRawValue();
     if (!email) return this.errorAlert(this.translate.instant('recover.errors.email'));
-    await this.send('/recover', { email }, async () => {
+    await this.send(this.account.recover({ email }), async () => {
       this.formType.set('token');
       await this.alert(this.translate.instant('recover.title'), this.translate.instant('recover.message_sent'));
     });
   }
 
   async checkToken(): Promise<void> {
-    const email = this.email();
-    const token = this.token();
+    const { email, token } = this.form.getRawValue();
     if (!email) return this.errorAlert(this.translate.instant('recover.errors.email'));
     if (!token) return this.errorAlert(this.translate.instant('recover.errors.token'));
-    await this.send('/check-token', { email, token }, async () => this.formType.set('newPwd'));
+    await this.send(this.account.checkRecoveryToken({ email, token }), async () => this.formType.set('newPwd'));
   }
 
   async saveNewPwd(): Promise<void> {
-    const password = this.newPwd();
+    const { email, token, newPwd: password, newPwd2 } = this.form.getRawValue();
     if (!password) return this.errorAlert(this.translate.instant('recover.errors.pwd_empty'));
-    if (this.newPwd2() !== password) return this.errorAlert(this.translate.instant('recover.errors.pwd_mismatch'));
-    await this.send('/reset-password', { email: this.email() ?? '', token: this.token() ?? '', password }, async () => {
+    if (newPwd2 !== password) return this.errorAlert(this.translate.instant('recover.errors.pwd_mismatch'));
+    await this.send(this.account.resetPassword({ email, token, password }), async () => {
       await this.alert(this.translate.instant('recover.success'), this.translate.instant('recover.reset_success'));
       await this.nav.pop();
     });
@@ -98,12 +97,11 @@ export class RecoverPage {
     return okAlert(this.alerts, title, message);
   }
 
-  private async send(path: string, body: Record<string, string>, onSuccess: () => Promise<unknown>): Promise<void> {
+  private async send(request: Observable<unknown>, onSuccess: () => Promise<unknown>): Promise<void> {
     if (this.busy()) return;
     this.busy.set(true);
     const overlay = await this.loading.create();
     await overlay.present();
-    const request: Observable<unknown> = this.http.post(RecoverPage.API_ENDPOINT + path, body);
     request.subscribe({
       next: async () => {
         await overlay.dismiss();

@@ -21,7 +21,8 @@ export interface BackStack {
  * Overlay layers in the order a step back looks at them; within the last layer the
  * overlay presented last is the one on top.
  */
-const LAYERS: TopOf[][] = [[loadingController], [modalController], [toastController], [alertController, actionSheetController, popoverController]];
+const DIALOGS: TopOf[] = [alertController, actionSheetController, popoverController];
+const LAYERS: TopOf[][] = [[loadingController], [modalController], [toastController], DIALOGS];
 
 /** Events after which a page or overlay has come into view: each gets a history entry. */
 const ENTERED_EVENTS = [
@@ -55,6 +56,12 @@ export class HistorySteps {
 
   async stepBack(): Promise<void> {
     if (await this.menu.closeIfOpen()) return;
+    // An alert, sheet or popover shown over a modal page closes first, so the modal keeps what it holds.
+    const [loading, modal, dialog] = await Promise.all([topOverlay([loadingController]), topOverlay([modalController]), topOverlay(DIALOGS)]);
+    if (!loading && modal && dialog && isAbove(dialog, modal)) {
+      await dialog.dismiss();
+      return;
+    }
     for (const layer of LAYERS) {
       const top = await topOverlay(layer);
       if (top) {
@@ -69,6 +76,11 @@ export class HistorySteps {
     target.addEventListener(name, handler, capture);
     this.destroyRef.onDestroy(() => target.removeEventListener(name, handler, capture));
   }
+}
+
+/** Overlays go to the end of the page as they are presented: a later one shows above. */
+function isAbove(a: HTMLElement, b: HTMLElement): boolean {
+  return (b.compareDocumentPosition(a) & Node.DOCUMENT_POSITION_FOLLOWING) !== 0;
 }
 
 /** The presented overlay of a layer that came last in the page, if any. */

@@ -1,16 +1,16 @@
 import { TestBed } from '@angular/core/testing';
 import { Component, input } from '@angular/core';
-import { SafeHtmlPipe, cleanHtml, frameAllow } from './safe-html.pipe';
+import { FRAME_SANDBOX, SafeHtmlPipe, cleanHtml, frameAllow } from './safe-html.pipe';
 
 @Component({
   imports: [SafeHtmlPipe],
   template: `<div class="box" [innerHTML]="html() | safeHtml"></div>`,
 })
 class Host {
-  readonly html = input<string | null | undefined>('');
+  readonly html = input<unknown>('');
 }
 
-function render(html: string | null | undefined): HTMLElement {
+function render(html: unknown): HTMLElement {
   const fixture = TestBed.createComponent(Host);
   fixture.componentRef.setInput('html', html);
   fixture.detectChanges();
@@ -120,5 +120,26 @@ describe('SafeHtmlPipe', () => {
     const attr = allow === null ? '' : ` allow="${allow.replace(/"/g, '&quot;')}"`;
     const frame = render(`<iframe src="https://player.example.com/1"${attr}></iframe>`).querySelector('iframe')!;
     expect(frame.getAttribute('allow')).toBe(kept);
+  });
+
+  it.each([
+    ['no sandbox', '<iframe src="https://player.example.com/1"></iframe>'],
+    ['a sandbox allowing top navigation', '<iframe src="https://player.example.com/1" sandbox="allow-scripts allow-top-navigation"></iframe>'],
+    ['an empty sandbox', '<iframe src="https://player.example.com/1" sandbox=""></iframe>'],
+    ['a nested frame', '<div><p><iframe src="//player.example.com/1"></iframe></p></div>'],
+  ])('a frame with %s may run its player but never move the app', (_what, html) => {
+    const frame = render(html).querySelector('iframe')!;
+    expect(frame.getAttribute('sandbox')).toBe(FRAME_SANDBOX);
+    expect(frame.getAttribute('sandbox')).not.toContain('top-navigation');
+  });
+
+  it.each([
+    ['an object', { a: 1 }, ''],
+    ['a list', ['<p>a</p>'], ''],
+    ['a flag', true, ''],
+    ['a number', 42, '42'],
+  ])('%s from the server shows as text or nothing, never "[object Object]"', (_what, value, shown) => {
+    expect(cleanHtml(value)).toBe(shown);
+    expect(render(value).textContent).toBe(shown);
   });
 });

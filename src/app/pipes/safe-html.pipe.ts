@@ -28,6 +28,9 @@ const FORBID_TAGS = ['style', 'link', 'meta', 'base', 'object', 'embed'];
 
 const HTML_NS = 'http://www.w3.org/1999/xhtml';
 
+/** What players need; without `allow-top-navigation` a framed page can never move the app's tab. */
+export const FRAME_SANDBOX = 'allow-scripts allow-same-origin allow-popups allow-presentation';
+
 /** The `allow` list with only the features players need, or null when none is left. */
 export function frameAllow(allow: string | null): string | null {
   if (!allow) return null;
@@ -75,6 +78,8 @@ function getPurifier(): Purifier {
       const allow = frameAllow(el.getAttribute('allow'));
       if (allow) el.setAttribute('allow', allow);
       else el.removeAttribute('allow');
+      // Whatever sandbox the server wrote is replaced, never widened.
+      el.setAttribute('sandbox', FRAME_SANDBOX);
     }
     if (el.hasAttribute('style')) cleanStyle(el as HTMLElement);
     // Only an HTML link may open another window, and never with a handle on ours.
@@ -92,7 +97,8 @@ function getPurifier(): Purifier {
  * handles; the formatting, inline styles, media and http(s) frames stay.
  */
 export function cleanHtml(html: unknown): string {
-  if (html === null || html === undefined) return '';
+  // Only text and numbers are content; an object would show as "[object Object]".
+  if (typeof html !== 'string' && typeof html !== 'number') return '';
   return getPurifier().sanitize(String(html), { ADD_TAGS: ['iframe'], ADD_ATTR: EXTRA_ATTRS, FORBID_TAGS, FORBID_ATTR: ['srcdoc', 'formtarget'] });
 }
 

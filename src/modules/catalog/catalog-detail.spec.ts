@@ -189,11 +189,16 @@ describe('BlogDetailPage', () => {
     expect((el.querySelector('.post-title') as HTMLElement).style.fontSize).toBe('');
   });
 
-  it('shows the post with the framework sanitising and slides without page dots; a new post opens at 14 px', async () => {
-    const { el, page } = await renderDetail(BlogDetailPage, { ...POST, content: '<p>Oi</p><img src="x" onerror="window.__ran=1"><a href="javascript:alert(1)">x</a>' });
+  it('shows the post cleaned and slides without page dots; a new post opens at 14 px', async () => {
+    const { el, page } = await renderDetail(BlogDetailPage, {
+      ...POST,
+      content: '<p>Oi</p><img src="x" onerror="window.__ran=1"><a href="javascript:alert(1)">x</a><a class="out" href="https://x.test/" target="_blank" rel="opener">y</a>',
+    });
     expect(el.querySelector('.post-title')?.textContent).toBe('Noite do jazz');
     expect(el.querySelector('.post-content img')?.hasAttribute('onerror')).toBe(false);
-    expect(el.querySelector('.post-content a')?.getAttribute('href')).not.toMatch(/^javascript:/);
+    expect(el.querySelector('.post-content a')?.getAttribute('href') ?? '').not.toMatch(/javascript:/);
+    // The opened page gets no handle that could move the app's tab.
+    expect(el.querySelector('.post-content a.out')?.getAttribute('rel')).toBe('noopener noreferrer');
     expect(el.querySelector('swiper-container')?.classList.contains('with-pager')).toBe(false);
     page.increaseFontSize();
     TestBed.resetTestingModule();

@@ -65,13 +65,20 @@ describe('catalog list: first entry', () => {
     expect(el.querySelector('.catalog-list')).toBeNull();
   });
 
-  it('a failed category request closes the overlay and shows nothing', async () => {
+  it('a failed category request says so in the content, and Try again asks again', async () => {
     const { http, el, loading, alerts, redraw } = await renderList(MenuPage, { id: 123, name: 'Menu' });
+    expect(el.querySelector('.list-loading')).not.toBeNull();
     categoryRequests(http, 'menu')[0].flush({}, { status: 500, statusText: 'x' });
     await redraw();
-    expect(loading.open).toBe(0);
+    expect(loading.created).toBe(0);
     expect(alerts.shown).toEqual([]);
     expect(el.querySelector('.category-row')).toBeNull();
+    expect(el.querySelector('.list-failed')?.textContent).toContain('Could not load the list.');
+    (el.querySelector('.list-failed .list-retry') as HTMLElement).click();
+    categoryRequests(http, 'menu')[0].flush(CATEGORIES);
+    await redraw();
+    expect(el.querySelector('.list-failed')).toBeNull();
+    expect(el.querySelectorAll('.category-row').length).toBe(3);
   });
 
   it('the Menu root writes "columns" into a record without layout, and the category header is fixed', async () => {
@@ -158,14 +165,17 @@ describe('catalog list: paging', () => {
     await redraw();
 
     page.loadItems();
-    itemRequests(http, 'directory')[0].flush(entries(5, 1), { headers: pageHeaders(5, 3) });
+    // Entry 4 shows already: an entry added on the server moved it onto page 3.
+    itemRequests(http, 'directory')[0].flush([...entries(4, 2)], { headers: pageHeaders(5, 3) });
     await redraw();
     expect(rows(el)).toEqual(['Entry 1', 'Entry 2', 'Entry 3', 'Entry 4', 'Entry 5']);
     expect(loadMore(el)).toBeNull();
-    expect(loading.open).toBe(0);
+    // Loads show in the content: no overlay ever covers the header.
+    expect(loading.created).toBe(0);
     // Nothing asks past the last page.
     const ev = scrollEvent();
     page.loadItems(ev);
+    await redraw();
     expect(itemRequests(http, 'directory')).toEqual([]);
     expect(ev.completed).toBe(1);
   });
@@ -199,26 +209,52 @@ describe('catalog list: paging', () => {
     page.loadItems(ev);
     itemRequests(http, 'directory')[0].flush(entries(5, 2), { headers: pageHeaders(6, 3) });
     await redraw();
-    expect(page.infiniteScrollOff()).toBe(true);
+    expect(page.atEnd()).toBe(true);
     expect(rows(el).length).toBe(6);
   });
 
-  it('a failed page shows the alert, keeps the list, and the next load asks for the same page', async () => {
-    const { http, el, page, alerts, loading, redraw } = await renderList(MenuPage, { id: 123, name: 'Menu', layout: 'list', settings: { category_selection: false } });
+  it('a failed later page keeps the list and says so below it; Try again asks for the same page', async () => {
+    const { http, el, page, alerts, redraw } = await renderList(MenuPage, { id: 123, name: 'Menu', layout: 'list', settings: { category_selection: false } });
     itemRequests(http, 'menu')[0].flush(entries(1, 2), { headers: pageHeaders(4, 2) });
     await redraw();
     const ev = scrollEvent();
     page.loadItems(ev);
     itemRequests(http, 'menu')[0].flush({}, { status: 500, statusText: 'x' });
     await redraw();
-    expect(alerts.shown.map((a) => [a.header, a.message])).toEqual([['Menu error', 'Menu entry failed.']]);
+    // The entry alert's "this item" would be wrong for a list.
+    expect(alerts.shown).toEqual([]);
     expect(ev.completed).toBe(1);
-    expect(loading.open).toBe(0);
     expect(rows(el)).toEqual(['Entry 1', 'Entry 2']);
-    page.loadItems();
+    const failed = el.querySelector('.list-failed');
+    expect(failed?.getAttribute('role')).toBe('alert');
+    expect(failed?.compareDocumentPosition(el.querySelector('.catalog-list')!)).toBe(Node.DOCUMENT_POSITION_PRECEDING);
+    (failed?.querySelector('.list-retry') as HTMLElement).click();
     const [again] = itemRequests(http, 'menu');
     expect(queryOf(again)['page']).toBe('2');
-    again.flush([]);
+    again.flush(entries(3, 2), { headers: pageHeaders(4, 2) });
+    await redraw();
+    expect(el.querySelector('.list-failed')).toBeNull();
+    expect(rows(el).length).toBe(4);
+  });
+
+  it.each([
+    ['Directory', DirectoryPage, 'directory', DIRECTORY],
+    ['Blog', BlogPage, 'blog', { id: 124, name: 'Blog', layout: 'list', settings: { category_selection: false } }],
+  ] as const)('a failed first page of %s shows the message and a way to try again, not an empty page', async (_what, type, kind, module) => {
+    const { http, el, alerts, redraw } = await renderList(type as typeof DirectoryPage, module);
+    expect(el.querySelector('.list-loading')?.getAttribute('role')).toBe('status');
+    itemRequests(http, kind)[0].flush({}, { status: 503, statusText: 'x' });
+    await redraw();
+    expect(alerts.shown).toEqual([]);
+    expect(el.querySelector('.list-loading')).toBeNull();
+    expect(el.querySelector('.no-items')).toBeNull();
+    expect(el.querySelector('.list-failed')?.textContent).toContain('Could not load the list.');
+    (el.querySelector('.list-retry') as HTMLElement).click();
+    const [again] = itemRequests(http, kind);
+    expect(queryOf(again)['page']).toBe('1');
+    again.flush(entries(1, 1, kind === 'blog' ? 'title' : 'name'), { headers: pageHeaders(1, 1) });
+    await redraw();
+    expect(rows(el)).toEqual(['Entry 1']);
   });
 
   it('pull-to-refresh loads the first page again, replaces the list and closes the gesture', async () => {
@@ -308,6 +344,34 @@ describe('catalog list: search', () => {
     await redraw();
     expect(rows(el)).toEqual(['Entry 40']);
     expect(loading.open).toBe(0);
+  });
+
+  it('pull-to-refresh while a search loads keeps the search', async () => {
+    const { http, page, el, redraw } = await at();
+    page.filterItems({ target: { value: 'mocha' } });
+    const [search] = itemRequests(http, 'menu');
+    const gesture = scrollEvent();
+    page.refresh(gesture);
+    expect(search.cancelled).toBe(true);
+    const [refresh] = itemRequests(http, 'menu');
+    expect(queryOf(refresh)).toMatchObject({ page: '1', q: 'mocha' });
+    refresh.flush(entries(40, 1), { headers: pageHeaders(1, 1) });
+    await redraw();
+    expect(rows(el)).toEqual(['Entry 40']);
+    expect(gesture.completed).toBe(1);
+  });
+
+  it('a cleared search while the search loads replaces it', async () => {
+    const { http, page, el, redraw } = await at();
+    page.filterItems({ target: { value: 'mocha' } });
+    const [search] = itemRequests(http, 'menu');
+    page.clearSearch();
+    expect(search.cancelled).toBe(true);
+    const [reload] = itemRequests(http, 'menu');
+    expect(queryOf(reload)).toMatchObject({ page: '1', q: '' });
+    reload.flush(entries(1, 3), { headers: pageHeaders(9, 3) });
+    await redraw();
+    expect(rows(el)).toEqual(['Entry 1', 'Entry 2', 'Entry 3']);
   });
 
   it('a failed search keeps the list and the next page continues the old paging', async () => {
@@ -426,7 +490,12 @@ describe('catalog list: opening an entry', () => {
   it.each([
     ['opened in the browser', { open_in: 'browser', url: 'https://www.example.com/menu.pdf' }, ['https://www.example.com/menu.pdf']],
     ['with a script address', { open_in: 'browser', url: 'javascript:alert(1)' }, []],
-  ])('a List web-address entry %s opens outside without a request', async (_what, fields, opened) => {
+    ['in the app, with a script address holding "http://"', { open_in: 'inapp', url: 'javascript:alert(1)//http://x.example' }, []],
+    ['in the app, with a data address', { open_in: 'inapp', url: 'data:text/html,http://x.example' }, []],
+    ['in the app, with a file address', { open_in: 'inapp', url: 'file:///etc/hosts#http://x' }, []],
+  ])('a List web-address entry %s opens outside (or nothing) without a request', async (_what, fields, opened) => {
+    // Loaded first, so a page pushed in the app would be pushed within the wait below.
+    await import('../content/webpage/webpage.page');
     const { http, page, nav, ports } = await renderList(ListPage, { id: 122, name: 'List', layout: 'list', settings: {} });
     itemRequests(http, 'list')[0].flush([]);
     page.open({ id: 5, name: 'Link', type: 'url', ...fields });

@@ -1,5 +1,5 @@
 import { NgComponentOutlet } from '@angular/common';
-import { Directive, Type, computed, inject, input, signal } from '@angular/core';
+import { Directive, Injector, Type, computed, inject, input, signal, viewChild } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -13,18 +13,18 @@ import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { AlertController } from '@ionic/angular/alert-controller';
-import { LoadingController } from '@ionic/angular/loading-controller';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { refreshCircle } from 'ionicons/icons';
-import { Subscription } from 'rxjs';
+import { map } from 'rxjs/operators';
 import { LazyImageDirective } from '../../app/icons/lazy-image.directive';
+import { ContentBusy, ListState, ListStatus } from '../../app/list-state';
 import { ModuleHeader } from '../../app/module-kit/module-header';
 import { ModulePage } from '../../app/module-kit/module-page';
 import { PageNav } from '../../app/page-nav';
-import { CatalogEntry, ItemCategory, ItemListResult, hasSubcategories, injectCatalogClient } from './catalog-client';
+import { PagedList, contentShorterThanScreen } from '../../app/paged-list';
+import { CatalogEntry, ItemCategory, hasSubcategories, injectCatalogClient } from './catalog-client';
 import { CATALOG_KINDS, CatalogTraits, categoryTreeOn } from './catalog-kinds';
-import { OverlayHandle, openOverlay } from './loading-overlay';
 
 /** What the infinite scroll and the pull-to-refresh gesture hand over. */
 export interface CompletableEvent {
@@ -35,12 +35,6 @@ export interface CompletableEvent {
 export interface HeaderExtra {
   component: Type<unknown>;
   inputs: Record<string, unknown>;
-}
-
-interface RunningLoad {
-  sub: Subscription;
-  overlay: OverlayHandle | null;
-  scroll: CompletableEvent | null;
 }
 
 /** What the shared list template uses; each list page lists these as its imports. */
@@ -59,6 +53,8 @@ export const CATALOG_LIST_IMPORTS = [
   IonRefresherContent,
   IonSearchbar,
   LazyImageDirective,
+  ListState,
+  ContentBusy,
   ModuleHeader,
   TranslatePipe,
 ];
@@ -68,8 +64,7 @@ const isText = (v: unknown): v is string => typeof v === 'string';
 /**
  * The paged list of a catalog module, reached through its category tree when the
  * module has one. Each category level is the same page class pushed one level deeper.
- * Loads never overlap: a load asked for while another runs is dropped, except a search
- * or a reload, which replace the running one, so no page is ever appended twice.
+ * Its entries page through the paged list; loads show in the content, never over the header.
  */
 @Directive()
 export abstract class CatalogListPage extends ModulePage {
@@ -83,37 +78,48 @@ export abstract class CatalogListPage extends ModulePage {
   readonly depthInput = input<number | null | undefined>(undefined, { alias: 'depth' });
 
   protected readonly nav = inject(PageNav);
-  private readonly loadingCtrl = inject(LoadingController);
   private readonly alerts = inject(AlertController);
   private readonly translate = inject(TranslateService);
+  private readonly injector = inject(Injector);
   protected readonly client = injectCatalogClient(this.kindName());
+  private readonly content = viewChild(IonContent);
 
-  readonly items = signal<CatalogEntry[]>([]);
+  /** The entries of this level (or of a search), page by page. */
+  readonly list = new PagedList<CatalogEntry>({
+    first: 1,
+    fetch: (page, q) =>
+      this.client
+        .listItems({ fields: this.traits.fields, page, category_id: this.chosenCategoryId(), filter: this.filter(), sort: this.sort(), q })
+        .pipe(
+          // Missing paging headers count as the last page.
+          map((r) => ({ items: r.items, next: r.totals.pages !== null && page < r.totals.pages ? page + 1 : null, total: r.totals.items })),
+        ),
+    shorterThanScreen: contentShorterThanScreen(this.injector, () => this.content()),
+    failed: (e) => console.warn('Entries failed to load', e),
+  });
+  readonly items = this.list.items;
+  readonly busy = this.list.busy;
+  /** The last page has arrived: nothing asks past it until a new first page says more remain. */
+  readonly atEnd = this.list.atEnd;
+  readonly showLoadMore = this.list.showLoadMore;
   /** The categories offered at this level; set by a category request at the module root. */
   readonly categories = signal<ItemCategory[] | null>(null);
-  readonly noItems = signal(false);
+  readonly categoriesBusy = signal(false);
+  readonly categoriesFailed = signal(false);
+  /** The category request as the state line reads it. */
+  readonly categoryStatus: ListStatus = {
+    busy: this.categoriesBusy,
+    failed: this.categoriesFailed,
+    items: computed(() => this.categories() ?? []),
+  };
   readonly searching = signal(false);
-  readonly showLoadMore = signal(false);
   readonly listCategories = signal(false);
-  /** Off for good once the infinite scroll has reached the last page. */
-  readonly infiniteScrollOff = signal(false);
-  /** The last page has arrived: nothing asks past it until a new first page says more remain. */
-  readonly atEnd = signal(false);
-  /** A load is on the way: the load-more button ignores taps. */
-  readonly busy = signal(false);
   /** A whole entry is on the way: further taps on entries are ignored. */
   readonly opening = signal(false);
   /** The layout named by the record, read when drawn: the Menu root may write a default into it. */
   readonly layout = signal<string | null>(null);
 
-  /** Number of the next page to request. */
-  page = 1;
-  totalPages = 0;
-  infiniteScrollActive = false;
   refresher: CompletableEvent['target'] | null = null;
-  /** The applied search text, kept so that later pages continue the search. */
-  private query = '';
-  private running: RunningLoad | null = null;
   private pushing = false;
 
   readonly depth = computed(() => this.depthInput() ?? 0);
@@ -151,7 +157,9 @@ export abstract class CatalogListPage extends ModulePage {
 
   readonly showCategories = computed(() => this.categories() !== null && !this.searching());
 
-  readonly showNoItems = computed(() => this.noItems() && (this.layout() === 'list' || this.traits.noItemsInColumns));
+  readonly showNoItems = computed(
+    () => (this.list.empty() || (this.list.total() === 0 && !this.list.failed())) && (this.layout() === 'list' || this.traits.noItemsInColumns),
+  );
 
   readonly categoryHeader = computed(() => this.traits.fixedCategoryHeader);
 
@@ -163,7 +171,7 @@ export abstract class CatalogListPage extends ModulePage {
   constructor() {
     super();
     addIcons({ 'refresh-circle': refreshCircle });
-    this.subs.add(() => this.cancelRunning());
+    this.subs.add(() => this.list.cancel());
   }
 
   protected abstract kindName(): 'directory' | 'list' | 'menu' | 'blog';
@@ -172,9 +180,15 @@ export abstract class CatalogListPage extends ModulePage {
     super.ngOnInit();
     this.categories.set(this.categoriesInput() ?? null);
     this.readLayout();
+    // Sent while the page slides in, not after.
+    this.loadFirst();
   }
 
   override ionViewDidEnter(): void {
+    this.loadFirst();
+  }
+
+  private loadFirst(): void {
     if (this.isLoaded()) return;
     const module = this.module();
     if (categoryTreeOn(this.traits, module)) {
@@ -185,29 +199,31 @@ export abstract class CatalogListPage extends ModulePage {
         module['layout'] = this.traits.defaultLayout;
         this.readLayout();
       }
-      if (this.hasChosenCategory()) this.loadItems();
+      if (this.hasChosenCategory()) void this.list.next();
       else if (this.categoriesInput() === null || this.categoriesInput() === undefined) this.loadCategories();
     } else {
-      this.loadItems();
+      void this.list.next();
     }
     this.isLoaded.set(true);
   }
 
-  loadCategories(withOverlay = true): void {
-    const overlay = withOverlay ? this.overlay() : null;
-    const done = () => {
-      overlay?.close();
+  loadCategories(): void {
+    this.categoriesBusy.set(true);
+    this.categoriesFailed.set(false);
+    const done = (failed: boolean) => {
+      this.categoriesBusy.set(false);
+      this.categoriesFailed.set(failed);
       this.completeRefresher();
     };
     this.subs.add(
       this.client.listCategories({ page: '1', filter: this.filter() }).subscribe({
         next: (categories) => {
           this.categories.set(categories);
-          done();
+          done(false);
         },
         error: (e) => {
           console.warn('Categories failed to load', e);
-          done();
+          done(true);
         },
       }),
     );
@@ -230,30 +246,30 @@ export abstract class CatalogListPage extends ModulePage {
   /** The next page (appended), or with a non-blank text the first page of a search (replacing the list). */
   loadItems(event?: CompletableEvent, search?: string): void {
     const text = isText(search) ? search.trim() : '';
-    const scroll = event ?? null;
-    if (text !== '') {
-      this.start({ replace: true, page: 1, q: text, scroll, overlay: !scroll });
-      return;
-    }
-    if (this.running || (scroll && this.atEnd())) {
-      // Already loading (this would ask for the same page again), or nothing left to ask for.
-      scroll?.target.complete();
-      return;
-    }
-    this.start({ replace: false, page: this.page, q: this.query, scroll, overlay: !scroll });
+    const load = text !== '' ? this.list.search(text) : this.list.next({ scroll: !!event });
+    if (event) void load.then(() => event.target.complete());
   }
 
-  /** Pull-to-refresh: the list again from its first page, replacing what shows once it arrives. */
+  /** Pull-to-refresh: the list again from its first page (with the search it shows), replacing what shows once it arrives. */
   refresh(event: CompletableEvent): void {
-    this.cancelRunning();
+    this.completeRefresher();
     this.refresher = event.target;
     if (!this.showEntries()) {
       // A level that shows only categories: its entries would not show, so refresh what does.
-      if (this.categoriesInput() === null || this.categoriesInput() === undefined) this.loadCategories(false);
+      if (this.categoriesInput() === null || this.categoriesInput() === undefined) this.loadCategories();
       else this.completeRefresher();
       return;
     }
-    this.start({ replace: true, page: 1, q: this.query, scroll: null, overlay: false });
+    const gesture = event.target;
+    void this.list.reload().then(() => {
+      if (this.refresher === gesture) this.completeRefresher();
+    });
+  }
+
+  /** Tries the failed request again: the categories, else the entries' next page. */
+  retry(): void {
+    if (this.categoriesFailed()) this.loadCategories();
+    else void this.list.next();
   }
 
   filterItems(event: Event | { target?: unknown } | string): void {
@@ -261,27 +277,18 @@ export abstract class CatalogListPage extends ModulePage {
     const trimmed = text.trim();
     if (trimmed === '') {
       this.clearSearch();
-      this.searching.set(false);
       return;
     }
     this.searching.set(true);
-    this.loadItems(undefined, trimmed);
+    void this.list.search(trimmed);
   }
 
+  /** A cleared search replaces any load on the way: the level again without the search, or its categories. */
   clearSearch(): void {
+    if (!this.searching() && this.list.query() === '') return;
     this.searching.set(false);
-    this.query = '';
-    if (this.categories() === null) this.reloadItems();
-    else this.cancelRunning();
-    this.items.set([]);
-  }
-
-  reloadItems(): void {
-    this.items.set([]);
-    this.page = 1;
-    this.searching.set(false);
-    this.query = '';
-    this.start({ replace: true, page: 1, q: '', scroll: null, overlay: true });
+    if (this.categories() === null) void this.list.search('');
+    else this.list.reset();
   }
 
   open(entry: CatalogEntry): void {
@@ -290,17 +297,14 @@ export abstract class CatalogListPage extends ModulePage {
     const id = entry?.id;
     if (id === null || id === undefined) return;
     this.opening.set(true);
-    const overlay = this.overlay();
     this.subs.add(
       this.client.getItem(id).subscribe({
         next: (item) => {
-          overlay.close();
           this.opening.set(false);
           void this.nav.push(this.detailPage, { module: this.module(), item });
         },
         error: (e) => {
           console.warn('Entry failed to load', e);
-          overlay.close();
           this.opening.set(false);
           void this.presentLoadingError();
         },
@@ -344,10 +348,6 @@ export abstract class CatalogListPage extends ModulePage {
     return entry?.id ?? `#${index}`;
   }
 
-  private overlay(): OverlayHandle {
-    return openOverlay(this.loadingCtrl, this.translate.instant('catalog.loading'));
-  }
-
   private filter(): string {
     return 'm' + String(this.module()['id'] ?? '');
   }
@@ -362,80 +362,6 @@ export abstract class CatalogListPage extends ModulePage {
   private readLayout(): void {
     const layout = this.module()['layout'];
     this.layout.set(isText(layout) ? layout : null);
-  }
-
-  /** Starts a load; it replaces any load on the way. Nothing changes until its answer arrives. */
-  private start(req: { replace: boolean; page: number; q: string; scroll: CompletableEvent | null; overlay: boolean }): void {
-    if (this.running) this.cancelRunning(false);
-    const { scroll } = req;
-    if (scroll) {
-      this.infiniteScrollActive = true;
-      this.showLoadMore.set(false);
-    }
-    const load: RunningLoad = { sub: new Subscription(), overlay: req.overlay ? this.overlay() : null, scroll };
-    this.running = load;
-    this.busy.set(true);
-    load.sub = this.client
-      .listItems({
-        fields: this.traits.fields,
-        page: req.page,
-        category_id: this.chosenCategoryId(),
-        filter: this.filter(),
-        sort: this.sort(),
-        q: req.q,
-      })
-      .subscribe({
-        next: (result) => {
-          this.query = req.q;
-          this.applyPage(result, req.replace, load, req.page);
-        },
-        error: (e) => {
-          console.warn('Entries failed to load', e);
-          this.finish(load);
-          void this.presentLoadingError();
-        },
-      });
-  }
-
-  private applyPage(result: ItemListResult, replace: boolean, load: RunningLoad, requested: number): void {
-    this.totalPages = result.totals.pages ?? 0;
-    this.items.set(replace ? result.items : [...this.items(), ...result.items]);
-    this.noItems.set(result.totals.items === 0);
-    // Missing paging headers count as the last page.
-    const last = result.totals.pages === null || requested >= result.totals.pages;
-    if (last) {
-      if (load.scroll) {
-        this.infiniteScrollOff.set(true);
-        this.infiniteScrollActive = false;
-      }
-      this.showLoadMore.set(false);
-    } else {
-      this.showLoadMore.set(!this.infiniteScrollActive);
-    }
-    this.atEnd.set(last);
-    this.page = requested + 1;
-    this.finish(load);
-  }
-
-  private finish(load: RunningLoad): void {
-    if (this.running === load) this.running = null;
-    this.busy.set(this.running !== null);
-    load.scroll?.target.complete();
-    load.overlay?.close();
-    this.completeRefresher();
-  }
-
-  /** Drops the load on the way; its answer will never be applied. */
-  private cancelRunning(withRefresher = true): void {
-    const load = this.running;
-    if (load) {
-      load.sub.unsubscribe();
-      this.running = null;
-      this.busy.set(false);
-      load.scroll?.target.complete();
-      load.overlay?.close();
-    }
-    if (withRefresher) this.completeRefresher();
   }
 }
 

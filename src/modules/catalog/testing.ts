@@ -25,7 +25,8 @@ export function keepAppConfig(): void {
 export const API = 'http://api.test/v2';
 
 export const TEXTS = {
-  app: { load_more: 'Load more', pull_to_refresh: '' },
+  app: { load_more: 'Load more', pull_to_refresh: '', list_error: 'Could not load the list.' },
+  error: { try_again: 'Try again' },
   directory: {
     item: { search_placeholder: 'Search', search_cancel: 'Cancel', no_items: 'No items found.', select_category: 'Choose a category' },
     error: { loading_title: 'Error', loading_message: 'Could not load this item.' },

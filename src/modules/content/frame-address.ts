@@ -7,6 +7,18 @@ export function frameSource(url: unknown): string | null {
   return webAddress(url);
 }
 
+/**
+ * The address of an outside page as the business typed it: "http://" goes in front only when the
+ * text names no scheme at all ("www.example.com"); the result opens only as an http(s) address.
+ */
+export function pageAddress(url: unknown): string | null {
+  if (typeof url !== 'string') return null;
+  const text = url.trim();
+  if (text === '') return null;
+  // "host:8080" names a port, not a scheme.
+  return frameSource(/^[a-z][a-z0-9+.-]*:(?!\d)/i.test(text) ? text : 'http://' + text);
+}
+
 // A host name with an optional port; an empty or odd setting must not turn a path into a host.
 const HOST = /^[a-z0-9]([a-z0-9-]*[a-z0-9])?(\.[a-z0-9]([a-z0-9-]*[a-z0-9])?)*(:\d{1,5})?$/i;
 

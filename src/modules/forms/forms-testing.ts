@@ -12,8 +12,14 @@ export interface RecordedAlert {
 
 export class RecordingAlerts {
   shown: RecordedAlert[] = [];
+  private closers = new Map<RecordedAlert, () => void>();
   async create(opts: RecordedAlert) {
-    return { present: async () => void this.shown.push(opts) };
+    const closed = new Promise<void>((resolve) => this.closers.set(opts, resolve));
+    return { present: async () => void this.shown.push(opts), onDidDismiss: () => closed, dismiss: async () => this.close(opts) };
+  }
+  private close(alert: RecordedAlert): boolean {
+    this.closers.get(alert)?.();
+    return true;
   }
   get last(): RecordedAlert | undefined {
     return this.shown[this.shown.length - 1];
@@ -24,7 +30,10 @@ export class RecordingAlerts {
   }
   /** Taps a button of the last alert, with what its inputs hold; the handler's answer tells whether the alert closes. */
   tap(text: string, data?: unknown): unknown {
-    return this.last?.buttons.find((b) => b.text === text)?.handler?.(data);
+    const alert = this.last;
+    const answer = alert?.buttons.find((b) => b.text === text)?.handler?.(data);
+    if (alert && answer !== false) this.close(alert);
+    return answer;
   }
 }
 

@@ -17,6 +17,7 @@ import { CartService } from '../cart.service';
 import { FakeAlerts, FakeLoading, FakeModals, FakePageNav, settle } from '../store-testing';
 import { CartPage } from './cart.page';
 import { PaymentCod } from './payment-cod.page';
+import { PaymentSession } from './payment-session';
 
 const API = 'http://api.test/v2';
 const CHECKOUT = `${API}/modules/payment/app1/checkout`;
@@ -62,7 +63,7 @@ async function render(opts: Options = {}) {
       { provide: Config, useValue: { getBoolean: (key: string) => key === 'innerHTMLTemplatesEnabled' && !!opts.htmlAlerts } },
     ],
   });
-  TestBed.overrideComponent(CartPage, { set: { providers: [{ provide: PageNav, useValue: nav }, { provide: ModalController, useValue: modals }] } });
+  TestBed.overrideComponent(CartPage, { set: { providers: [{ provide: PageNav, useValue: nav }, { provide: ModalController, useValue: modals }, PaymentSession] } });
   const translate = TestBed.inject(TranslateService);
   translate.setTranslation('en', { store: { cart: { error: { payment: { checkout_start: 'Could not start.<br><br>(Error: {{error}})' } } } } });
   translate.use('en');
@@ -94,13 +95,16 @@ describe('CartPage start', () => {
     expect(r.page.selectedAddress()?.id).toBe(5);
   });
 
-  it('without a stored address asks for no shipping, and the checkout names the missing delivery', async () => {
+  it('without a stored address asks for no shipping, and the checkout asks for an address (not "no delivery"), once however often tapped', async () => {
     const r = await render();
     r.http.expectOne(PAYMENTS).flush([{ id: 'card', name: 'Cartão' }]);
     r.http.verify();
     r.page.paymentMethod.set({ id: 'card' });
+    void r.page.checkout();
+    void r.page.checkout();
+    await settle();
     await r.page.checkout();
-    expect(r.alerts.shown.map((a) => [a.header, a.message])).toEqual([['store.cart.error.title_warning', 'store.cart.error.no_shipping_methods']]);
+    expect(r.alerts.shown.map((a) => [a.header, a.message])).toEqual([['store.cart.error.title_warning', 'store.cart.error.add_address']]);
   });
 
   it('with payment and shipping off fetches nothing', async () => {
@@ -194,7 +198,7 @@ describe('CartPage cash on delivery', () => {
       shipping: { name: 'Motoboy', cost: 9.9, delivery_time: '1 h' },
       notes: '',
     });
-    req.flush({ anything: true });
+    req.flush('{"anything": true}');
     await settle();
     expect(r.alerts.shown.map((a) => a.header)).toEqual(['store.cart.order_received_title']);
     expect([r.nav.removedSelf, r.cart.getQty('store'), r.cart.getQty('menu')]).toEqual([1, 0, 0]);
@@ -305,11 +309,24 @@ describe('CartPage quote request', () => {
     r.modals.results.push(true);
     void r.page.requestQuote();
     void r.page.requestQuote();
+    await vi.waitFor(() => expect(r.modals.opened).toHaveLength(1), { timeout: 5000 });
+    (r.modals.opened[0].componentProps!['sent'] as () => void)();
     await vi.waitFor(() => expect(r.nav.removedSelf).toBe(1), { timeout: 5000 });
     expect(r.modals.opened).toHaveLength(1);
-    expect(r.modals.opened[0].componentProps).toEqual({ products: lines, address: null, category: 'store' });
+    expect(r.modals.opened[0].componentProps).toEqual({ products: lines, address: null, category: 'store', sent: expect.any(Function) });
     expect(r.modals.opened[0].componentProps!['products']).toBe(lines);
     expect(r.cart.getQty('menu')).toBe(0);
+  });
+
+  it('a request the server takes after its form was closed by back still empties the cart', async () => {
+    const r = await render({ inputs: { paymentEnabled: false, shippingEnabled: false } });
+    r.modals.results.push(undefined);
+    await r.page.requestQuote();
+    expect(r.cart.getQty('store')).toBe(2);
+    r.nav.fail = true;
+    (r.modals.opened[0].componentProps!['sent'] as () => void)();
+    await settle();
+    expect([r.cart.getQty('store'), r.cart.getQty('menu')]).toEqual([0, 0]);
   });
 
   it('a form closed without sending changes nothing', async () => {
@@ -317,5 +334,164 @@ describe('CartPage quote request', () => {
     r.modals.results.push(false);
     await r.page.requestQuote();
     expect([r.nav.removedSelf, r.cart.getQty('store')]).toEqual([0, 2]);
+  });
+});
+
+describe('CartPage outcomes decide, not the page', () => {
+  async function cash(r: Awaited<ReturnType<typeof render>>) {
+    await ready(r);
+    r.modals.results.push({ method: CASH, changeFor: false });
+    r.page.paymentMethodChanged(r.page.paymentMethods()[1]);
+    await vi.waitFor(() => expect(r.modals.opened).toHaveLength(1), { timeout: 5000 });
+    await settle();
+  }
+
+  it.each([
+    ['the page still in its stack', false],
+    ['the page closed by back while the order ran', true],
+  ])('an order received empties the cart with %s', async (_l, gone) => {
+    const r = await render({ addresses: [HOME] });
+    await cash(r);
+    void r.page.checkout();
+    await settle();
+    r.nav.fail = gone;
+    r.http.expectOne((q) => q.url.startsWith(CHECKOUT)).flush('');
+    await settle();
+    expect([r.alerts.shown.map((a) => a.header), r.cart.getQty('store'), r.cart.getQty('menu')]).toEqual([['store.cart.order_received_title'], 0, 0]);
+  });
+
+  it.each([
+    ['an empty body', ''],
+    ['an HTML page', '<html><body>Pedido recebido</body></html>'],
+    ['a cut JSON answer', '{"order": {"id": 12'],
+  ])('a cash order answered with %s is an order received', async (_l, body) => {
+    const r = await render({ addresses: [HOME] });
+    await cash(r);
+    void r.page.checkout();
+    await settle();
+    r.http.expectOne((q) => q.url.startsWith(CHECKOUT)).flush(body);
+    await settle();
+    expect([r.alerts.shown.map((a) => a.header), r.cart.getQty('store')]).toEqual([['store.cart.order_received_title'], 0]);
+  });
+
+  it.each<[string, unknown, boolean]>([
+    ['no address', undefined, false],
+    ['a number', 42, false],
+    ['script', 'javascript:alert(document.cookie)', false],
+    ['a data page', 'data:text/html,<script>1</script>', false],
+    ['an address without a scheme', '//pay.test/1', false],
+    ['an object', {}, false],
+    ['script, on the phone', 'javascript:alert(1)', true],
+  ])('a payment address that is %s shows the checkout error and opens nothing', async (_l, url, native) => {
+    const r = await render({ addresses: [HOME], native });
+    await ready(r);
+    r.page.paymentMethodChanged(r.page.paymentMethods()[0]);
+    void r.page.checkout();
+    await settle();
+    r.http.expectOne((q) => q.url.startsWith(CHECKOUT)).flush({ url });
+    await settle();
+    expect([r.ports.paymentBrowser.windows, r.ports.paymentBrowser.opened]).toEqual([[], []]);
+    expect(r.alerts.shown.map((a) => a.message)).toEqual(['Could not start.\n\n(Error: store.cart.error.payment.unknown_error)']);
+    expect(r.cart.getQty('store')).toBe(2);
+  });
+});
+
+describe('CartPage money', () => {
+  it.each<[string, unknown, string, number]>([
+    ['a number', 9.9, 'R$9.90', 59.8],
+    ['a text with a decimal comma', '9,90', 'R$9.90', 59.8],
+    ['a text with a point', '9.90', 'R$9.90', 59.8],
+    ['zero as text', '0,00', 'store.cart.error.free_shipping', 49.9],
+    ['no number', 'grátis', 'store.cart.error.free_shipping', 49.9],
+  ])('a shipping cost given as %s is shown, summed and compared alike', async (_l, cost, shown, total) => {
+    const r = await render({ addresses: [HOME] });
+    r.http.expectOne(PAYMENTS).flush([]);
+    r.http.expectOne(SHIPPING).flush([{ name: 'Motoboy', cost, delivery_time: '1 h' }]);
+    await settle();
+    r.page.shippingMethod.set(r.page.shippingMethods()[0]);
+    await r.fixture.whenStable();
+    const row: HTMLElement = r.fixture.nativeElement.querySelector('.shipping-row');
+    expect(row.querySelector('.price')?.textContent?.trim() ?? row.querySelector('.free')?.textContent?.trim()).toBe(shown);
+    expect(r.page.grandTotal()).toBe(total);
+  });
+});
+
+describe('CartPage address list', () => {
+  it('an address deleted in the list while it was chosen leaves the cart', async () => {
+    const r = await render({ addresses: [HOME, { ...HOME, id: 6, title: 'Trabalho' }] });
+    await ready(r);
+    expect(r.page.selectedAddress()?.id).toBe(5);
+    // The list deletes it from the book, then goes back without a choice.
+    r.ports.store.setItem('app1user', JSON.stringify({ addresses: [{ ...HOME, id: 6, title: 'Trabalho' }] }));
+    r.modals.results.push(undefined);
+    await r.page.selectAddress();
+    expect([r.page.selectedAddress(), r.page.shippingMethod(), r.page.shippingMethods()]).toEqual([null, null, []]);
+    r.page.paymentMethod.set({ id: 'card' });
+    void r.page.checkout();
+    await settle();
+    expect(r.alerts.shown.map((a) => a.message)).toEqual(['store.cart.error.select_address']);
+  });
+
+  it('a double tap on the address row opens one list', async () => {
+    const r = await render({ addresses: [HOME] });
+    await ready(r);
+    r.modals.results.push(undefined, undefined);
+    await Promise.all([r.page.selectAddress(), r.page.selectAddress()]);
+    expect(r.modals.opened).toHaveLength(1);
+  });
+});
+
+describe('CartPage keyboard in the payment options', () => {
+  const key = (r: Awaited<ReturnType<typeof render>>, k: string, target?: Element) => {
+    const group: HTMLElement = r.fixture.nativeElement.querySelector('ion-radio-group');
+    (target ?? group).dispatchEvent(new KeyboardEvent('keydown', { key: k, bubbles: true, cancelable: true }));
+  };
+
+  it('arrows move onto cash on delivery without opening it; Space then opens it', async () => {
+    const r = await render({ addresses: [HOME] });
+    await ready(r);
+    await r.fixture.whenStable();
+    key(r, 'ArrowDown');
+    r.page.paymentMethodChanged(r.page.paymentMethods()[1]);
+    await settle();
+    expect([r.page.paymentMethod()?.id, r.modals.opened.length]).toEqual(['cod', 0]);
+    r.modals.results.push(undefined);
+    const codRadio = [...r.fixture.nativeElement.querySelectorAll('ion-radio')].find((e: Element & { value?: unknown }) => e.value === 'cod');
+    key(r, ' ', codRadio);
+    await vi.waitFor(() => expect(r.modals.opened).toHaveLength(1), { timeout: 5000 });
+  });
+
+  it('a tap (a change without arrows) opens it at once', async () => {
+    const r = await render({ addresses: [HOME] });
+    await ready(r);
+    r.modals.results.push(undefined);
+    r.page.paymentMethodChanged(r.page.paymentMethods()[1]);
+    await vi.waitFor(() => expect(r.modals.opened).toHaveLength(1), { timeout: 5000 });
+  });
+});
+
+describe('CartPage lines', () => {
+  it('a quantity change redraws its line and the totals by itself', async () => {
+    const r = await render({ inputs: { paymentEnabled: false, shippingEnabled: false } });
+    await r.fixture.whenStable();
+    const el: HTMLElement = r.fixture.nativeElement;
+    const firstLine = el.querySelectorAll('cart-line')[0];
+    const second = el.querySelectorAll('cart-line')[1];
+    // Through the service, as another view would: the page must follow with no push of its own.
+    r.cart.increaseQty(r.cart.getItems('store')[1], 'store');
+    await r.fixture.whenStable();
+    const lines = el.querySelectorAll('cart-line');
+    expect([...lines].map((l) => l.querySelector('.qty')!.textContent!.trim())).toEqual(['1', '2']);
+    expect([lines[0] === firstLine, lines[1] === second]).toEqual([true, true]);
+    expect(el.querySelector('.grand-total .price')!.textContent).toContain('59.80');
+  });
+
+  it('a long cart draws its first lines at once and the rest in the following frames', async () => {
+    const r = await render({ inputs: { paymentEnabled: false, shippingEnabled: false } });
+    r.cart.setItems(Array.from({ length: 200 }, (_, i) => ({ product: { id: i, name: `P${i}`, price: 1, show_price: true }, qty: 1 })), 'store');
+    expect(r.page.shownItems().length).toBeLessThan(200);
+    await r.fixture.whenStable();
+    await vi.waitFor(() => expect(r.page.shownItems()).toHaveLength(200), { timeout: 5000 });
+    expect(r.page.total()).toBe(200);
   });
 });

@@ -1,5 +1,4 @@
-import { HttpClient } from '@angular/common/http';
-import { ChangeDetectionStrategy, Component, ViewEncapsulation, computed, inject, input, signal, AfterViewInit } from '@angular/core';
+import { AfterViewInit, ChangeDetectionStrategy, Component, DestroyRef, ElementRef, ViewEncapsulation, computed, effect, inject, input, signal } from '@angular/core';
 import { Config } from '../../app/shell/framework';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
@@ -11,7 +10,6 @@ import { IonCardHeader } from '@ionic/angular/ion-card-header';
 import { IonCardTitle } from '@ionic/angular/ion-card-title';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
@@ -25,43 +23,47 @@ import { LoadingController } from '@ionic/angular/loading-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
-import { add, chevronForward, remove, trash } from 'ionicons/icons';
+import { chevronForward } from 'ionicons/icons';
 import { firstValueFrom } from 'rxjs';
 import { Address, AddressListMode, AddressListResult } from '../../account/addresses/address';
 import { AddressService } from '../../account/addresses/address.service';
 import { escapeHtml } from '../../app/escape-html';
 import { PageNav } from '../../app/page-nav';
 import { PluralKeyPipe } from '../../app/pipes/plural-key.pipe';
-import { AppConfig } from '../../app/start/app-config';
 import { isObject } from '../../app/start/definition';
 import { ACCOUNT_PAGES, ROOT_API } from '../../app/start/tokens';
-import { AppPlatform, PaymentBrowser, PaymentBrowserSession, SystemBrowser } from '../../platform';
+import { AppPlatform } from '../../platform';
 import { AppCurrencyPipe } from '../app-currency.pipe';
 import { CartItem, CartService } from '../cart.service';
-import { MISSING_IMAGE, showMissingImage } from '../missing-image';
-import { priceCents } from '../money';
+import { readMinor } from '../money';
+import { dismissAddedToast } from '../added-toast';
 import { openQuoteRequest } from '../quote/open-quote-request';
-import { firstImage } from '../store-product';
-import {
-  CheckoutResponse,
-  CodMethod,
-  CodSettings,
-  PaymentMethod,
-  ShippingMethod,
-  checkoutItems,
-  checkoutWarning,
-  codBody,
-  expandHtmlColor,
-  onlineBody,
-  watchActions,
-  watchPattern,
-} from './checkout';
+import { CartLine } from './cart-line';
+import { cartSettings } from './cart-settings';
+import { CodMethod, PaymentMethod, ShippingMethod, checkoutItems, checkoutWarning, codBody, onlineBody } from './checkout';
+import { CheckoutClient } from './checkout-client';
+import { PaymentSession, paymentAddress } from './payment-session';
 
 type AlertButton = { text: string; role?: string; handler?: () => void };
 type LoadingOverlay = Awaited<ReturnType<LoadingController['create']>>;
 
-// Only plain colour texts reach the browser's options, so no value can add options of its own.
-const SAFE_COLOUR = /^(#[0-9a-fA-F]{3,8}|[a-zA-Z]+)$/;
+/** Lines drawn in the first frame; the rest follow a batch per frame, so a long cart opens at once. */
+const FIRST_LINES = 30;
+const LINES_PER_FRAME = 60;
+const ARROWS = new Set(['ArrowUp', 'ArrowDown', 'ArrowLeft', 'ArrowRight']);
+
+/** The error body of a failed request, also when it came as text (the cash order reads no JSON). */
+function errorBody(e: unknown): Record<string, unknown> | null {
+  let body = isObject(e) ? e['error'] : null;
+  if (typeof body === 'string') {
+    try {
+      body = JSON.parse(body);
+    } catch {
+      return null;
+    }
+  }
+  return isObject(body) ? body : null;
+}
 
 /** The cart of one category, with what an order needs, ending in checkout or a quote request. */
 @Component({
@@ -81,16 +83,16 @@ const SAFE_COLOUR = /^(#[0-9a-fA-F]{3,8}|[a-zA-Z]+)$/;
     IonItem,
     IonLabel,
     IonButton,
-    IonIcon,
     IonRadioGroup,
     IonRadio,
     IonSpinner,
     IonTextarea,
+    CartLine,
     AppCurrencyPipe,
     PluralKeyPipe,
     TranslatePipe,
   ],
-  providers: [PageNav, ModalController],
+  providers: [PageNav, ModalController, PaymentSession],
   templateUrl: './cart.page.html',
   styleUrl: './cart.page.scss',
   encapsulation: ViewEncapsulation.None,
@@ -101,31 +103,41 @@ export class CartPage implements AfterViewInit {
   private readonly root = inject(ROOT_API);
   private readonly accountPages = inject(ACCOUNT_PAGES);
   private readonly addresses = inject(AddressService);
-  private readonly http = inject(HttpClient);
+  private readonly client = inject(CheckoutClient);
+  private readonly session = inject(PaymentSession);
   private readonly nav = inject(PageNav);
   private readonly modals = inject(ModalController);
   private readonly alerts = inject(AlertController);
   private readonly loading = inject(LoadingController);
   private readonly translate = inject(TranslateService);
   private readonly platform = inject(AppPlatform);
-  private readonly paymentBrowser = inject(PaymentBrowser);
-  private readonly systemBrowser = inject(SystemBrowser);
+  private readonly money = inject(AppCurrencyPipe);
   private readonly ionicConfig = inject(Config, { optional: true });
+  private readonly host: HTMLElement = inject(ElementRef).nativeElement;
+  private readonly destroyRef = inject(DestroyRef);
 
   readonly category = input<string>('store');
   readonly paymentEnabledInput = input<unknown>(undefined, { alias: 'paymentEnabled' });
   readonly shippingEnabledInput = input<unknown>(undefined, { alias: 'shippingEnabled' });
   readonly contactButtonTextInput = input<string | null | undefined>(undefined, { alias: 'contactButtonText' });
 
-  readonly paymentEnabled = computed(() => this.paymentEnabledInput() === true);
-  readonly shippingEnabled = computed(() => this.shippingEnabledInput() === true);
-  readonly contactButtonText = computed(() => {
-    const t = this.contactButtonTextInput();
-    return typeof t === 'string' && t !== '' ? t : null;
-  });
+  readonly settings = computed(() =>
+    cartSettings(
+      { paymentEnabled: this.paymentEnabledInput(), shippingEnabled: this.shippingEnabledInput(), contactButtonText: this.contactButtonTextInput() },
+      this.root.loaded(),
+    ),
+  );
+  readonly paymentEnabled = computed(() => this.settings().paymentEnabled);
+  readonly shippingEnabled = computed(() => this.settings().shippingEnabled);
+  readonly contactButtonText = computed(() => this.settings().contactButtonText);
+  readonly addressEnabled = computed(() => this.settings().addressEnabled);
   readonly items = computed(() => this.cart.getItems(this.category()));
-  readonly codSettings: CodSettings;
-  readonly addressEnabled = computed(() => this.userAddressOn || this.shippingEnabled());
+  /** How many lines are drawn so far (see FIRST_LINES). */
+  private readonly drawn = signal(FIRST_LINES);
+  readonly shownItems = computed(() => {
+    const items = this.items();
+    return items.length <= this.drawn() ? items : items.slice(0, this.drawn());
+  });
 
   readonly addressList = signal<Address[]>([]);
   readonly selectedAddress = signal<Address | null>(null);
@@ -138,29 +150,29 @@ export class CartPage implements AfterViewInit {
   readonly hasChange = signal(false);
   readonly changeFor = signal<number | false | null | undefined>(0);
   readonly notes = signal('');
-  /** An order or a quote request under way: further taps send nothing. */
+  /** An order or a quote request under way, or a warning on screen: further taps send nothing. */
   readonly ordering = signal(false);
 
-  readonly totalCents = computed(() => this.cart.getTotalCents(this.category()));
-  readonly total = computed(() => this.totalCents() / 100);
+  readonly totalMinor = computed(() => this.cart.getTotalMinor(this.category()));
+  readonly total = computed(() => this.totalMinor() / 10 ** this.money.digits);
   readonly shippingCost = computed(() => this.shippingMethod()?.cost);
-  readonly grandTotal = computed(() => (this.totalCents() + Math.max(0, priceCents(this.shippingCost()) ?? 0)) / 100);
-  readonly missingImage = MISSING_IMAGE;
+  readonly grandTotal = computed(() => (this.totalMinor() + Math.max(0, this.costMinor(this.shippingMethod()))) / 10 ** this.money.digits);
 
-  private readonly userAddressOn: boolean;
   private shippingRequest = 0;
-  /** Set once an order has been reported received: a repeated report changes nothing. */
-  private finished = false;
+  /** The address list is open: a second tap on its row opens nothing. */
+  private choosingAddress = false;
+  /** The last key pressed in the payment options was an arrow: a choice moved, none was made. */
+  private arrowMove = false;
 
   constructor() {
-    addIcons({ add, remove, trash, 'chevron-forward': chevronForward });
-    const app = this.root.loaded();
-    const payment = app?.payment;
-    const cod = isObject(payment?.cod) ? payment.cod : null;
-    this.codSettings = cod
-      ? { ...cod, payment_methods: Array.isArray(cod['payment_methods']) ? cod['payment_methods'].filter(isObject) : [] }
-      : { enabled: false, payment_methods: [] };
-    this.userAddressOn = app?.login?.user_address?.enabled === true;
+    addIcons({ 'chevron-forward': chevronForward });
+    dismissAddedToast();
+    this.drawRest();
+  }
+
+  /** For tests and callers that read the definition's cash-on-delivery options. */
+  get codSettings() {
+    return this.settings().codSettings;
   }
 
   ngAfterViewInit(): void {
@@ -168,11 +180,31 @@ export class CartPage implements AfterViewInit {
     if (this.addressEnabled()) void this.getAddressList();
   }
 
+  /** Draws lines not yet drawn a batch per frame, while the page lives. */
+  private drawRest(): void {
+    let stopped = false;
+    let waiting = false;
+    this.destroyRef.onDestroy(() => (stopped = true));
+    const frame = typeof requestAnimationFrame === 'function' ? requestAnimationFrame : (fn: () => void) => setTimeout(fn, 16);
+    effect(() => {
+      if (this.items().length <= this.drawn() || waiting) return;
+      waiting = true;
+      frame(() => {
+        waiting = false;
+        if (!stopped) this.drawn.update((n) => n + LINES_PER_FRAME);
+      });
+    });
+  }
+
+  /** A shipping cost as the totals read it; absent or unreadable is free. */
+  costMinor(method: ShippingMethod | null | undefined): number {
+    return readMinor(method?.cost, this.money.digits) ?? 0;
+  }
+
   async getPaymentMethods(): Promise<void> {
     this.loadingPayment.set(true);
     try {
-      const list = await firstValueFrom(this.http.get<unknown>(`${AppConfig.API_ENDPOINT}/modules/payment/${encodeURIComponent(AppConfig.APP_ID)}/methods`));
-      this.paymentMethods.set(Array.isArray(list) ? (list.filter(isObject) as PaymentMethod[]) : []);
+      this.paymentMethods.set(await this.client.paymentMethods());
     } catch (e) {
       console.warn('Could not load the payment methods', e);
       this.paymentMethods.set([]);
@@ -182,7 +214,7 @@ export class CartPage implements AfterViewInit {
 
   async getAddressList(): Promise<void> {
     try {
-      const list = await firstValueFrom(this.addresses.list(true));
+      const list = await this.readAddresses();
       this.addressList.set(list);
       this.selectedAddress.set(list[0] ?? null);
       if (list.length > 0) void this.getShippingMethods();
@@ -190,6 +222,10 @@ export class CartPage implements AfterViewInit {
       console.warn('Could not read the address book', e);
       this.addressList.set([]);
     }
+  }
+
+  private readAddresses(): Promise<Address[]> {
+    return firstValueFrom(this.addresses.list(true));
   }
 
   /** A new list replaces the choice made from the old one; only the latest answer counts. */
@@ -200,8 +236,7 @@ export class CartPage implements AfterViewInit {
     const body = { address: this.selectedAddress() ?? null, items: this.items().map((l) => ({ id: l.product.id, qty: l.qty })) };
     let list: ShippingMethod[] = [];
     try {
-      const answer = await firstValueFrom(this.http.post<unknown>(`${AppConfig.API_ENDPOINT}/modules/shipping/${encodeURIComponent(AppConfig.APP_ID)}/methods`, body));
-      list = Array.isArray(answer) ? (answer.filter(isObject) as ShippingMethod[]) : [];
+      list = await this.client.shippingMethods(body);
     } catch (e) {
       console.error('Could not load the shipping methods', e);
     }
@@ -213,51 +248,113 @@ export class CartPage implements AfterViewInit {
 
   async selectAddress(): Promise<void> {
     const load = this.accountPages.addressList;
-    if (!load) return;
-    const page = await load();
-    const modal = await this.modals.create({
-      component: page,
-      componentProps: { mode: AddressListMode.CHECKOUT },
-      htmlAttributes: { 'aria-label': this.translate.instant('store.cart.address.title') },
-    });
-    await modal.present();
-    const { data } = await modal.onWillDismiss<AddressListResult>();
-    if (data?.address) {
-      this.selectedAddress.set(data.address);
-      void this.getShippingMethods();
-    } else if (data?.noAddresses === true) {
-      this.selectedAddress.set(null);
-      this.shippingMethod.set(null);
+    if (!load || this.choosingAddress) return;
+    this.choosingAddress = true;
+    try {
+      const page = await load();
+      const modal = await this.modals.create({
+        component: page,
+        componentProps: { mode: AddressListMode.CHECKOUT },
+        htmlAttributes: { 'aria-label': this.translate.instant('store.cart.address.title') },
+      });
+      await modal.present();
+      const { data } = await modal.onWillDismiss<AddressListResult>();
+      if (data?.address) {
+        this.selectedAddress.set(data.address);
+        void this.getShippingMethods();
+      } else if (data?.noAddresses === true) {
+        this.clearAddress();
+      } else await this.keepExistingAddress();
+    } finally {
+      this.choosingAddress = false;
+    }
+  }
+
+  /** The list closed without a choice: an address deleted in it no longer stands in the cart. */
+  private async keepExistingAddress(): Promise<void> {
+    const chosen = this.selectedAddress();
+    if (!chosen) return;
+    let book: Address[];
+    try {
+      book = await this.readAddresses();
+    } catch {
+      return;
+    }
+    this.addressList.set(book);
+    if (!book.some((a) => a.id === chosen.id)) this.clearAddress();
+  }
+
+  private clearAddress(): void {
+    this.shippingRequest++;
+    this.selectedAddress.set(null);
+    this.shippingMethod.set(null);
+    this.shippingMethods.set([]);
+    this.loadingShipping.set(false);
+  }
+
+  /** Arrow keys move the choice without making it: cash on delivery then waits for Space, Enter or a tap. */
+  paymentKeydown(event: KeyboardEvent): void {
+    if (ARROWS.has(event.key)) {
+      this.arrowMove = true;
+      return;
+    }
+    this.arrowMove = false;
+    if (event.key !== ' ' && event.key !== 'Enter') return;
+    const method = this.paymentMethod();
+    const radio = (event.target as HTMLElement | null)?.closest?.('ion-radio') as (HTMLElement & { value?: unknown }) | null;
+    if (method?.id === 'cod' && radio?.value === 'cod') {
+      event.preventDefault();
+      void this.chooseCod(this.methodById('cod') ?? method);
     }
   }
 
   paymentMethodChanged(method: PaymentMethod | null): void {
+    const moved = this.arrowMove;
+    this.arrowMove = false;
     this.paymentMethod.set(method);
-    if (!method || method.id !== 'cod') return;
+    this.hasChange.set(false);
+    this.changeFor.set(0);
+    if (!method || method.id !== 'cod' || moved) return;
     setTimeout(() => void this.chooseCod(method), 0);
   }
 
+  private choosingCod = false;
+
   private async chooseCod(method: PaymentMethod): Promise<void> {
-    const { PaymentCod } = await import('./payment-cod.page');
-    const modal = await this.modals.create({
-      component: PaymentCod,
-      componentProps: { settings: this.codSettings, cartTotal: this.total() },
-      htmlAttributes: { 'aria-label': this.translate.instant('store.cart.cod.page_title') },
-    });
-    await modal.present();
-    const { data } = await modal.onWillDismiss<{ method: CodMethod | null; changeFor: number | false | null }>();
-    if (this.paymentMethod() !== method) return;
-    if (data?.method) {
-      // A copy: the definition's own options stay as the server sent them.
-      const option: CodMethod = { ...data.method, change_for: data.changeFor };
-      this.paymentMethod.set({ ...method, extra: { cod: option } });
-      this.hasChange.set(option.has_change === true);
-      this.changeFor.set(data.changeFor);
-    } else {
-      this.paymentMethod.set(null);
-      this.hasChange.set(false);
-      this.changeFor.set(0);
+    if (this.choosingCod) return;
+    this.choosingCod = true;
+    try {
+      const { PaymentCod } = await import('./payment-cod.page');
+      const modal = await this.modals.create({
+        component: PaymentCod,
+        componentProps: { settings: this.codSettings, cartTotal: this.total() },
+        htmlAttributes: { 'aria-label': this.translate.instant('store.cart.cod.page_title') },
+      });
+      await modal.present();
+      const { data } = await modal.onWillDismiss<{ method: CodMethod | null; changeFor: number | false | null }>();
+      if (this.paymentMethod()?.id !== method.id) return;
+      if (data?.method) {
+        // A copy: the definition's own options stay as the server sent them.
+        const option: CodMethod = { ...data.method, change_for: data.changeFor };
+        this.paymentMethod.set({ ...method, extra: { cod: option } });
+        this.hasChange.set(option.has_change === true);
+        this.changeFor.set(data.changeFor);
+      } else {
+        this.paymentMethod.set(null);
+        this.hasChange.set(false);
+        this.changeFor.set(0);
+      }
+      await modal.onDidDismiss?.();
+      this.focusPaymentRow('cod');
+    } finally {
+      this.choosingCod = false;
     }
+  }
+
+  /** Focus goes back to the payment option the dialog was opened from. */
+  private focusPaymentRow(id: string): void {
+    const radios = Array.from(this.host.querySelectorAll<HTMLElement & { value?: unknown }>('.payment-row ion-radio'));
+    radios.find((r) => r.value === id)?.focus();
   }
 
   methodById(id: unknown): PaymentMethod | null {
@@ -299,12 +396,15 @@ export class CartPage implements AfterViewInit {
       shippingMethod: this.shippingMethod(),
       shippingMethods: this.shippingMethods(),
       selectedAddress: this.selectedAddress(),
+      addressCount: this.addressList().length,
     });
+    this.ordering.set(true);
     if (warning) {
-      await this.showMessage('store.cart.error.title_warning', warning);
+      // One warning however often the button is tapped: the next tap counts once it is closed.
+      const alert = await this.showMessage('store.cart.error.title_warning', warning);
+      void alert.onDidDismiss().finally(() => this.ordering.set(false));
       return;
     }
-    this.ordering.set(true);
     try {
       await this.payment();
     } finally {
@@ -324,58 +424,42 @@ export class CartPage implements AfterViewInit {
     };
     if (method.id === 'cod') return this.paymentCOD(codBody(fields, method.extra?.cod ?? null));
     const overlay = await this.presentLoading();
-    let answer: CheckoutResponse;
+    let url: string | null;
+    let answer;
     try {
-      answer = (await firstValueFrom(this.http.post<CheckoutResponse>(this.checkoutUrl(method.id), onlineBody(fields)))) ?? {};
+      answer = await this.client.checkout(method.id, onlineBody(fields));
+      url = paymentAddress(answer);
     } catch (e) {
       await overlay.dismiss();
       await this.checkoutFailed(e);
       return;
     }
     await overlay.dismiss();
-    const url = typeof answer.url === 'string' ? answer.url : '';
+    // Only a web page may open: anything else would run in the app's own origin.
+    if (!url) {
+      await this.checkoutFailed(null);
+      return;
+    }
+    const address = url;
     if (!this.platform.isNative()) {
-      if (!this.paymentBrowser.openWindow(url)) {
+      if (!this.session.openWindow(address)) {
         await this.showMessage('store.cart.error.payment.title', 'store.cart.error.payment.popup_msg', [
-          { text: 'OK', role: 'cancel', handler: () => void this.paymentBrowser.openWindow(url) },
+          { text: 'OK', role: 'cancel', handler: () => void this.session.openWindow(address) },
         ]);
       }
       return;
     }
-    await this.watchPayment(url, answer);
-  }
-
-  private async watchPayment(url: string, answer: CheckoutResponse): Promise<void> {
-    const patterns = { close: watchPattern(answer.close), open_system: watchPattern(answer.open_system), done: watchPattern(answer.done) };
-    let session: PaymentBrowserSession | null = null;
-    session = await this.paymentBrowser.open(url, '_blank', this.browserOptions(), {
-      loadStart: (address) => {
-        for (const action of watchActions(patterns, address)) {
-          if (action.kind === 'open_system') void this.systemBrowser.open(action.url);
-          else if (action.kind === 'close') {
-            session?.close();
-            void this.paymentDone(action.status);
-          } else void this.paymentDone('success');
-        }
-      },
-      loadError: () => {
-        session?.close();
-        void this.showMessage('store.cart.error.title', 'store.cart.error.load');
-      },
-      exit: () => undefined,
+    const style = this.root.app()?.['style'];
+    await this.session.watch(address, answer, style, {
+      done: (status) => void this.paymentDone(status),
+      loadError: () => void this.showMessage('store.cart.error.title', 'store.cart.error.load'),
     });
-  }
-
-  private browserOptions(): string {
-    const style = this.root.loaded()?.style ?? {};
-    const colour = (value: unknown, fallback: string) => (typeof value === 'string' && SAFE_COLOUR.test(value) ? expandHtmlColor(value) : fallback);
-    return `hideurlbar=yes,toolbarcolor=${colour(style['navBarBgColor'], '#ffffff')},navigationbuttoncolor=${colour(style['navBarColor'], '#000000')}`;
   }
 
   async paymentCOD(body: Record<string, unknown>): Promise<void> {
     const overlay = await this.presentLoading();
     try {
-      await firstValueFrom(this.http.post(this.checkoutUrl('cod'), body));
+      await this.client.checkoutCod(body);
     } catch (e) {
       await overlay.dismiss();
       await this.checkoutFailed(e);
@@ -385,16 +469,16 @@ export class CartPage implements AfterViewInit {
     await this.paymentDone('success');
   }
 
+  /** The order's outcome decides, not whether this page is still in its stack. */
   async paymentDone(status: string | null): Promise<void> {
     if (status !== 'success') {
       await this.showMessage('store.cart.error.payment.title', 'store.cart.error.payment.message');
       return;
     }
-    if (this.finished) return;
-    this.finished = true;
-    await this.showMessage('store.cart.order_received_title', 'store.cart.order_received');
-    await this.nav.removeSelf();
+    if (!this.session.finish()) return;
     this.cart.clear();
+    await this.showMessage('store.cart.order_received_title', 'store.cart.order_received');
+    await this.leave();
   }
 
   async requestQuote(): Promise<void> {
@@ -402,36 +486,39 @@ export class CartPage implements AfterViewInit {
     this.ordering.set(true);
     try {
       const label = this.contactButtonText() ?? this.translate.instant('store.product.detail.request_quote');
-      const sent = await openQuoteRequest(
+      await openQuoteRequest(
         this.modals,
         { products: this.items(), address: this.addressEnabled() ? this.selectedAddress() : null, category: this.category() },
         label,
+        // Called when the server took the request, even after the form was closed by back.
+        () => {
+          this.cart.clear();
+          void this.leave();
+        },
       );
-      if (sent) {
-        this.cart.clear();
-        await this.nav.removeSelf();
-      }
     } finally {
       this.ordering.set(false);
     }
   }
 
+  /** Takes this page out of its stack when it is still there; a page already left stays left. */
+  private async leave(): Promise<void> {
+    try {
+      await this.nav.removeSelf();
+    } catch {
+      /* the page has left its stack already */
+    }
+  }
+
   /** An alert of two translated keys; resolves once it is on screen. */
-  async showMessage(title: string, message: string, buttons: AlertButton[] = [{ text: 'OK' }], params?: Record<string, string>): Promise<void> {
+  async showMessage(title: string, message: string, buttons: AlertButton[] = [{ text: 'OK' }], params?: Record<string, string>) {
     const alert = await this.alerts.create({ header: this.translate.instant(title), message: this.markup(this.translate.instant(message, params)), buttons, cssClass: 'cart-alert' });
     await alert.present();
-  }
-
-  thumbnail(line: CartItem): string | null {
-    return firstImage(line.product);
-  }
-
-  imageFailed(event: Event): void {
-    showMissingImage(event);
+    return alert;
   }
 
   private async checkoutFailed(e: unknown): Promise<void> {
-    const body = isObject(e) && isObject(e['error']) ? e['error'] : null;
+    const body = errorBody(e);
     const text = typeof body?.['message'] === 'string' && body['message'] !== '' ? body['message'] : this.translate.instant('store.cart.error.payment.unknown_error');
     await this.showMessage('store.cart.error.payment.title', 'store.cart.error.payment.checkout_start', undefined, { error: this.htmlAlerts() ? escapeHtml(text) : text });
   }
@@ -443,10 +530,6 @@ export class CartPage implements AfterViewInit {
   /** The dictionary writes line breaks as markup; without markup alerts they become real line breaks. */
   private markup(text: string): string {
     return this.htmlAlerts() ? text : text.replace(/<br\s*\/?>/gi, '\n');
-  }
-
-  private checkoutUrl(method: string): string {
-    return `${AppConfig.API_ENDPOINT}/modules/payment/${encodeURIComponent(AppConfig.APP_ID)}/checkout?method=${encodeURIComponent(method)}`;
   }
 
   private async presentLoading(): Promise<LoadingOverlay> {

@@ -1,23 +1,32 @@
 import { ChangeDetectionStrategy, Component, ElementRef, OnInit, ViewEncapsulation, computed, inject, input, signal } from '@angular/core';
-import { FormsModule } from '@angular/forms';
+import { AbstractControl, FormControl, ReactiveFormsModule, ValidationErrors } from '@angular/forms';
+import { toSignal } from '@angular/core/rxjs-interop';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { FieldMessages } from '../../account/addresses/field-messages';
 import { ModalHandle } from '../../account/modal-handle';
 import { AppCurrencyPipe } from '../app-currency.pipe';
-import { priceCents } from '../money';
+import { MAX_EXACT_MINOR, readMinor } from '../money';
 import { CurrencyMaskInput } from '../money-input/currency-mask-input';
 
-/** Whether the amount paid in cash exceeds the total, compared in cents. */
-export function changeCovers(changeFor: unknown, total: unknown): boolean {
-  return (priceCents(changeFor) ?? 0) > (priceCents(total) ?? 0);
+/** Whether the amount paid in cash exceeds the total, compared in minor units. */
+export function changeCovers(changeFor: unknown, total: unknown, digits = 2): boolean {
+  return (readMinor(changeFor, digits) ?? 0) > (readMinor(total, digits) ?? 0);
+}
+
+/** An amount beyond what a number holds exactly would reach the server rounded. */
+export function changeTooHigh(changeFor: unknown, digits = 2): boolean {
+  if (typeof changeFor !== 'number') return false;
+  return !Number.isFinite(changeFor) || Math.abs(changeFor) * 10 ** digits > MAX_EXACT_MINOR;
 }
 
 /** The bottom sheet that asks whether change is needed, and for how much. */
 @Component({
   selector: 'change-dialog',
-  imports: [IonContent, IonButton, FormsModule, CurrencyMaskInput, AppCurrencyPipe, TranslatePipe],
+  imports: [IonContent, IonButton, ReactiveFormsModule, CurrencyMaskInput, FieldMessages, AppCurrencyPipe, TranslatePipe],
+  host: { '(document:keydown.escape)': 'escape($event)' },
   providers: [ModalHandle],
   changeDetection: ChangeDetectionStrategy.OnPush,
   encapsulation: ViewEncapsulation.None,
@@ -39,9 +48,10 @@ export function changeCovers(changeFor: unknown, total: unknown): boolean {
           [label]="currencySymbol"
           [placeholder]="placeholder"
           [lastChild]="true"
-          [ngModel]="changeFor()"
-          (ngModelChange)="changeFor.set($event)"
+          [formControl]="amount"
+          (keydown.enter)="confirmChange()"
         ></currency-mask-input>
+        <field-messages class="change-message" [control]="amount"></field-messages>
         <ion-button class="change-confirm" [disabled]="changeFor() === 0" (click)="confirmChange()">Confirmar</ion-button>
       }
     </ion-content>
@@ -103,13 +113,15 @@ export class ChangeDialog implements OnInit {
 
   readonly paymentMethod = input<string | undefined>(undefined);
   readonly totalAmount = input<number>(0);
-  readonly changeFor = signal<number | null | undefined>(0);
+  /** The amount in cash; its rules are checked when the user confirms. */
+  readonly amount = new FormControl<number | null>(0, { validators: (c) => this.rule(c) });
+  readonly changeFor = toSignal(this.amount.valueChanges, { initialValue: 0 as number | null });
   readonly needsChange = signal(false);
   readonly currencySymbol: string;
   readonly placeholder: string;
   private closing = false;
 
-  readonly covers = computed(() => changeCovers(this.changeFor(), this.totalAmount()));
+  readonly covers = computed(() => changeCovers(this.changeFor(), this.totalAmount(), this.money.digits));
 
   constructor() {
     const zero = this.money.transform(0);
@@ -128,14 +140,24 @@ export class ChangeDialog implements OnInit {
       this.modalElement()?.classList.add('custom-popup-input');
       return;
     }
-    this.changeFor.set(0);
+    this.amount.setValue(0);
+    void this.bdClick();
+  }
+
+  /** Escape answers like a tap beside the sheet, wherever the focus stands: the sheet is the top overlay. */
+  escape(event: Event): void {
+    event.preventDefault();
+    event.stopPropagation();
     void this.bdClick();
   }
 
   async confirmChange(): Promise<void> {
-    if (!this.covers()) {
+    this.amount.updateValueAndValidity();
+    const error = this.amount.errors?.['message'] as { key: string; params?: Record<string, unknown> } | undefined;
+    if (error) {
+      this.amount.markAsTouched();
       const toast = await this.toasts.create({
-        message: this.translate.instant('store.cart.cod.too_low', { total: this.money.transform(this.totalAmount()) }),
+        message: this.translate.instant(error.key, error.params),
         duration: 5000,
         position: 'middle',
         cssClass: 'warning-toast',
@@ -148,6 +170,14 @@ export class ChangeDialog implements OnInit {
 
   bdClick(): Promise<boolean> {
     return this.close({ changeFor: this.needsChange() ? this.changeFor() : false });
+  }
+
+  private rule(control: AbstractControl): ValidationErrors | null {
+    if (changeTooHigh(control.value, this.money.digits)) return { message: { key: 'store.cart.cod.too_high' } };
+    if (!changeCovers(control.value, this.totalAmount(), this.money.digits)) {
+      return { message: { key: 'store.cart.cod.too_low', params: { total: this.money.transform(this.totalAmount()) } } };
+    }
+    return null;
   }
 
   private close(data: { changeFor: unknown }): Promise<boolean> {

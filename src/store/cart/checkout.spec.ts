@@ -8,6 +8,7 @@ const COMPLETE: CheckoutState = {
   shippingMethod: { name: 'Motoboy', cost: 9.9 },
   shippingMethods: [{ name: 'Motoboy', cost: 9.9 }],
   selectedAddress: { id: 1 },
+  addressCount: 1,
 };
 
 describe('checkout checks', () => {
@@ -16,7 +17,11 @@ describe('checkout checks', () => {
     ['no payment method', { paymentMethod: null }, 'store.cart.error.select_payment'],
     ['no payment method and nothing else either: payment first', { paymentMethod: null, shippingMethod: null, selectedAddress: null }, 'store.cart.error.select_payment'],
     ['no shipping chosen from a list', { shippingMethod: null }, 'store.cart.error.select_shipping'],
-    ['no shipping and an empty list', { shippingMethod: null, shippingMethods: [], selectedAddress: null }, 'store.cart.error.no_shipping_methods'],
+    ['no shipping and an empty list', { shippingMethod: null, shippingMethods: [] }, 'store.cart.error.no_shipping_methods'],
+    // Without any address the user is asked to add one, not told delivery is impossible.
+    ['a guest without addresses', { shippingMethod: null, shippingMethods: [], selectedAddress: null, addressCount: 0 }, 'store.cart.error.add_address'],
+    ['no addresses, shipping off', { shippingEnabled: false, shippingMethod: null, selectedAddress: null, addressCount: 0 }, 'store.cart.error.add_address'],
+    ['addresses but none chosen: the address first', { shippingMethod: null, selectedAddress: null }, 'store.cart.error.select_address'],
     ['no address', { selectedAddress: null }, 'store.cart.error.select_address'],
     ['shipping off: its choice is not needed', { shippingEnabled: false, shippingMethod: null }, null],
     ['address section off', { addressEnabled: false, selectedAddress: null }, null],

@@ -1,3 +1,4 @@
+import { WatchPattern } from './watch-pattern';
 import { CartItem } from '../cart.service';
 
 export interface PaymentMethod {
@@ -45,11 +46,15 @@ export interface CheckoutState {
   shippingMethod: ShippingMethod | null;
   shippingMethods: ShippingMethod[];
   selectedAddress: unknown;
+  /** Addresses the user has to choose from. */
+  addressCount: number;
 }
 
 /** The warning of the first check that fails, or null when the order is complete. */
 export function checkoutWarning(s: CheckoutState): string | null {
   if (s.paymentEnabled && !s.paymentMethod) return 'store.cart.error.select_payment';
+  // Without an address there is nothing to deliver to: ask for one before speaking of delivery.
+  if (s.addressEnabled && !s.selectedAddress) return s.addressCount === 0 ? 'store.cart.error.add_address' : 'store.cart.error.select_address';
   if (s.shippingEnabled && !s.shippingMethod) {
     return s.shippingMethods.length === 0 ? 'store.cart.error.no_shipping_methods' : 'store.cart.error.select_shipping';
   }
@@ -57,7 +62,7 @@ export function checkoutWarning(s: CheckoutState): string | null {
   return null;
 }
 
-export const checkoutItems = (lines: CartItem[]) => lines.map((l) => ({ product_id: l.product.id, qty: l.qty }));
+export const checkoutItems = (lines: readonly CartItem[]) => lines.map((l) => ({ product_id: l.product.id, qty: l.qty }));
 
 export interface OrderFields {
   items: { product_id: unknown; qty: number }[];
@@ -89,21 +94,18 @@ export function paymentStatus(url: string): string | null {
   return match ? match[1] : null;
 }
 
-/** A server pattern; absent, null or one that does not compile is not watched. */
-export function watchPattern(source: unknown): RegExp | null {
+/** A server pattern; absent, null or one the matcher cannot run is not watched. */
+export function watchPattern(source: unknown): WatchPattern | null {
   if (typeof source !== 'string') return null;
-  try {
-    return new RegExp(source);
-  } catch {
-    console.warn('Ignoring a payment address pattern that does not compile');
-    return null;
-  }
+  const pattern = WatchPattern.compile(source);
+  if (!pattern) console.warn('Ignoring a payment address pattern the app cannot match');
+  return pattern;
 }
 
 export type WatchAction = { kind: 'open_system'; url: string } | { kind: 'close'; status: string | null } | { kind: 'done' };
 
 /** What one page-load start asks for: all three tests first, then the actions in their order. */
-export function watchActions(patterns: { close: RegExp | null; open_system: RegExp | null; done: RegExp | null }, url: string): WatchAction[] {
+export function watchActions(patterns: { close: WatchPattern | null; open_system: WatchPattern | null; done: WatchPattern | null }, url: string): WatchAction[] {
   const openSystem = !!patterns.open_system && patterns.open_system.test(url);
   const close = !!patterns.close && patterns.close.test(url);
   const done = !!patterns.done && patterns.done.test(url);

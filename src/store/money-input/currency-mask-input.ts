@@ -93,22 +93,32 @@ export class CurrencyMaskInput implements ControlValueAccessor {
   }
 
   /**
-   * Keys of a hardware or desktop keyboard go to the end of the amount wherever the
-   * caret stands, since amounts fill from the right; other characters are dropped.
-   * Phone keyboards that send no key names reach `onInput` instead.
+   * Keys of a hardware or desktop keyboard: a digit or a deletion replaces what is
+   * selected (select all, then 6 gives 0,06; select all, then Backspace empties the
+   * field); with nothing selected a digit goes to the end, since amounts fill from the
+   * right. Other characters are dropped. Phone keyboards that send no key names reach
+   * `onInput` instead.
    */
   onKeydown(event: KeyboardEvent): void {
     if (event.ctrlKey || event.metaKey || event.altKey || this.disabled()) return;
     const key = event.key;
     const digit = key.length === 1 && key >= '0' && key <= '9';
-    if (!digit && key !== 'Backspace' && key.length !== 1) return;
+    const deletion = key === 'Backspace' || key === 'Delete';
+    if (!digit && !deletion && key.length !== 1) return;
     event.preventDefault();
-    if (!digit && key !== 'Backspace') return;
-    this.shown.set(key === 'Backspace' ? this.shown().slice(0, -1) : this.shown() + key);
+    if (!digit && !deletion) return;
+    const native = (event.target as HTMLElement | null)?.closest?.('ion-input')?.querySelector('input') ?? null;
+    const text = this.shown();
+    const start = native?.selectionStart ?? text.length;
+    const end = native?.selectionEnd ?? text.length;
+    let next: string;
+    if (start !== end) next = text.slice(0, Math.min(start, end)) + (digit ? key : '') + text.slice(Math.max(start, end));
+    else if (digit) next = text + key;
+    else next = key === 'Backspace' ? text.slice(0, -1) : text;
+    this.shown.set(next);
     this.keyUpEvent();
     const host = event.currentTarget as (HTMLElement & { value?: string | null }) | null;
     if (host) host.value = this.shown();
-    const native = (event.target as HTMLElement | null)?.closest?.('ion-input')?.querySelector('input') ?? null;
     if (native) {
       native.value = this.shown();
       toEnd(native);

@@ -17,6 +17,8 @@ function field() {
   return { f: fixture.componentInstance, reported };
 }
 
+const maskedNumber = (text: string) => Number(text.replace(/\./g, '').replace(',', '.'));
+
 describe('CurrencyMask', () => {
   const mask = new CurrencyMask();
 
@@ -92,6 +94,29 @@ describe('CurrencyMaskInput', () => {
     expect([f.shown(), reported.at(-1)]).toEqual(['3,00', 3]);
     expect([press('Backspace'), f.shown()]).toEqual([true, '0,30']);
     expect(['Tab', 'ArrowLeft', 'Enter'].map(press)).toEqual([false, false, false]);
+  });
+
+  it.each<[string, string, [number, number], string, string, number | null]>([
+    ['select all, then a digit', '50,00', [0, 5], '6', '0,06', 0.06],
+    ['select all, then Backspace', '50,00', [0, 5], 'Backspace', '', null],
+    ['select all, then Delete', '50,00', [0, 5], 'Delete', '', null],
+    ['the whole part selected, then a digit', '50,00', [0, 2], '7', '7,00', 7],
+    ['nothing selected, caret at the start: the digit still goes to the end', '5,00', [0, 0], '1', '50,01', 50.01],
+    ['nothing selected, Delete changes nothing', '5,00', [4, 4], 'Delete', '5,00', 5],
+  ])('typing over a selection replaces it: %s', (_l, start, [from, to], key, shown, amount) => {
+    const { f, reported } = field();
+    f.writeValue(maskedNumber(start));
+    const host = document.createElement('ion-input');
+    const native = document.createElement('input');
+    host.appendChild(native);
+    document.body.appendChild(host);
+    native.value = f.shown();
+    native.setSelectionRange(from, to);
+    const event = new KeyboardEvent('keydown', { key, cancelable: true, bubbles: true });
+    native.addEventListener('keydown', (e) => f.onKeydown(e));
+    native.dispatchEvent(event);
+    host.remove();
+    expect([f.shown(), native.value, reported.at(-1) ?? null]).toEqual([shown, shown, amount]);
   });
 
   it('grows with long amounts and never below 15', () => {

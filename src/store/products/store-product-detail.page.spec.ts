@@ -25,7 +25,7 @@ beforeEach(() => {
 });
 
 function render(product: Record<string, unknown> = PRODUCT, module: Record<string, unknown> = MODULE) {
-  const toasts: { message: string; duration: number }[] = [];
+  const toasts: Record<string, unknown>[] = [];
   const modals = new FakeModals();
   const store = new FakeLocalStore();
   TestBed.configureTestingModule({
@@ -33,7 +33,7 @@ function render(product: Record<string, unknown> = PRODUCT, module: Record<strin
       provideTranslateService({ fallbackLang: 'en' }),
       { provide: LocalStore, useValue: store },
       provideFakeRoot({ id: '1' }),
-      { provide: ToastController, useValue: { create: async (o: { message: string; duration: number }) => ({ present: async () => void toasts.push(o) }) } },
+      { provide: ToastController, useValue: { create: async (o: Record<string, unknown>) => ({ present: async () => void toasts.push(o) }) } },
     ],
   });
   TestBed.overrideComponent(StoreProductDetailPage, { set: { providers: [{ provide: ModalController, useValue: modals }] } });
@@ -88,13 +88,23 @@ describe('StoreProductDetailPage', () => {
     await vi.waitFor(() => expect(toasts).toHaveLength(1), { timeout: 5000 });
   });
 
+  it('a full storage: the toast says so, and the cart stays as stored', async () => {
+    const { el, cart, toasts, store } = render();
+    store.failWrites = true;
+    (el.querySelector('.add-to-cart') as HTMLElement).click();
+    await vi.waitFor(() => expect(toasts).toHaveLength(1), { timeout: 5000 });
+    expect([toasts[0]['message'], cart.getQty('store')]).toEqual(['store.cart.storage_full', 0]);
+  });
+
   it('two taps on add to cart: one line of 2, two toasts, the shown product untouched', async () => {
     const { el, fixture, page, cart, toasts, store } = render();
     (el.querySelector('.add-to-cart') as HTMLElement).click();
     (el.querySelector('.add-to-cart') as HTMLElement).click();
     await vi.waitFor(() => expect(toasts).toHaveLength(2), { timeout: 5000 });
     expect(cart.getItems('store').map((l) => l.qty)).toEqual([2]);
-    expect(toasts).toEqual([{ message: 'Added.', duration: 3000 }, { message: 'Added.', duration: 3000 }]);
+    // Just under the header: the product's own buttons stand below it, the header's stay free.
+    const header = el.querySelector('ion-header');
+    expect(toasts).toEqual([1, 2].map(() => expect.objectContaining({ message: 'Added.', duration: 3000, position: 'top', positionAnchor: header })));
     expect(page.product().desc).toBe(PRODUCT.desc);
     expect(JSON.parse(store.getItem('cartData1')!).store[0].product.desc).toBeNull();
     fixture.detectChanges();
@@ -105,7 +115,7 @@ describe('StoreProductDetailPage', () => {
     const { el, page, modals } = render();
     (el.querySelector('.quote-button') as HTMLElement).click();
     await vi.waitFor(() => expect(modals.opened).toHaveLength(1), { timeout: 5000 });
-    expect(modals.opened[0].componentProps).toEqual({ module: MODULE, products: [{ product: PRODUCT, qty: 1 }] });
+    expect(modals.opened[0].componentProps).toEqual({ module: MODULE, products: [{ product: PRODUCT, qty: 1 }], sent: expect.any(Function) });
     expect((modals.opened[0].componentProps!['products'] as { product: unknown }[])[0].product).toBe(page.product());
   });
 });

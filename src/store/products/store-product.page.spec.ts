@@ -41,7 +41,11 @@ async function render(module: Record<string, unknown> = STORE, inputs: Record<st
       { provide: AlertController, useValue: alerts },
       { provide: LoadingController, useValue: loading },
     ],
-    dictionary: { store: { product: { no_items: 'No items found.' } }, app: { load_more: 'Load more' } },
+    dictionary: {
+      store: { product: { no_items: 'No items found.', no_products: 'This category has no products.' } },
+      app: { load_more: 'Load more', list_error: 'Could not load the list.' },
+      error: { try_again: 'Try again' },
+    },
   });
   const http = TestBed.inject(HttpTestingController);
   const enter = async () => {
@@ -128,18 +132,48 @@ describe('StoreProductPage categories', () => {
     expect(nav.pushed).toEqual([{ page: StoreProductPage, params: { module: STORE, depth: 2, ...expected } }]);
   });
 
-  it('a failed category load closes the overlay without a message', async () => {
-    const { enter, http, alerts, loading } = await render({ ...STORE, settings: undefined });
+  it('a failed category load says so in the content; Try again asks again', async () => {
+    const { enter, http, alerts, loading, draw } = await render({ ...STORE, settings: undefined });
     await enter();
+    expect(draw().querySelector('.list-loading')).not.toBeNull();
     http.expectOne(() => true).flush('down', { status: 500, statusText: 'Error' });
     await settle();
-    expect([alerts.shown.length, loading.open]).toEqual([0, 0]);
+    const el = draw();
+    expect([alerts.shown.length, loading.created]).toEqual([0, 0]);
+    expect(el.querySelector('.product-list')).toBeNull();
+    expect(el.querySelector('.list-failed')?.textContent).toContain('Could not load the list.');
+    (el.querySelector('.list-retry') as HTMLElement).click();
+    http.expectOne(`${API}/modules/store/app1/categories?page=1&filter=m120`).flush(TREE);
+    await settle();
+    expect(draw().querySelectorAll('.category-list ion-item')).toHaveLength(3);
+  });
+
+  it('a row ignores taps while its level opens', async () => {
+    const { draw, nav, page } = await render(STORE, { categories: TREE, depth: 1 });
+    let arrive!: () => void;
+    nav.push = vi.fn(() => new Promise<boolean>((r) => (arrive = () => r(true))));
+    const row = draw().querySelector('.category-list ion-item') as HTMLElement;
+    row.click();
+    row.click();
+    expect(nav.push).toHaveBeenCalledTimes(1);
+    arrive();
+    await settle();
+    page.selectCategory(TREE[0] as never);
+    expect(nav.push).toHaveBeenCalledTimes(2);
+  });
+
+  it('entries that are not objects are dropped; the rest of the tree shows', async () => {
+    const { enter, http, draw } = await render({ ...STORE, settings: undefined });
+    await enter();
+    http.expectOne(() => true).flush([null, TREE[0], 7, TREE[1]]);
+    await settle();
+    expect(Array.from(draw().querySelectorAll('.category-list ion-item')).map((i) => i.textContent?.trim())).toEqual(['Cafés', 'Acessórios']);
   });
 });
 
 describe('StoreProductPage paging', () => {
   it('appends each page once, shows load more until the last page, then asks for nothing more', async () => {
-    const { page, enter, http, draw } = await render();
+    const { page, enter, http, draw, loading } = await render();
     await enter();
     answer(listReq(http), products(1, 2), 5, 3);
     await settle();
@@ -153,14 +187,17 @@ describe('StoreProductPage paging', () => {
     answer(second, products(3, 2), 5, 3);
     await settle();
 
-    const scroll = { target: { complete: vi.fn(), disabled: false } };
+    const scroll = { target: { complete: vi.fn() } };
     void page.loadProducts(scroll);
     await settle();
     expect(draw().querySelector('.load-more')).toBeNull();
-    answer(listReq(http), products(5, 1), 5, 3);
+    // Produto 4 shows already (a product added on the server moved it onto this page), and a null is no product.
+    answer(listReq(http), [null, ...products(4, 2)], 5, 3);
     await settle();
-    expect(scroll.target.disabled).toBe(true);
+    expect((draw().querySelector('ion-infinite-scroll') as HTMLIonInfiniteScrollElement).disabled).toBe(true);
     expect(scroll.target.complete).toHaveBeenCalled();
+    // Loads show in the content: no overlay ever covers the header.
+    expect(loading.created).toBe(0);
 
     const pull = { target: { complete: vi.fn() } };
     page.refresh(pull);
@@ -175,12 +212,12 @@ describe('StoreProductPage paging', () => {
     await enter();
     answer(listReq(http), products(1, 1), 3, 3);
     await settle();
-    const scroll = { target: { complete: vi.fn(), disabled: false } };
+    const scroll = { target: { complete: vi.fn() } };
     void page.loadProducts(scroll);
     await settle();
     answer(listReq(http), products(2, 1), 3, 3);
     await settle();
-    expect([draw().querySelector('.load-more'), scroll.target.disabled]).toEqual([null, false]);
+    expect([draw().querySelector('.load-more'), (draw().querySelector('ion-infinite-scroll') as HTMLIonInfiniteScrollElement).disabled]).toEqual([null, false]);
   });
 
   it.each([
@@ -202,8 +239,8 @@ describe('StoreProductPage paging', () => {
     expect(el.querySelector('.load-more') !== null).toBe(more);
   });
 
-  it('a failed page shows the alert, keeps the list, and asks for the same page next time', async () => {
-    const { page, enter, http, draw, alerts, loading } = await render();
+  it('a failed later page keeps the list and says so below it; Try again asks for the same page', async () => {
+    const { page, enter, http, draw, alerts } = await render();
     await enter();
     answer(listReq(http), products(1, 2), 6, 3);
     await settle();
@@ -211,12 +248,40 @@ describe('StoreProductPage paging', () => {
     await settle();
     listReq(http).flush(null, { status: 503, statusText: 'Unavailable' });
     await settle();
-    expect(alerts.shown).toEqual([{ header: 'store.error.loading_title', subHeader: 'store.error.loading_message', buttons: ['OK'] }]);
-    expect(loading.open).toBe(0);
-    expect(names(draw())).toEqual(['Produto 1', 'Produto 2']);
-    void page.loadProducts();
+    // The product alert's "Could not load this product" would be wrong for a list.
+    expect(alerts.shown).toEqual([]);
+    const el = draw();
+    expect(names(el)).toEqual(['Produto 1', 'Produto 2']);
+    expect(el.querySelector('.product-list ~ vl-list-state .list-failed')?.getAttribute('role')).toBe('alert');
+    (el.querySelector('.list-retry') as HTMLElement).click();
     await settle();
     expect(listReq(http).request.params.get('page')).toBe('2');
+  });
+
+  it('a failed first page shows the message and a way to try again, not an empty page', async () => {
+    const { enter, http, draw } = await render();
+    await enter();
+    listReq(http).flush(null, { status: 500, statusText: 'x' });
+    await settle();
+    let el = draw();
+    expect(el.querySelector('.no-items')).toBeNull();
+    expect(el.querySelector('.list-failed')?.textContent).toContain('Could not load the list.');
+    (el.querySelector('.list-retry') as HTMLElement).click();
+    answer(listReq(http), products(1, 1), 1, 1);
+    await settle();
+    el = draw();
+    expect([names(el), el.querySelector('.list-failed')]).toEqual([['Produto 1'], null]);
+  });
+
+  it.each([
+    ['an empty category', { category: { id: 4, name: 'Chás' }, depth: 1 }, 'This category has no products.'],
+    ['the store without a tree', {}, 'No items found.'],
+  ])('%s says it has nothing to show', async (_l, inputs, text) => {
+    const { enter, http, draw } = await render(STORE, inputs);
+    await enter();
+    answer(listReq(http), [], undefined, undefined);
+    await settle();
+    expect(draw().querySelector('.no-items')?.textContent?.trim()).toBe(text);
   });
 });
 
@@ -246,6 +311,44 @@ describe('StoreProductPage search', () => {
     await settle();
     const cleared = listReq(http);
     expect([cleared.request.params.get('page'), cleared.request.params.get('q')]).toEqual(['1', '']);
+  });
+
+  it.each([
+    ['a search while a page loads', (p: StoreProductPage) => p.filterItems('caneca'), 'caneca'],
+    ['a cleared search while the search loads', (p: StoreProductPage) => (p.filterItems('caneca'), p.filterItems('  ')), ''],
+  ])('%s replaces that load: only the answer of the new text shows', async (_l, act, q) => {
+    const { page, enter, http, draw } = await render();
+    await enter();
+    answer(listReq(http), products(1, 2), 6, 3);
+    await settle();
+    void page.loadProducts();
+    await settle();
+    act(page);
+    await settle();
+    const open = http.match((r) => r.url === LIST);
+    expect(open.map((r) => r.cancelled)).toEqual(open.map((_, i) => i < open.length - 1));
+    const last = open.at(-1)!;
+    expect([last.request.params.get('page'), last.request.params.get('q')]).toEqual(['1', q]);
+    answer(last, products(30, 1), 1, 1);
+    await settle();
+    expect(names(draw())).toEqual(['Produto 30']);
+  });
+
+  it('pull-to-refresh while a search loads keeps the search', async () => {
+    const { page, enter, http, draw } = await render();
+    await enter();
+    answer(listReq(http), products(1, 2), 6, 3);
+    await settle();
+    page.filterItems('caneca');
+    const pull = { target: { complete: vi.fn() } };
+    page.refresh(pull);
+    await settle();
+    const [search] = http.match((r) => r.url === LIST);
+    expect([search.cancelled, search.request.params.get('q')]).toEqual([false, 'caneca']);
+    answer(search, products(30, 1), 1, 1);
+    await settle();
+    expect(names(draw())).toEqual(['Produto 30']);
+    expect(pull.target.complete).toHaveBeenCalled();
   });
 
   it('at a category level clearing shows the categories again without a request', async () => {

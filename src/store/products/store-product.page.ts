@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, ViewEncapsulation, computed, inject, input, linkedSignal, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, Injector, ViewEncapsulation, computed, inject, input, linkedSignal, signal, viewChild } from '@angular/core';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -13,33 +13,33 @@ import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { IonThumbnail } from '@ionic/angular/ion-thumbnail';
-import { LoadingController } from '@ionic/angular/loading-controller';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { refreshCircle } from 'ionicons/icons';
-import { firstValueFrom } from 'rxjs';
+import { map } from 'rxjs/operators';
 import { LazyImageDirective } from '../../app/icons/lazy-image.directive';
+import { ContentBusy, ListState, ListStatus } from '../../app/list-state';
 import { ModuleHeader } from '../../app/module-kit/module-header';
 import { ModulePage } from '../../app/module-kit/module-page';
 import { PageNav } from '../../app/page-nav';
+import { PagedList, contentShorterThanScreen } from '../../app/paged-list';
 import { AppCurrencyPipe } from '../app-currency.pipe';
 import { CartButton } from '../cart-button';
-import { ItemCategory, ItemListResult, StoreClient, StoreProduct } from '../store-client';
+import { ItemCategory, StoreClient, StoreProduct } from '../store-client';
 import { firstImage, showsPrice, storeSettings } from '../store-product';
 import { MISSING_IMAGE, showMissingImage } from '../missing-image';
 
 /** What the infinite-scroll and pull-to-refresh events carry. */
 interface Completable {
-  target: { complete(): void | Promise<void>; disabled?: boolean };
+  target: { complete(): void | Promise<void> };
 }
-
-type LoadingOverlay = Awaited<ReturnType<LoadingController['create']>>;
 
 const LIST_FIELDS = 'id,name,images,categories,price,show_price';
 
 /**
  * The Store module: a category tree one level per page, then the products of a
- * level page by page (load more, infinite scroll, pull), with search.
+ * level page by page (load more, infinite scroll, pull), with search. Loads show in
+ * the content, so the header and its back button stay usable.
  */
 @Component({
   selector: 'page-store-product',
@@ -60,6 +60,8 @@ const LIST_FIELDS = 'id,name,images,categories,price,show_price';
     ModuleHeader,
     CartButton,
     LazyImageDirective,
+    ListState,
+    ContentBusy,
     AppCurrencyPipe,
     TranslatePipe,
   ],
@@ -72,9 +74,10 @@ const LIST_FIELDS = 'id,name,images,categories,price,show_price';
 export class StoreProductPage extends ModulePage {
   private readonly client = inject(StoreClient);
   private readonly nav = inject(PageNav);
-  private readonly loading = inject(LoadingController);
   private readonly alerts = inject(AlertController);
   private readonly translate = inject(TranslateService);
+  private readonly injector = inject(Injector);
+  private readonly content = viewChild(IonContent);
 
   /** The category whose products this level lists. */
   readonly category = input<ItemCategory | null | undefined>(undefined);
@@ -83,130 +86,146 @@ export class StoreProductPage extends ModulePage {
 
   readonly depth = computed(() => this.depthInput() ?? 0);
   readonly categories = linkedSignal<ItemCategory[] | null | undefined>(() => this.categoriesInput());
-  readonly products = signal<StoreProduct[]>([]);
-  readonly noItems = signal(false);
-  readonly searching = signal(false);
-  readonly showLoadMore = signal(false);
-  readonly infiniteScrollActive = signal(false);
-  /** Switched off once scrolling reached the last page. */
-  readonly infiniteDisabled = signal(false);
-  /** A load is under way: another one would ask for the same page again. */
-  readonly busy = signal(false);
-
+  readonly categoriesBusy = signal(false);
+  readonly categoriesFailed = signal(false);
+  readonly categoryStatus: ListStatus = {
+    busy: this.categoriesBusy,
+    failed: this.categoriesFailed,
+    items: computed(() => this.categories() ?? []),
+  };
   readonly settings = computed(() => storeSettings(this.module()));
+
+  /** The products of this level (or of a search), page by page. */
+  readonly list = new PagedList<StoreProduct>({
+    first: 1,
+    fetch: (page, q) => {
+      const id = this.category()?.id;
+      return this.client
+        .list({
+          fields: LIST_FIELDS,
+          page: String(page),
+          category_id: id !== undefined && id !== null ? String(id) : '',
+          filter: 'm' + this.module()['id'],
+          sort: this.settings().order_by,
+          q,
+        })
+        .pipe(
+          map((r) => {
+            const pages = Number(r.totals.pages) || 0;
+            const total = r.totals.items === null || r.totals.items.trim() === '' ? null : Number(r.totals.items);
+            return { items: r.items, next: page < pages ? page + 1 : null, total: Number.isFinite(total) ? total : null };
+          }),
+        );
+    },
+    shorterThanScreen: contentShorterThanScreen(this.injector, () => this.content()),
+    failed: (e) => console.warn('Could not load the store products', e),
+  });
+  readonly products = this.list.items;
+  readonly busy = this.list.busy;
+  readonly showLoadMore = this.list.showLoadMore;
+  readonly searching = signal(false);
+  /** A whole product is on its way: further taps are ignored. */
+  readonly opening = signal(false);
+
   readonly showsCategoryList = computed(() => !!this.categories() && !this.searching());
+  /** Nothing to list: a search that found nothing, or a category without products. */
+  readonly noItems = computed(() => this.list.empty() || (this.list.total() === 0 && !this.list.failed()));
+  readonly noItemsKey = computed(() =>
+    this.category() && this.list.query() === '' ? 'store.product.no_products' : 'store.product.no_items',
+  );
   /** Inside a home tab only the module's own page goes without a header. */
   readonly headerLayout = computed(() => (this.depth() > 0 && !this.showNavBar ? undefined : this.appLayout));
   readonly missingImage = MISSING_IMAGE;
 
-  page = 1;
-  totalPages: string | null = '0';
-  /** The last answer was the last page: nothing further is asked for until a new search or reload. */
-  private atEnd = false;
-  private searchText = '';
   private refresher: Completable | null = null;
-  private opening = false;
+  private pushing = false;
 
   constructor() {
     super();
     addIcons({ 'refresh-circle': refreshCircle });
+    this.subs.add(() => this.list.cancel());
+  }
+
+  override ngOnInit(): void {
+    super.ngOnInit();
+    // Sent while the page slides in, not after.
+    this.loadFirst();
   }
 
   override ionViewDidEnter(): void {
-    if (this.isLoaded()) return;
-    const s = this.module()['settings'];
-    const tree = !s || typeof s !== 'object' || (s as Record<string, unknown>)['category_selection'] === true;
-    if (tree && !this.category() && !this.categories()) void this.loadCategories();
-    else void this.loadProducts();
-    super.ionViewDidEnter();
+    this.loadFirst();
   }
 
-  async loadCategories(): Promise<void> {
-    const overlay = await this.presentLoading();
-    try {
-      this.categories.set(await firstValueFrom(this.client.listCategories({ page: '1', filter: 'm' + this.module()['id'] })));
-    } catch (e) {
-      console.warn('Could not load the store categories', e);
-    } finally {
-      await overlay.dismiss();
-    }
+  private loadFirst(): void {
+    if (this.isLoaded()) return;
+    this.isLoaded.set(true);
+    const s = this.module()['settings'];
+    const tree = !s || typeof s !== 'object' || (s as Record<string, unknown>)['category_selection'] === true;
+    if (tree && !this.category() && !this.categories()) this.loadCategories();
+    else void this.list.next();
+  }
+
+  loadCategories(): void {
+    this.categoriesBusy.set(true);
+    this.categoriesFailed.set(false);
+    const done = (failed: boolean) => {
+      this.categoriesBusy.set(false);
+      this.categoriesFailed.set(failed);
+      this.completeRefresher();
+    };
+    this.subs.add(
+      this.client.listCategories({ page: '1', filter: 'm' + this.module()['id'] }).subscribe({
+        next: (categories) => {
+          this.categories.set(categories);
+          done(false);
+        },
+        error: (e) => {
+          console.warn('Could not load the store categories', e);
+          done(true);
+        },
+      }),
+    );
   }
 
   selectCategory(c: ItemCategory): void {
+    // A second tap while the level slides in would push it twice.
+    if (this.pushing) return;
+    this.pushing = true;
     const next: Record<string, unknown> = { module: this.module(), depth: this.depth() + 1 };
     if (Array.isArray(c.children)) next['categories'] = c.children;
     else next['category'] = c;
-    void this.nav.push(StoreProductPage, next);
+    this.nav
+      .push(StoreProductPage, next)
+      .catch((e) => console.warn('Could not open the category', e))
+      .finally(() => (this.pushing = false));
   }
 
+  /** The next page (the infinite scroll hands its event), or with a text the first page of a search. */
   async loadProducts(event?: Completable, term?: string): Promise<void> {
-    const newSearch = typeof term === 'string' && term.trim() !== '';
-    // One load at a time, and nothing past the last page: no page is ever appended twice.
-    if (this.busy() || (!newSearch && this.atEnd)) {
-      await event?.target.complete();
-      this.completeRefresher();
-      if (event && this.atEnd) this.stopInfiniteScroll(event);
-      return;
-    }
-    this.busy.set(true);
-    let overlay: LoadingOverlay | null = null;
-    if (event) {
-      this.infiniteScrollActive.set(true);
-      this.showLoadMore.set(false);
-    } else {
-      overlay = await this.presentLoading();
-    }
-    if (newSearch) {
-      this.page = 1;
-      this.searchText = term!.trim();
-    }
-    const q = this.searching() || newSearch ? this.searchText : '';
-    const page = this.page;
-    let failed = false;
-    try {
-      const res: ItemListResult = await firstValueFrom(
-        this.client.list({
-          fields: LIST_FIELDS,
-          page: String(page),
-          category_id: this.category()?.id !== undefined && this.category()?.id !== null ? String(this.category()!.id) : '',
-          filter: 'm' + this.module()['id'],
-          sort: this.settings().order_by,
-          q,
-        }),
-      );
-      this.totalPages = res.totals.pages;
-      this.products.update((list) => (newSearch ? res.items : [...list, ...res.items]));
-      this.noItems.set(res.totals.items !== null && Number(res.totals.items) === 0);
-      const last = page >= (Number(res.totals.pages) || 0);
-      this.atEnd = last;
-      if (last) {
-        if (event) this.stopInfiniteScroll(event);
-        this.showLoadMore.set(false);
-      } else {
-        this.showLoadMore.set(!this.infiniteScrollActive());
-      }
-      this.page = page + 1;
-    } catch (e) {
-      console.warn('Could not load the store products', e);
-      failed = true;
-    }
-    this.busy.set(false);
+    const text = typeof term === 'string' ? term.trim() : '';
+    await (text !== '' ? this.list.search(text) : this.list.next({ scroll: !!event }));
     await event?.target.complete();
-    await overlay?.dismiss();
-    this.completeRefresher();
-    // After the overlay has gone, so the alert is what the user sees and reaches.
-    if (failed) await this.presentLoadingError();
   }
 
+  /** Pull-to-refresh: the page after the last loaded one, as by load more (with the search it shows); not page 1 again. */
   refresh(event: Completable): void {
+    this.completeRefresher();
     this.refresher = event;
-    void this.loadProducts();
+    void this.list.next().then(() => {
+      if (this.refresher === event) this.completeRefresher();
+    });
   }
 
   completeRefresher(): void {
     const r = this.refresher;
     this.refresher = null;
     void r?.target.complete();
+  }
+
+  /** Tries the failed request again: the categories, else the products' next page. */
+  retry(): void {
+    if (this.categoriesFailed()) this.loadCategories();
+    else void this.list.next();
   }
 
   /** Enter or the keyboard's search key. */
@@ -217,42 +236,36 @@ export class StoreProductPage extends ModulePage {
       return;
     }
     this.searching.set(true);
-    void this.loadProducts(undefined, value);
+    void this.list.search(value);
   }
 
+  /** A cleared search replaces any load on the way; without a search the list is what it should be. */
   clearSearch(): void {
-    // Without an active search the list is what it should be: keep what is loaded.
-    if (!this.searching()) return;
+    if (!this.searching() && this.list.query() === '') return;
     this.searching.set(false);
-    this.searchText = '';
-    if (!this.categories()) void this.reloadProducts();
-    else this.products.set([]);
+    if (!this.categories()) void this.list.search('');
+    else this.list.reset();
   }
 
-  reloadProducts(): Promise<void> {
-    this.products.set([]);
-    this.page = 1;
-    this.atEnd = false;
-    this.searching.set(false);
-    return this.loadProducts();
-  }
-
-  async open(product: StoreProduct): Promise<void> {
-    if (this.opening) return;
-    this.opening = true;
-    const overlay = await this.presentLoading();
-    try {
-      const whole = await firstValueFrom(this.client.get(product.id));
-      await overlay.dismiss();
-      const { StoreProductDetailPage } = await import('./store-product-detail.page');
-      await this.nav.push(StoreProductDetailPage, { module: this.module(), product: whole });
-    } catch (e) {
-      console.warn('Could not load the product', e);
-      await overlay.dismiss();
-      await this.presentLoadingError();
-    } finally {
-      this.opening = false;
-    }
+  open(product: StoreProduct): void {
+    if (this.opening()) return;
+    this.opening.set(true);
+    // Dropped when the page goes, so a late answer pushes nothing.
+    this.subs.add(
+      this.client.get(product.id).subscribe({
+        next: (whole) => {
+          void import('./store-product-detail.page')
+            .then(({ StoreProductDetailPage }) => this.nav.push(StoreProductDetailPage, { module: this.module(), product: whole }))
+            .catch((e) => console.warn('Could not open the product', e))
+            .finally(() => this.opening.set(false));
+        },
+        error: (e) => {
+          console.warn('Could not load the product', e);
+          this.opening.set(false);
+          void this.presentLoadingError();
+        },
+      }),
+    );
   }
 
   async presentLoadingError(): Promise<void> {
@@ -274,17 +287,5 @@ export class StoreProductPage extends ModulePage {
 
   imageFailed(event: Event): void {
     showMissingImage(event);
-  }
-
-  private stopInfiniteScroll(event: Completable): void {
-    event.target.disabled = true;
-    this.infiniteDisabled.set(true);
-    this.infiniteScrollActive.set(false);
-  }
-
-  private async presentLoading(): Promise<LoadingOverlay> {
-    const overlay = await this.loading.create();
-    await overlay.present();
-    return overlay;
   }
 }

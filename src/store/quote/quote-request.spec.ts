@@ -72,7 +72,7 @@ describe('StoreContactFormPage', () => {
     ['a phone is copied', { phone: '11 9999' }, '11 9999', true],
   ])('a signed-in user fills the form: %s', async (_l, phone, sent, present) => {
     const { page, http } = render({ access_token: 'tok', name: 'Ana', email: 'ana@example.com', ...phone });
-    page.message.set('Um orçamento, por favor.');
+    page.form.controls.message.setValue('Um orçamento, por favor.');
     void page.submitForm();
     await settle();
     const body = http.expectOne('http://api.test/v2/modules/store/app1/contact').request.body;
@@ -93,23 +93,23 @@ describe('StoreContactFormPage', () => {
     ['an error status', null],
   ])('%s: the failure alert, the form stays with what was typed', async (_l, answer) => {
     const { page, http, alerts, dismissed, loading } = render(null);
-    page.yourName.set('Ana');
-    page.yourEmail.set('ana@example.com');
-    page.message.set('Quero saber o preço.');
+    page.form.controls.yourName.setValue('Ana');
+    page.form.controls.yourEmail.setValue('ana@example.com');
+    page.form.controls.message.setValue('Quero saber o preço.');
     void page.submitForm();
     await settle();
     const req = http.expectOne(() => true);
     if (answer) req.flush(answer);
     else req.flush(null, { status: 500, statusText: 'Error' });
     await settle();
-    expect([alerts.shown[0].header, dismissed, page.message(), page.submitting(), loading.open]).toEqual(['CONTACTUS.ERROR.SUBMIT_TITLE', [], 'Quero saber o preço.', false, 0]);
+    expect([alerts.shown[0].header, dismissed, page.form.controls.message.value, page.submitting(), loading.open]).toEqual(['CONTACTUS.ERROR.SUBMIT_TITLE', [], 'Quero saber o preço.', false, 0]);
   });
 
   it('a success clears the form and closes with true once its alert is up', async () => {
     const { page, http, alerts, dismissed } = render(null, { address: null, category: 'store', products: [] });
-    page.yourName.set('Ana');
-    page.yourEmail.set('ana@example.com');
-    page.message.set('Quero saber o preço.');
+    page.form.controls.yourName.setValue('Ana');
+    page.form.controls.yourEmail.setValue('ana@example.com');
+    page.form.controls.message.setValue('Quero saber o preço.');
     void page.submitForm();
     void page.submitForm();
     await settle();
@@ -117,6 +117,6 @@ describe('StoreContactFormPage', () => {
     expect(req.request.body).toEqual({ form: { yourName: 'Ana', yourEmail: 'ana@example.com', yourPhone: '', message: 'Quero saber o preço.' }, products: [], address: null, category: 'store' });
     req.flush({ success: true });
     await settle();
-    expect([alerts.shown[0].header, dismissed, page.yourName()]).toEqual(['CONTACTUS.SUCCESS.SUBMIT_TITLE', [true], '']);
+    expect([alerts.shown[0].header, dismissed, page.form.controls.yourName.value]).toEqual(['CONTACTUS.SUCCESS.SUBMIT_TITLE', [true], '']);
   });
 });

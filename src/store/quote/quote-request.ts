@@ -1,4 +1,10 @@
-import { CartItem } from '../cart.service';
+import { ValidatorFn } from '@angular/forms';
+
+/** A product with its quantity, from the cart or a detail page. */
+export interface QuoteLine {
+  readonly product: Record<string, unknown>;
+  readonly qty: number;
+}
 
 export interface QuoteForm {
   yourName: string;
@@ -9,7 +15,7 @@ export interface QuoteForm {
 
 export interface QuoteRequest {
   form: QuoteForm;
-  products?: CartItem[];
+  products?: readonly QuoteLine[];
   address?: Record<string, unknown> | null;
   category: string;
 }
@@ -18,6 +24,13 @@ export interface QuoteRequest {
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 
 export type QuoteField = 'yourName' | 'yourEmail' | 'message';
+
+/** The form's own text for each broken rule. */
+export const QUOTE_MESSAGES: Record<QuoteField, string> = {
+  yourName: 'CONTACTUS.ERROR.INVALID_NAME',
+  yourEmail: 'CONTACTUS.ERROR.INVALID_EMAIL',
+  message: 'CONTACTUS.ERROR.MIN_LEN',
+};
 
 /** The fields whose rule the form breaks; a name of spaces counts as given. */
 export function quoteErrors(form: QuoteForm): Set<QuoteField> {
@@ -31,11 +44,21 @@ export function quoteErrors(form: QuoteForm): Set<QuoteField> {
 /** The body in its field order; `products` and `address` only when the opener gave them. */
 export function quoteBody(
   form: QuoteForm,
-  params: { products?: CartItem[]; address?: Record<string, unknown> | null; hasAddress: boolean; category?: string | null },
+  params: { products?: readonly QuoteLine[]; address?: Record<string, unknown> | null; hasAddress: boolean; category?: string | null },
 ): QuoteRequest {
   const body: Partial<QuoteRequest> = { form };
   if (params.products !== undefined) body.products = params.products;
   if (params.hasAddress) body.address = params.address ?? null;
   body.category = params.category ?? '';
   return body as QuoteRequest;
+}
+
+const VALID: QuoteForm = { yourName: 'x', yourEmail: 'a@b.cd', message: 'xxxxx' };
+
+/** The rule of one field as a form validator; its error carries the form's own text. */
+export function quoteRule(name: QuoteField): ValidatorFn {
+  return (control) => {
+    const value = typeof control.value === 'string' ? control.value : '';
+    return quoteErrors({ ...VALID, [name]: value }).has(name) ? { message: { key: QUOTE_MESSAGES[name] } } : null;
+  };
 }

@@ -1,5 +1,5 @@
-import { HttpClient } from '@angular/common/http';
 import { ChangeDetectionStrategy, Component, ViewEncapsulation, computed, inject, input, signal } from '@angular/core';
+import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -22,15 +22,14 @@ import { LoadingController } from '@ionic/angular/loading-controller';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { arrowBack, send } from 'ionicons/icons';
-import { firstValueFrom } from 'rxjs';
 import { AccountService } from '../../account/account.service';
 import { ModalHandle } from '../../account/modal-handle';
-import { AppConfig } from '../../app/start/app-config';
+import { FieldMessages } from '../../account/addresses/field-messages';
 import { AppCurrencyPipe } from '../app-currency.pipe';
-import { CartItem } from '../cart.service';
 import { showMissingImage } from '../missing-image';
 import { firstImage } from '../store-product';
-import { QuoteField, QuoteForm, quoteBody, quoteErrors } from './quote-request';
+import { CheckoutClient } from '../cart/checkout-client';
+import { QuoteField, QuoteForm, QuoteLine, quoteBody, quoteRule } from './quote-request';
 
 /** The quote request: who asks, a message, and the products concerned. */
 @Component({
@@ -53,6 +52,8 @@ import { QuoteField, QuoteForm, quoteBody, quoteErrors } from './quote-request';
     IonCardTitle,
     IonCardContent,
     IonThumbnail,
+    ReactiveFormsModule,
+    FieldMessages,
     AppCurrencyPipe,
     TranslatePipe,
   ],
@@ -63,7 +64,7 @@ import { QuoteField, QuoteForm, quoteBody, quoteErrors } from './quote-request';
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class StoreContactFormPage {
-  private readonly http = inject(HttpClient);
+  private readonly client = inject(CheckoutClient);
   private readonly modal = inject(ModalHandle);
   private readonly alerts = inject(AlertController);
   private readonly loading = inject(LoadingController);
@@ -71,56 +72,57 @@ export class StoreContactFormPage {
   private readonly account = inject(AccountService);
 
   readonly module = input<Record<string, unknown> | null | undefined>(undefined);
-  readonly products = input<CartItem[] | undefined>(undefined);
+  readonly products = input<readonly QuoteLine[] | undefined>(undefined);
   /** Null from the cart without a chosen address; absent from the detail pages. */
   readonly address = input<Record<string, unknown> | null | undefined>(undefined);
   readonly category = input<string | null | undefined>(undefined);
+  /** Told when the server accepted the request, whether or not this form is still open. */
+  readonly sent = input<(() => void) | undefined>(undefined);
 
-  readonly yourName = signal('');
-  readonly yourEmail = signal('');
-  readonly yourPhone = signal<string | null | undefined>('');
-  readonly message = signal('');
-  readonly touched = signal<ReadonlySet<QuoteField>>(new Set());
-  readonly submitAttempt = signal(false);
+  readonly form = new FormGroup({
+    yourName: new FormControl('', { nonNullable: true, validators: quoteRule('yourName') }),
+    yourEmail: new FormControl('', { nonNullable: true, validators: quoteRule('yourEmail') }),
+    yourPhone: new FormControl<string | null>(''),
+    message: new FormControl('', { nonNullable: true, validators: quoteRule('message') }),
+  });
   readonly submitting = signal(false);
+  /** A signed-in user's record without a phone sends none, not an empty one. */
+  private phoneAbsent = false;
 
   readonly title = computed(() => {
     const settings = this.module()?.['settings'];
     const text = settings && typeof settings === 'object' ? (settings as Record<string, unknown>)['contact_button_text'] : undefined;
     return typeof text === 'string' ? text : null;
   });
-  private readonly errors = computed(() => quoteErrors(this.value()));
-  readonly value = computed<QuoteForm>(() => {
-    const form: QuoteForm = { yourName: this.yourName(), yourEmail: this.yourEmail(), yourPhone: this.yourPhone(), message: this.message() };
-    if (this.yourPhone() === undefined) delete form.yourPhone;
-    return form;
-  });
 
   constructor() {
     addIcons({ 'arrow-back': arrowBack, send });
     if (this.account.isLoggedIn()) {
       const user = this.account.user!;
-      this.yourName.set(typeof user.name === 'string' ? user.name : '');
-      this.yourEmail.set(typeof user.email === 'string' ? user.email : '');
+      this.form.controls.yourName.setValue(typeof user.name === 'string' ? user.name : '');
+      this.form.controls.yourEmail.setValue(typeof user.email === 'string' ? user.email : '');
       // The record's own value goes out: null stays null, a missing phone stays missing.
-      this.yourPhone.set(user.phone as string | null | undefined);
+      this.phoneAbsent = user.phone === undefined;
+      this.form.controls.yourPhone.setValue(typeof user.phone === 'string' ? user.phone : null);
     }
   }
 
-  hasError(name: QuoteField): boolean {
-    return this.errors().has(name) && (this.submitAttempt() || this.touched().has(name));
+  value(): QuoteForm {
+    const { yourName, yourEmail, yourPhone, message } = this.form.getRawValue();
+    const form: QuoteForm = { yourName, yourEmail, yourPhone, message };
+    if (this.phoneAbsent && (yourPhone === null || yourPhone === '')) delete form.yourPhone;
+    return form;
   }
 
-  edit(name: QuoteField | 'yourPhone', value: unknown): void {
-    const text = typeof value === 'string' ? value : '';
-    this[name].set(text);
-    if (name !== 'yourPhone' && !this.touched().has(name)) this.touched.update((t) => new Set([...t, name]));
+  hasError(name: QuoteField): boolean {
+    const control = this.form.controls[name];
+    return control.invalid && control.touched;
   }
 
   async submitForm(): Promise<void> {
     if (this.submitting()) return;
-    this.submitAttempt.set(true);
-    if (this.errors().size > 0) return;
+    this.form.markAllAsTouched();
+    if (this.form.invalid) return;
     this.submitting.set(true);
     const overlay = await this.loading.create();
     await overlay.present();
@@ -132,13 +134,11 @@ export class StoreContactFormPage {
     });
     let accepted = false;
     try {
-      const answer = await firstValueFrom(
-        this.http.post<{ success?: unknown }>(`${AppConfig.API_ENDPOINT}/modules/store/${encodeURIComponent(AppConfig.APP_ID)}/contact`, body),
-      );
-      accepted = !!answer && answer.success === true;
+      accepted = await this.client.sendQuote(body);
     } catch (e) {
       console.warn('Quote request failed', e);
     }
+    if (accepted) this.sent()?.();
     this.submitting.set(false);
     await overlay.dismiss();
     if (accepted) await this.success();
@@ -146,12 +146,7 @@ export class StoreContactFormPage {
   }
 
   async success(): Promise<void> {
-    this.submitAttempt.set(false);
-    this.touched.set(new Set());
-    this.yourName.set('');
-    this.yourEmail.set('');
-    this.yourPhone.set('');
-    this.message.set('');
+    this.form.reset();
     const alert = await this.alerts.create({
       header: this.translate.instant('CONTACTUS.SUCCESS.SUBMIT_TITLE'),
       message: this.translate.instant('CONTACTUS.SUCCESS.SUBMIT_MESSAGE'),
@@ -174,7 +169,7 @@ export class StoreContactFormPage {
     return this.modal.dismiss(result);
   }
 
-  thumbnail(line: CartItem): string | null {
+  thumbnail(line: QuoteLine): string | null {
     return firstImage(line.product);
   }
 

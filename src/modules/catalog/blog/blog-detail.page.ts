@@ -6,6 +6,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { SafeHtmlPipe } from '../../../app/pipes/safe-html.pipe';
 import { ModuleRecord } from '../../../app/start/records';
 import { CatalogEntry } from '../catalog-client';
 import { ItemSlides } from '../item-slides';
@@ -18,7 +19,7 @@ export const FONT_MAX = 40;
 /** One post of a Blog module, with its text size in steps. */
 @Component({
   selector: 'page-blog-detail',
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonButton, ItemSlides],
+  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonButton, ItemSlides, SafeHtmlPipe],
   template: `
     <ion-header>
       <ion-toolbar>
@@ -34,12 +35,11 @@ export const FONT_MAX = 40;
           <ion-button class="font-smaller" size="small" fill="outline" [disabled]="fontSize() <= min" (click)="decreaseFontSize()">A-</ion-button>
           <ion-button class="font-larger" size="small" fill="outline" [disabled]="fontSize() >= max" (click)="increaseFontSize()">A+</ion-button>
         </div>
-        <!-- Bound without the trusted pipe: the framework's own sanitising applies to posts. -->
         <div
           class="post-content"
           [style.font-size.px]="fontSize()"
           [style.line-height.px]="fontSize() * 1.5"
-          [innerHTML]="content()"
+          [innerHTML]="content() | safeHtml"
         ></div>
       </div>
     </ion-content>

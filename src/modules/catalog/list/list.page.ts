@@ -1,6 +1,7 @@
 import { ChangeDetectionStrategy, Component, ViewEncapsulation, inject } from '@angular/core';
 import { PageNav } from '../../../app/page-nav';
 import { SystemBrowser } from '../../../platform/system-browser';
+import { pageAddress } from '../../content/frame-address';
 import { CatalogEntry } from '../catalog-client';
 import { CATALOG_LIST_IMPORTS, CatalogListPage } from '../catalog-list.page';
 import { ListDetailPage } from './list-detail.page';
@@ -31,7 +32,8 @@ export class ListPage extends CatalogListPage {
     if (entry?.['type'] !== 'url') return false;
     const url = entry['url'];
     if (entry['open_in'] === 'inapp') {
-      void this.openInApp(entry);
+      // The app's web page shows only http(s) addresses; any other entry opens nothing.
+      if (pageAddress(url) !== null) void this.openInApp(entry);
       return true;
     }
     if (typeof url === 'string') this.browser.open(url).catch((e) => console.warn('Could not open link', e));

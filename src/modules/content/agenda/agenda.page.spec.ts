@@ -54,12 +54,13 @@ describe('AgendaPage', () => {
   it('cleans the HTML of the texts: scripts and handlers never reach the page', async () => {
     const { el } = await render({
       text: '<p onclick="window.__ran=1">Intro</p><script>window.__ran=1</script>',
-      agenda: ['<img src="x.png" onerror="window.__ran=1"><a href="javascript:alert(1)">link</a>'],
+      agenda: ['<img src="x.png" onerror="window.__ran=1"><a href="javascript:alert(1)">link</a><a class="out" href="https://x.test/" target="_blank" rel="opener">y</a>'],
     });
     expect(el.querySelector('script')).toBeNull();
     expect(el.querySelector('[onclick]')).toBeNull();
     expect(el.querySelector('img')?.hasAttribute('onerror')).toBe(false);
-    expect(el.querySelector('a')?.getAttribute('href')).not.toMatch(/^javascript:/);
+    expect(el.querySelector('a')?.getAttribute('href') ?? '').not.toMatch(/javascript:/);
+    expect(el.querySelector('a.out')?.getAttribute('rel')).toBe('noopener noreferrer');
   });
 
   it.each([

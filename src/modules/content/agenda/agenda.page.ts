@@ -9,6 +9,7 @@ import customParseFormat from 'dayjs/plugin/customParseFormat';
 import '../../../app/day-locale';
 import { ModuleHeader } from '../../../app/module-kit/module-header';
 import { ModulePage } from '../../../app/module-kit/module-page';
+import { SafeHtmlPipe } from '../../../app/pipes/safe-html.pipe';
 
 dayjs.extend(customParseFormat);
 
@@ -33,7 +34,7 @@ const isBlank = (entry: unknown): boolean => typeof entry !== 'string' || entry.
 /** The business's year plan: an introduction and a card for every month that has a text. */
 @Component({
   selector: 'page-agenda',
-  imports: [IonContent, IonCard, IonCardHeader, IonCardTitle, IonCardContent, ModuleHeader],
+  imports: [IonContent, IonCard, IonCardHeader, IonCardTitle, IonCardContent, ModuleHeader, SafeHtmlPipe],
   templateUrl: './agenda.page.html',
   styleUrl: './agenda.page.scss',
   encapsulation: ViewEncapsulation.None,

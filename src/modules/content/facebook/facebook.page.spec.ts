@@ -56,11 +56,13 @@ async function setup() {
 
 describe('FacebookPage', () => {
   it('asks first with an empty cursor, then with the cursor of the previous answer, and ends when none comes', async () => {
-    const { page, enter, answer, cards, loading, scroll, http, alerts } = await setup();
+    const { page, enter, answer, cards, loading, scroll, http, alerts, el, fixture } = await setup();
     await enter();
-    expect(loading.open).toBe(1);
+    fixture.detectChanges();
+    // The first page loads under a spinner in the content: the header stays free.
+    expect(el.querySelector('.list-loading')).not.toBeNull();
     await answer(URL, { data: [post(1), post(2)], paging: { cursors: { after: 'QVFI' } } });
-    expect(loading.open).toBe(0);
+    expect(el.querySelector('.list-loading')).toBeNull();
     expect(cards()).toHaveLength(2);
 
     const event = scrollEvent();
@@ -69,7 +71,7 @@ describe('FacebookPage', () => {
     expect(event.target.completed).toBe(1);
     expect(cards()).toHaveLength(3);
     expect(scroll().disabled).toBe(true);
-    expect(loading.created).toBe(1);
+    expect(loading.created).toBe(0);
     expect(alerts.shown).toEqual([]);
 
     await page.loadPosts(scrollEvent());
@@ -137,6 +139,16 @@ describe('FacebookPage', () => {
     expect(cards()).toHaveLength(1);
     expect(event.target.completed).toBe(1);
     expect(alerts.shown).toHaveLength(1);
+  });
+
+  it('a first page shorter than the screen asks for the next one without a scroll; a post already shown is skipped', async () => {
+    const { answer, cards, el } = await setup();
+    const content = el.querySelector('ion-content') as unknown as { getScrollElement: () => Promise<unknown> };
+    const scroller = Object.defineProperties(document.createElement('div'), { scrollHeight: { value: 300 }, clientHeight: { value: 800 } });
+    content.getScrollElement = async () => scroller;
+    await answer(URL, { data: [post(1, { id: 'p1' })], paging: { cursors: { after: 'c1' } } });
+    await answer(`${URL}c1`, { data: [post(1, { id: 'p1' }), post(2, { id: 'p2' })] });
+    expect(cards().map((c) => c.querySelector('.post-message')?.textContent)).toEqual(['Post 1', 'Post 2']);
   });
 
   it('keeps the loaded posts when a later page fails', async () => {

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, Injector, inject, viewChild } from '@angular/core';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { IonAvatar } from '@ionic/angular/ion-avatar';
 import { IonCard } from '@ionic/angular/ion-card';
@@ -9,18 +9,19 @@ import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
 import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
-import { LoadingController } from '@ionic/angular/loading-controller';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import dayjs from 'dayjs';
 import relativeTime from 'dayjs/plugin/relativeTime';
 import '../../../app/day-locale';
 import { addIcons } from 'ionicons';
 import { text, thumbsUp } from 'ionicons/icons';
-import { firstValueFrom } from 'rxjs';
+import { map } from 'rxjs/operators';
+import { ListState } from '../../../app/list-state';
 import { ModuleClient } from '../../../app/module-kit/module-client';
 import { ModuleHeader } from '../../../app/module-kit/module-header';
 import { ModulePage } from '../../../app/module-kit/module-page';
 import { AppConfig } from '../../../app/start/app-config';
+import { PagedList, contentShorterThanScreen } from '../../../app/paged-list';
 import { presentFeedError, openPostLink } from '../feed-alert';
 import { asRecord, asRecords, pathAt, textAt } from '../feed-records';
 
@@ -30,6 +31,7 @@ const PICTURE_TYPES = ['video', 'picture', 'photo', 'link'];
 
 /** One card as the page shows it, worked out once when its page arrives. */
 export interface FeedCard {
+  id: unknown;
   avatar: string | null;
   name: string;
   time: string;
@@ -58,7 +60,7 @@ function numberFormat(): Intl.NumberFormat {
   selector: 'page-facebook',
   imports: [
     IonContent, IonCard, IonCardContent, IonItem, IonAvatar, IonLabel, IonIcon,
-    IonInfiniteScroll, IonInfiniteScrollContent, ModuleHeader, TranslatePipe,
+    IonInfiniteScroll, IonInfiniteScrollContent, ListState, ModuleHeader, TranslatePipe,
   ],
   templateUrl: './facebook.page.html',
   styleUrl: './facebook.page.scss',
@@ -66,58 +68,57 @@ function numberFormat(): Intl.NumberFormat {
 })
 export class FacebookPage extends ModulePage {
   private readonly client = inject(ModuleClient);
-  private readonly loading = inject(LoadingController);
   private readonly alerts = inject(AlertController);
   private readonly translate = inject(TranslateService);
-
-  readonly posts = signal<Record<string, unknown>[]>([]);
-  readonly cards = signal<FeedCard[]>([]);
-  after = '';
-  readonly noMorePosts = signal(false);
-  private busy = false;
+  private readonly injector = inject(Injector);
+  private readonly content = viewChild(IonContent);
   private readonly numbers = numberFormat();
+
+  /** The posts as cards, by cursor; a feed shorter than the screen asks for the next page at once. */
+  readonly list = new PagedList<FeedCard, string>({
+    first: '',
+    fetch: (after) =>
+      this.client.get('get-posts', 'facebook', this.module()['id'] as string | number, { params: { after } }).pipe(
+        map((res) => {
+          const body = asRecord(res.body);
+          // Anything but an object is no answer of the feed: the same page is asked again next time.
+          if (!body || (body['data'] !== undefined && !Array.isArray(body['data']))) throw new Error('Unexpected feed answer');
+          const next = pathAt(body, 'paging', 'cursors', 'after');
+          return { items: asRecords(body['data']), next: typeof next === 'string' && next !== '' ? next : null };
+        }),
+      ),
+    read: (post) => {
+      const record = asRecord(post);
+      return record ? this.card(record) : null;
+    },
+    shorterThanScreen: contentShorterThanScreen(this.injector, () => this.content()),
+    failed: (e) => {
+      console.warn('Facebook feed failed', e);
+      void this.presentLoadingError();
+    },
+  });
+  readonly cards = this.list.items;
 
   constructor() {
     super();
     addIcons({ 'thumbs-up': thumbsUp, text });
+    this.subs.add(() => this.list.cancel());
+  }
+
+  override ngOnInit(): void {
+    super.ngOnInit();
+    // Sent while the page slides in, not after.
+    if (this.firstEntry()) void this.list.next();
   }
 
   override ionViewDidEnter(): void {
-    if (!this.firstEntry()) return;
-    void this.loadPosts();
+    if (this.firstEntry()) void this.list.next();
   }
 
   async loadPosts(event?: Event): Promise<void> {
     const scroll = event as unknown as InfiniteScrollEvent | undefined;
-    // A scroll while a page is on its way, or past the end, asks for nothing.
-    if (this.busy || this.noMorePosts()) {
-      await scroll?.target.complete();
-      return;
-    }
-    this.busy = true;
-    const overlay = scroll ? null : await this.loading.create({});
-    await overlay?.present();
-    try {
-      const module = this.module();
-      const res = await firstValueFrom(this.client.get('get-posts', 'facebook', module['id'] as string | number, { params: { after: this.after } }));
-      const body = asRecord(res.body);
-      // Anything but an object is no answer of the feed: the same page is asked again next time.
-      if (!body || (body['data'] !== undefined && !Array.isArray(body['data']))) throw new Error('Unexpected feed answer');
-      const posts = asRecords(body['data']);
-      this.posts.update((list) => [...list, ...posts]);
-      this.cards.update((list) => [...list, ...posts.map((p) => this.card(p))]);
-      const next = pathAt(body, 'paging', 'cursors', 'after');
-      // A cursor handed back unchanged would repeat the same page.
-      if (typeof next === 'string' && next !== '' && next !== this.after) this.after = next;
-      else this.noMorePosts.set(true);
-    } catch (e) {
-      console.warn('Facebook feed failed', e);
-      await this.presentLoadingError();
-    } finally {
-      this.busy = false;
-      await scroll?.target.complete();
-      await overlay?.dismiss();
-    }
+    await this.list.next({ scroll: !!scroll });
+    await scroll?.target.complete();
   }
 
   presentLoadingError(): Promise<void> {
@@ -137,6 +138,7 @@ export class FacebookPage extends ModulePage {
     const likes = asRecord(pathAt(post, 'likes', 'summary'));
     const comments = asRecord(pathAt(post, 'comments', 'summary'));
     return {
+      id: post['id'],
       avatar: fromId ? `${AppConfig.FACEBOOK_PICTURE_URL}/${encodeURIComponent(fromId)}/picture?type=square` : null,
       name: textAt(from, 'name') ?? '',
       time: created?.isValid() ? created.fromNow() : '',

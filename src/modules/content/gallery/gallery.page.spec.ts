@@ -12,7 +12,11 @@ const FB = `${API}/modules/gallery/9/get-fb-results?app_id=app1`;
 const IG = `${API}/modules/gallery/9/get-ig-results?app_id=app1`;
 const fb = (n: number) => ({ images: { album: `https://img.test/a${n}.jpg`, full: `https://img.test/f${n}.jpg` } });
 const ig = (n: number) => ({ id: `ig${n}`, images: { standard_resolution: { url: `https://img.test/i${n}.jpg` } } });
-const DICT = { GALLERY: { ERROR: { CONFIG: 'Facebook/Instagram not configured.' }, PHOTO: 'Photo {{number}}' }, app: { load_more: 'Load more' } };
+const DICT = {
+  GALLERY: { ERROR: { CONFIG: 'Facebook/Instagram not configured.' }, PHOTO: 'Photo {{number}}' },
+  app: { load_more: 'Load more', list_error: 'Could not load the list.' },
+  error: { try_again: 'Try again' },
+};
 
 async function setup(record: Record<string, unknown>, native = false) {
   const { loading, providers } = feedProviders();
@@ -47,14 +51,16 @@ async function setup(record: Record<string, unknown>, native = false) {
 
 describe('GalleryPage, Facebook source', () => {
   it('shows a single page with neither the button nor the infinite scroll when the first answer has no cursor', async () => {
-    const { enter, answer, ui, loading, http } = await setup({ type: 'facebook', fb_id: 'x' });
+    const { enter, answer, ui, loading, http, el, render } = await setup({ type: 'facebook', fb_id: 'x' });
     await enter();
-    expect(loading.open).toBe(1);
+    render();
+    // The first page loads under a spinner in the content: the header stays free.
+    expect([el.querySelector('.list-loading') !== null, loading.created]).toEqual([true, 0]);
     await answer(FB, { data: [fb(1), fb(2)] });
     expect(ui().photos).toEqual(['https://img.test/a1.jpg', 'https://img.test/a2.jpg']);
     expect(ui().button).toBe(false);
     expect(ui().scroll).toBeNull();
-    expect(loading.open).toBe(0);
+    expect(el.querySelector('.list-loading')).toBeNull();
     http.verify();
   });
 
@@ -137,16 +143,14 @@ describe('GalleryPage, Facebook source', () => {
 });
 
 describe('GalleryPage, Instagram source', () => {
-  it('loads a second page at once, with the last photo id, only the first under the overlay', async () => {
+  it('loads a second page at once, with the last photo id, without an overlay', async () => {
     const { enter, answer, ui, loading, http } = await setup({ type: 'instagram', ig_id: 'x' });
     await enter();
     await answer(IG, { items: [ig(1), ig(2)], more_available: true });
-    expect(loading.created).toBe(1);
-    expect(loading.open).toBe(0);
     await answer(`${IG}&max_id=ig2`, { items: [ig(3)], more_available: true });
     expect(ui().photos).toEqual(['https://img.test/i1.jpg', 'https://img.test/i2.jpg', 'https://img.test/i3.jpg']);
     expect(ui().button).toBe(true);
-    expect(loading.created).toBe(1);
+    expect(loading.created).toBe(0);
     http.verify();
   });
 
@@ -167,17 +171,20 @@ describe('GalleryPage failures and configuration', () => {
     ['a text body', 'Service unavailable', 200],
     ['a list body', [fb(1)], 200],
     ['data that is not a list', { data: 'photos' }, 200],
-  ])('%s counts as an empty last page: overlay closed, no paging, no uncaught error', async (_label, body, status) => {
-    const { enter, answer, ui, loading, http } = await setup({ type: 'facebook', fb_id: 'x' });
+  ])('%s is a failed page: a message and Try again, not an empty gallery', async (_label, body, status) => {
+    const { enter, answer, ui, http, el } = await setup({ type: 'facebook', fb_id: 'x' });
     vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     await enter();
     await answer(FB, body, status);
     const shown = ui();
-    expect(loading.open).toBe(0);
     expect(shown.button).toBe(false);
     expect(shown.scroll).toBeNull();
     expect(shown.photos).toEqual([]);
+    expect(el.querySelector('.list-failed')?.textContent).toContain('Could not load the list.');
     http.verify();
+    (el.querySelector('.list-retry') as HTMLElement).click();
+    await answer(FB, { data: [fb(1)] });
+    expect([ui().photos.length, el.querySelector('.list-failed')]).toEqual([1, null]);
   });
 
   it('skips photos without a picture address instead of showing broken images', async () => {

@@ -1,18 +1,20 @@
-import { ChangeDetectionStrategy, Component, ViewEncapsulation, computed, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, Injector, ViewEncapsulation, computed, inject, signal, viewChild } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
 import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
-import { LoadingController } from '@ionic/angular/loading-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
-import { firstValueFrom } from 'rxjs';
-import { dismissAllLoading } from '../../../account/account-alerts';
+import { Observable } from 'rxjs';
+import { map } from 'rxjs/operators';
+import { ListState } from '../../../app/list-state';
 import { ModuleClient, ModuleParamValue } from '../../../app/module-kit/module-client';
+import { SafeHtmlPipe } from '../../../app/pipes/safe-html.pipe';
 import { ModuleHeader } from '../../../app/module-kit/module-header';
 import { ModulePage } from '../../../app/module-kit/module-page';
+import { PageAnswer, PagedList, contentShorterThanScreen } from '../../../app/paged-list';
 import { isSet } from '../aboutus/link-address';
 import { asRecord, asRecords, textAt } from '../feed-records';
 import { PhotoViewerPage } from './photo-viewer.page';
@@ -41,7 +43,7 @@ declare global {
 /** Photos of the business's Facebook or Instagram account, paged by cursor. */
 @Component({
   selector: 'page-gallery',
-  imports: [IonContent, IonCard, IonCardContent, IonButton, IonInfiniteScroll, IonInfiniteScrollContent, ModuleHeader, TranslatePipe],
+  imports: [IonContent, IonCard, IonCardContent, IonButton, IonInfiniteScroll, IonInfiniteScrollContent, ListState, ModuleHeader, TranslatePipe, SafeHtmlPipe],
   providers: [ModalController],
   templateUrl: './gallery.page.html',
   styleUrl: './gallery.page.scss',
@@ -50,89 +52,89 @@ declare global {
 })
 export class GalleryPage extends ModulePage {
   private readonly client = inject(ModuleClient);
-  private readonly loading = inject(LoadingController);
   private readonly modals = inject(ModalController);
   private readonly translate = inject(TranslateService);
-
-  readonly fbImages = signal<GalleryPhoto[]>([]);
-  readonly igImages = signal<GalleryPhoto[]>([]);
-  fbAfter: string | null = null;
-  igMaxId: string | null = null;
-  readonly loadingFirstPage = signal(true);
-  readonly showLoadMore = signal(false);
-  /** Paging has ended for good: the infinite scroll is switched off. */
-  readonly pagingEnded = signal(false);
-  /** A page is on its way; further taps and scrolls wait for it. */
-  readonly busy = signal(false);
-  // Once the infinite scroll has paged, it alone pages on.
-  private scrollPaged = false;
+  private readonly injector = inject(Injector);
+  private readonly content = viewChild(IonContent);
 
   readonly source = computed<Source | null>(() => {
     const type = this.module()['type'];
     return type === 'facebook' || type === 'instagram' ? type : null;
   });
   readonly notConfigured = computed(() => !isSet(this.module()['fb_id']) && !isSet(this.module()['ig_id']));
-  readonly photos = computed(() => (this.source() === 'facebook' ? this.fbImages() : this.source() === 'instagram' ? this.igImages() : []));
+
+  /** The photos of the source, by cursor (Facebook's after-cursor, Instagram's last photo id). */
+  readonly list = new PagedList<GalleryPhoto, string | null>({
+    first: null,
+    fetch: (cursor) => (this.source() === 'instagram' ? this.igPage(cursor) : this.fbPage(cursor)),
+    read: (value) => {
+      const record = asRecord(value);
+      if (!record) return null;
+      return (this.source() === 'instagram' ? igPhoto(record) : fbPhoto(record))[0] ?? null;
+    },
+    shorterThanScreen: contentShorterThanScreen(this.injector, () => this.content()),
+    failed: (e) => console.warn('Gallery page failed', e),
+  });
+  readonly photos = this.list.items;
+  readonly busy = this.list.busy;
+  readonly showLoadMore = this.list.showLoadMore;
+  /** Paging has ended for good: the infinite scroll is switched off. */
+  readonly pagingEnded = this.list.atEnd;
+  /** The infinite scroll shows once a page has said more remain. */
+  readonly scrollShown = signal(false);
+
+  constructor() {
+    super();
+    this.subs.add(() => this.list.cancel());
+  }
+
+  override ngOnInit(): void {
+    super.ngOnInit();
+    // Sent while the page slides in, not after.
+    this.loadFirst();
+  }
 
   override ionViewDidEnter(): void {
-    if (!this.firstEntry()) return;
-    void this.loadFirstPage();
+    this.loadFirst();
   }
 
-  private async loadFirstPage(): Promise<void> {
-    const source = this.source();
-    if (!source) return;
-    this.busy.set(true);
-    try {
-      const overlay = await this.loading.create({});
-      await overlay.present();
-      const next = await this.fetch(source, null);
-      await dismissAllLoading(this.loading);
-      // Instagram shows a second page at once, without the overlay.
-      if (source === 'instagram' && next !== null) await this.fetch(source, next);
-    } finally {
-      this.busy.set(false);
-      await dismissAllLoading(this.loading);
-    }
-  }
-
-  /** One Facebook page; completes with the next cursor or null, never with a failure. */
-  async fetchFbImages(cursor: string | null): Promise<string | null> {
-    const body = await this.request('get-fb-results', { after: cursor });
-    if (!body) return null;
-    this.fbImages.update((list) => [...list, ...asRecords(body['data']).flatMap(fbPhoto)]);
-    const next = textAt(body, 'after_cursor');
-    // A cursor handed back unchanged would ask for the same page forever.
-    return next && next !== cursor ? next : null;
-  }
-
-  /** One Instagram page; the cursor is the id of the last photo held. */
-  async fetchIgImages(cursor: string | null): Promise<string | null> {
-    const body = await this.request('get-ig-results', { max_id: cursor });
-    if (!body) return null;
-    this.igImages.update((list) => [...list, ...asRecords(body['items']).flatMap(igPhoto)]);
-    const last = this.igImages().at(-1)?.id ?? null;
-    return body['more_available'] === true && last && last !== cursor ? last : null;
+  private loadFirst(): void {
+    if (!this.firstEntry() || !this.source()) return;
+    void this.step().then(() => {
+      // Instagram shows a second page at once.
+      if (this.source() === 'instagram' && !this.list.atEnd() && !this.list.failed()) void this.step();
+    });
   }
 
   async loadMore(event?: Event): Promise<void> {
     const scroll = event as unknown as InfiniteScrollEvent | undefined;
-    const source = this.source();
-    if (!source || this.pagingEnded() || this.busy()) {
-      await scroll?.target.complete();
-      return;
-    }
-    this.busy.set(true);
-    if (scroll) {
-      this.scrollPaged = true;
-      this.showLoadMore.set(false);
-    }
-    try {
-      await this.fetch(source, source === 'facebook' ? this.fbAfter : this.igMaxId);
-    } finally {
-      this.busy.set(false);
-      await scroll?.target.complete();
-    }
+    if (this.source()) await this.step(!!scroll);
+    await scroll?.target.complete();
+  }
+
+  private async step(scroll = false): Promise<void> {
+    await this.list.next({ scroll });
+    if (!this.list.atEnd() && this.list.loaded()) this.scrollShown.set(true);
+  }
+
+  private fbPage(cursor: string | null): Observable<PageAnswer<string | null>> {
+    return this.request('get-fb-results', { after: cursor }).pipe(
+      map((body) => {
+        if (body['data'] !== undefined && !Array.isArray(body['data'])) throw new Error('Unexpected gallery answer');
+        return { items: Array.isArray(body['data']) ? body['data'] : [], next: textAt(body, 'after_cursor') };
+      }),
+    );
+  }
+
+  private igPage(cursor: string | null): Observable<PageAnswer<string | null>> {
+    return this.request('get-ig-results', { max_id: cursor }).pipe(
+      map((body) => {
+        const items = Array.isArray(body['items']) ? body['items'] : [];
+        // The next cursor is the id of the last photo held; a page without one ends the paging.
+        const last = asRecords(items).flatMap(igPhoto).at(-1)?.id ?? null;
+        return { items, next: body['more_available'] === true ? last : null };
+      }),
+    );
   }
 
   async open(index: number): Promise<void> {
@@ -147,31 +149,16 @@ export class GalleryPage extends ModulePage {
     await modal.present();
   }
 
-  /** Fetches a page of the source and stores the cursor it gives. */
-  private async fetch(source: Source, cursor: string | null): Promise<string | null> {
-    const next = source === 'facebook' ? await this.fetchFbImages(cursor) : await this.fetchIgImages(cursor);
-    if (source === 'facebook') this.fbAfter = next;
-    else this.igMaxId = next;
-    if (next !== null) {
-      this.loadingFirstPage.set(false);
-      if (!this.scrollPaged) this.showLoadMore.set(true);
-    } else {
-      this.showLoadMore.set(false);
-      this.pagingEnded.set(true);
-    }
-    return next;
-  }
-
-  /** The answer's body when it is an object; a failure or any other shape counts as an empty last page. */
-  private async request(action: string, params: Record<string, ModuleParamValue>): Promise<Record<string, unknown> | null> {
+  /** The answer's body; anything but an object is a failed page. */
+  private request(action: string, params: Record<string, ModuleParamValue>): Observable<Record<string, unknown>> {
     const module = this.module();
-    try {
-      const res = await firstValueFrom(this.client.get(action, String(module['name']), module['id'] as string | number, { params }));
-      return asRecord(res.body);
-    } catch (e) {
-      console.warn('Gallery page failed', e);
-      return null;
-    }
+    return this.client.get(action, String(module['name']), module['id'] as string | number, { params }).pipe(
+      map((res) => {
+        const body = asRecord(res.body);
+        if (!body) throw new Error('Unexpected gallery answer');
+        return body;
+      }),
+    );
   }
 }
 

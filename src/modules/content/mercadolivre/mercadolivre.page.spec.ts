@@ -110,13 +110,14 @@ describe('MercadolivrePage', () => {
   });
 
   it('loads the first page on the first entry only and shows each listing line', async () => {
-    const { page, http, loading, refresh, lines } = await setup();
+    const { page, http, loading, refresh, lines, el } = await setup();
     page.ionViewDidEnter();
-    await settle();
-    expect(loading.open).toBe(1);
+    await refresh();
+    // The first page loads under a spinner in the content: the header stays free.
+    expect([el.querySelector('.list-loading') !== null, loading.created]).toEqual([true, 0]);
     http.expectOne(resultsUrl(1)).flush({ results: [listing(1), listing(2, { thumbnail: '', installments: null })] });
     await refresh();
-    expect(loading.open).toBe(0);
+    expect(el.querySelector('.list-loading')).toBeNull();
     expect(lines()).toEqual([
       { image: 'https://img.example.com/1.png', price: 'R$ 44,90', installments: '3x de R$ 14,97', title: 'Café 1' },
       { image: null, price: 'R$ 44,90', installments: null, title: 'Café 2' },

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, Injector, afterNextRender, computed, inject, signal, viewChild } from '@angular/core';
+import { ChangeDetectionStrategy, Component, Injector, computed, inject, signal, viewChild } from '@angular/core';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
@@ -7,13 +7,14 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonThumbnail } from '@ionic/angular/ion-thumbnail';
-import { LoadingController } from '@ionic/angular/loading-controller';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
-import { firstValueFrom } from 'rxjs';
+import { map } from 'rxjs/operators';
+import { ContentBusy, ListState } from '../../../app/list-state';
 import { ModuleClient } from '../../../app/module-kit/module-client';
 import { ModuleHeader } from '../../../app/module-kit/module-header';
 import { ModulePage } from '../../../app/module-kit/module-page';
 import { PageNav } from '../../../app/page-nav';
+import { PagedList, contentShorterThanScreen } from '../../../app/paged-list';
 import { AppCurrencyPipe } from '../../../store/app-currency.pipe';
 import { MercadolivreDetailPage } from './mercadolivre-detail.page';
 import { MercadolivreListing, MercadolivreProduct } from './mercadolivre.records';
@@ -36,6 +37,8 @@ const isListing = (r: unknown): r is MercadolivreListing => !!r && typeof r === 
     IonThumbnail,
     IonInfiniteScroll,
     IonInfiniteScrollContent,
+    ListState,
+    ContentBusy,
     ModuleHeader,
     AppCurrencyPipe,
     TranslatePipe,
@@ -49,95 +52,89 @@ export class MercadolivrePage extends ModulePage {
   private readonly client = inject(ModuleClient);
   private readonly translate = inject(TranslateService);
   private readonly alerts = inject(AlertController);
-  private readonly loading = inject(LoadingController);
   private readonly nav = inject(PageNav);
   private readonly injector = inject(Injector);
   private readonly content = viewChild(IonContent);
 
-  readonly products = signal<MercadolivreListing[]>([]);
-  page = 1;
-  readonly noItems = signal(false);
-  /** An empty page ends the list: asking past it would only add nothing again and again. */
-  readonly reachedEnd = signal(false);
+  /** The listings page by page; an empty page ends the list (asking past it would only add nothing again and again). */
+  readonly list = new PagedList<MercadolivreListing>({
+    first: 1,
+    fetch: (page) =>
+      this.client.get<{ results?: unknown }>('get-results', 'mercadolivre', this.moduleId(), { params: { page } }).pipe(
+        map((res) => {
+          const results = res.body && Array.isArray(res.body.results) ? res.body.results.filter(isListing) : [];
+          return { items: results, next: results.length === 0 ? null : page + 1 };
+        }),
+      ),
+    shorterThanScreen: contentShorterThanScreen(this.injector, () => this.content()),
+    failed: (e) => {
+      console.warn('Could not load listings', e);
+      void this.presentLoadingError();
+    },
+  });
+  readonly products = this.list.items;
+  readonly reachedEnd = this.list.atEnd;
+  readonly noItems = this.list.empty;
+  /** A listing is on its way: further taps are ignored. */
+  readonly opening = signal(false);
   /** The seller's name only tells whether the module is set up; the backend knows the seller. */
   readonly usernameIsSet = computed(() => {
     const username = this.module()['username'];
     return typeof username === 'string' ? username.trim() !== '' : username !== null && username !== undefined;
   });
-  private loadingPage = false;
-  private opening = false;
   private errorShown = false;
 
+  constructor() {
+    super();
+    this.subs.add(() => this.list.cancel());
+  }
+
+  override ngOnInit(): void {
+    super.ngOnInit();
+    // Sent while the page slides in, not after.
+    this.loadFirst();
+  }
+
   override ionViewDidEnter(): void {
-    if (!this.isLoaded()) {
-      if (this.usernameIsSet()) void this.loadProducts();
-      this.isLoaded.set(true);
-    }
+    this.loadFirst();
+  }
+
+  private loadFirst(): void {
+    if (this.firstEntry() && this.usernameIsSet()) void this.list.next();
+  }
+
+  /** The page the next request asks for. */
+  get page(): number {
+    return this.list.page;
   }
 
   async loadProducts(step?: ScrollStep): Promise<void> {
     // While the error is shown, a scroll that goes on does not ask again.
-    if (this.loadingPage || this.reachedEnd() || this.errorShown) {
-      await step?.target.complete();
-      return;
-    }
-    this.loadingPage = true;
-    const overlay = step ? null : await this.loading.create({});
-    await overlay?.present();
-    try {
-      const res = await firstValueFrom(
-        this.client.get<{ results?: unknown }>('get-results', 'mercadolivre', this.moduleId(), { params: { page: this.page } }),
-      );
-      const results = res.body && Array.isArray(res.body.results) ? res.body.results.filter(isListing) : [];
-      this.page++;
-      if (results.length === 0) this.reachedEnd.set(true);
-      else this.products.update((list) => [...list, ...results]);
-      if (this.products().length === 0) this.noItems.set(true);
-      await overlay?.dismiss();
-      if (results.length > 0) this.fillScreen();
-    } catch (e) {
-      console.warn('Could not load listings', e);
-      await overlay?.dismiss();
-      void this.presentLoadingError();
-    } finally {
-      this.loadingPage = false;
-      await step?.target.complete();
-    }
+    if (!this.errorShown) await this.list.next({ scroll: !!step });
+    await step?.target.complete();
   }
 
-  async open(listing: MercadolivreListing): Promise<void> {
-    if (this.opening) return;
-    this.opening = true;
-    const overlay = await this.loading.create({});
-    await overlay.present();
-    try {
-      const res = await firstValueFrom(
-        this.client.get<MercadolivreProduct>('get-product', 'mercadolivre', this.moduleId(), { params: { product_id: listing.id } }),
-      );
-      await overlay.dismiss();
-      if (!res.body || typeof res.body !== 'object') throw new Error('No product in the answer');
-      await this.nav.push(MercadolivreDetailPage, { module: this.module(), product: res.body, installments: listing.installments ?? undefined });
-    } catch (e) {
-      console.warn('Could not load the listing', e);
-      await overlay.dismiss();
-      void this.presentLoadingError();
-    } finally {
-      this.opening = false;
-    }
-  }
-
-  /** A list shorter than the screen cannot be scrolled to its end, so the next page comes at once. */
-  private fillScreen(): void {
-    afterNextRender(
-      () => {
-        void this.content()
-          ?.getScrollElement()
-          .then((el) => {
-            if (el.scrollHeight <= el.clientHeight && !this.reachedEnd()) void this.loadProducts({ target: { complete: () => undefined } });
-          })
-          .catch(() => undefined);
-      },
-      { injector: this.injector },
+  open(listing: MercadolivreListing): void {
+    if (this.opening()) return;
+    this.opening.set(true);
+    // Dropped when the page goes, so a late answer pushes nothing.
+    this.subs.add(
+      this.client.get<MercadolivreProduct>('get-product', 'mercadolivre', this.moduleId(), { params: { product_id: listing.id } }).subscribe({
+        next: (res) => {
+          this.opening.set(false);
+          if (!res.body || typeof res.body !== 'object') {
+            console.warn('No product in the answer');
+            void this.presentLoadingError();
+            return;
+          }
+          void this.nav.push(MercadolivreDetailPage, { module: this.module(), product: res.body, installments: listing.installments ?? undefined });
+        },
+        error: (e) => {
+          console.warn('Could not load the listing', e);
+          this.opening.set(false);
+          void this.presentLoadingError();
+        },
+      }),
     );
   }
 

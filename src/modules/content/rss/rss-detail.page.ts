@@ -10,6 +10,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { open } from 'ionicons/icons';
+import { SafeHtmlPipe } from '../../../app/pipes/safe-html.pipe';
 import { ModuleRecord } from '../../../app/start/records';
 import { SystemBrowser } from '../../../platform/system-browser';
 import { frameSource } from '../frame-address';
@@ -22,7 +23,7 @@ const STEP = 4;
 /** One feed entry's full text, with its text size buttons and its link. */
 @Component({
   selector: 'page-rss-detail',
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonButton, IonIcon, IonContent, TranslatePipe],
+  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonButton, IonIcon, IonContent, TranslatePipe, SafeHtmlPipe],
   templateUrl: './rss-detail.page.html',
   styleUrl: './rss-detail.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -59,14 +59,16 @@ describe('RssPage', () => {
   it('asks the proxy once with the feed address as written and lists the entries', async () => {
     const { enter, done, http, el, loading, page } = await setup('https://feed.example/rss?cat=1&lang=pt');
     await enter();
-    expect(loading.open).toBe(1);
+    await done();
+    // The feed loads under a spinner in the content: the header stays free.
+    expect([el.querySelector('.list-loading') !== null, loading.created]).toEqual([true, 0]);
     const req = http.expectOne(`${PROXY}/?url=https://feed.example/rss?cat=1&lang=pt`);
     req.flush({ entries: [
       { title: 'Safra 2025', description: '<p>A <b>nova</b> safra &amp; mais</p>', link: 'https://feed.example/1' },
       { title: 'Sem texto' },
     ] });
     await done();
-    expect(loading.open).toBe(0);
+    expect(el.querySelector('.list-loading')).toBeNull();
     const items = el.querySelectorAll('ion-item');
     expect([...items].map((i) => i.querySelector('h2')!.textContent)).toEqual(['Safra 2025', 'Sem texto']);
     expect(items[0].querySelector('.rss-snippet')!.textContent).toBe('A nova safra & mais');

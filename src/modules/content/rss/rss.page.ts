@@ -4,9 +4,10 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
-import { LoadingController } from '@ionic/angular/loading-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
+import { SafeHtmlPipe } from '../../../app/pipes/safe-html.pipe';
+import { ListState, ListStatus } from '../../../app/list-state';
 import { ModuleHeader } from '../../../app/module-kit/module-header';
 import { ModulePage } from '../../../app/module-kit/module-page';
 import { PageNav } from '../../../app/page-nav';
@@ -25,7 +26,7 @@ export interface FeedEntry extends Record<string, unknown> {
 /** One news feed, read through the service's RSS-to-JSON proxy. */
 @Component({
   selector: 'page-rss',
-  imports: [IonContent, IonList, IonItem, IonLabel, ModuleHeader, TranslatePipe],
+  imports: [IonContent, IonList, IonItem, IonLabel, ListState, ModuleHeader, TranslatePipe, SafeHtmlPipe],
   providers: [PageNav],
   templateUrl: './rss.page.html',
   styleUrl: './rss.page.scss',
@@ -33,7 +34,6 @@ export interface FeedEntry extends Record<string, unknown> {
 })
 export class RssPage extends ModulePage {
   private readonly http = inject(HttpClient);
-  private readonly loading = inject(LoadingController);
   private readonly nav = inject(PageNav);
 
   readonly posts = signal<FeedEntry[]>([]);
@@ -44,19 +44,24 @@ export class RssPage extends ModulePage {
     const url = this.module()['url'];
     return typeof url === 'string' && url !== '';
   });
-  private busy = false;
+  /** The feed is on its way: a spinner in the content, so the header stays usable. */
+  readonly busy = signal(false);
+  readonly status: ListStatus = { busy: this.busy, failed: () => false, items: this.posts };
+
+  override ngOnInit(): void {
+    super.ngOnInit();
+    // Sent while the page slides in, not after.
+    if (this.firstEntry()) void this.loadPosts();
+  }
 
   override ionViewDidEnter(): void {
-    if (!this.firstEntry()) return;
-    void this.loadPosts();
+    if (this.firstEntry()) void this.loadPosts();
   }
 
   async loadPosts(): Promise<void> {
-    if (!this.urlSet() || this.posts().length > 0 || this.busy) return;
-    this.busy = true;
+    if (!this.urlSet() || this.posts().length > 0 || this.busy()) return;
+    this.busy.set(true);
     this.failed.set(false);
-    const overlay = await this.loading.create({});
-    await overlay.present();
     try {
       // The proxy takes the feed address as written.
       const body = await firstValueFrom(this.http.get<unknown>(`${AppConfig.RSS_PROXY_URL}/?url=${this.module()['url']}`));
@@ -67,8 +72,7 @@ export class RssPage extends ModulePage {
       console.warn('Feed failed to load', e);
       this.failed.set(true);
     } finally {
-      this.busy = false;
-      await overlay.dismiss();
+      this.busy.set(false);
     }
   }
 

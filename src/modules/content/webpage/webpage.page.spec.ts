@@ -55,14 +55,18 @@ describe('WebpagePage in the web version', () => {
     ['a site that forbids framing', 'https://example.com/a', 'SAMEORIGIN, sameorigin', 'https://example.com/a', 'link', 'https://example.com/a'],
     ['the framing word in capitals', 'https://example.com/a', 'SAMEORIGIN', 'https://example.com/a', 'frame', null],
     ['a "deny" or "allow-from" inside the options', 'https://example.com/a', 'x; allow-from https://a', 'https://example.com/a', 'link', 'https://example.com/a'],
-    ['a scheme in capitals', 'HTTPS://example.com', undefined, 'http://HTTPS://example.com', 'link', 'http://HTTPS://example.com'],
+    ['a scheme in capitals', 'HTTPS://example.com', undefined, 'HTTPS://example.com', 'frame', null],
     ['an http address', 'http://example.com', undefined, 'http://example.com', 'link', 'http://example.com'],
-    // "https://" only inside the query: no prefix, yet not an address a frame or a link may use.
-    ['"https://" only in the query', 'example.com/?r=https://a.example', undefined, 'example.com/?r=https://a.example', 'link', null],
-    ['a script address', 'javascript:alert(1)', undefined, 'http://javascript:alert(1)', 'link', null],
-  ])('%s: the record keeps %j, then shows the %s', async (_label, url, frameOptions, kept, shown, href) => {
-    const { el, module } = await setup({ url, frame_options: frameOptions });
-    expect(module['url']).toBe(kept);
+    ['a host with a port', 'example.com:8080/a', undefined, 'http://example.com:8080/a', 'link', 'http://example.com:8080/a'],
+    // "https://" only inside the query: an http address of the host named first.
+    ['"https://" only in the query', 'example.com/?r=https://a.example', undefined, 'http://example.com/?r=https://a.example', 'link', 'http://example.com/?r=https://a.example'],
+    ['a script address', 'javascript:alert(1)', undefined, '', 'link', null],
+    ['a script address holding "http://"', 'javascript:alert(1)//http://x.example', undefined, '', 'link', null],
+    ['a data address holding "https://"', 'data:text/html,<script>1</script>https://x.example', undefined, '', 'link', null],
+    ['a file address holding "http://"', 'file:///etc/hosts?http://x.example', undefined, '', 'link', null],
+  ])('%s: the page\'s address is %j, shown as a %s', async (_label, url, frameOptions, kept, shown, href) => {
+    const { el, page } = await setup({ url, frame_options: frameOptions });
+    expect(page.url()).toBe(kept);
     const frame = el.querySelector('iframe');
     if (shown === 'frame') {
       expect(frame!.getAttribute('src')).toBe(kept);
@@ -221,6 +225,18 @@ describe('WebpagePage on the phone', () => {
     expect(ports.systemBrowser.opened).toEqual(['http://example.com/menu']);
     expect(nav.popped).toBe(1);
     if (view) expect(view.calls).toEqual([]);
+  });
+
+  it.each([
+    ['a script address holding "http://"', 'javascript:alert(document.cookie)//http://x.example', 'inapp'],
+    ['a data address', 'data:text/html,<script>1</script>http://x.example', 'inapp'],
+    ['a file address', 'file:///data/data/app/files/user?http://x', 'inapp'],
+    ['a script address for the system browser', 'javascript:alert(1)//http://x.example', 'browser'],
+  ])('%s reaches neither the embedded view nor the system browser', async (_label, url, openIn) => {
+    const { enter, ports, view } = await setup({ url, open_in: openIn }, { native: 'android' });
+    await enter();
+    expect(view.calls.filter((c) => c[0] === 'create' || c[0] === 'load')).toEqual([]);
+    expect(ports.systemBrowser.opened).toEqual([]);
   });
 
   it('a page at the root of its stack stays when it hands the address on', async () => {

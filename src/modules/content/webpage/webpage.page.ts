@@ -14,7 +14,7 @@ import { ModulePage } from '../../../app/module-kit/module-page';
 import { PageNav } from '../../../app/page-nav';
 import { ShellMenu } from '../../../app/shell/overlays';
 import { EmbeddedView, KeyboardBar, SystemBrowser, WebViewPort } from '../../../platform';
-import { frameSource, isStartDocumentLoad } from '../frame-address';
+import { frameSource, isStartDocumentLoad, pageAddress } from '../frame-address';
 
 /** The web version's loader closes after this long when the frame never loads. */
 export const FRAME_LOAD_TIMEOUT_MS = 5000;
@@ -80,12 +80,12 @@ export class WebpagePage extends ModulePage implements OnInit, MenuToggleListene
         await this.menu.swipeGesture(false).catch(() => undefined);
       });
     }
-    const read = typeof module['url'] === 'string' ? module['url'] : '';
-    if (!read.includes('http://') && !read.includes('https://')) module['url'] = 'http://' + read;
-    const url = module['url'] as string;
+    // Only an http(s) address ever reaches the frame or the phone's web view: "javascript:…//http://x",
+    // data: and file: addresses hold "http://" but are none.
+    const url = pageAddress(module['url']) ?? '';
     this.url.set(url);
-    this.linkUrl.set(frameSource(url));
-    this.isHttps.set(read.includes('https://'));
+    this.linkUrl.set(url || null);
+    this.isHttps.set(url.toLowerCase().startsWith('https://'));
     const options = module['frame_options'];
     this.frameDenied.set(typeof options === 'string' && FRAME_DENIED.some((w) => options.includes(w)));
     // Only an absolute https address is framed; "https://" inside a query does not make one.
@@ -126,6 +126,7 @@ export class WebpagePage extends ModulePage implements OnInit, MenuToggleListene
     const module = this.module();
     const view = this.view;
     if (view && module['open_in'] === 'inapp') {
+      if (!this.url()) return;
       const android = this.platform.is('android');
       const layout = this.appLayout;
       const tabs = layout === 'tabs-top' || layout === 'tabs-bottom';
@@ -151,7 +152,7 @@ export class WebpagePage extends ModulePage implements OnInit, MenuToggleListene
       this.document.querySelector('ion-app')?.classList.add('transparent');
       return;
     }
-    if (this.isNative) {
+    if (this.isNative && this.url()) {
       await this.systemBrowser.open(this.url()).catch((e) => console.warn('Could not open link', e));
       await this.close();
     }

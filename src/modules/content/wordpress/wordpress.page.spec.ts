@@ -57,11 +57,13 @@ describe('getPostThumbnail', () => {
 
 describe('WordpressPage', () => {
   it('asks for page 1 on entry, pages 2 and 3 by scrolling, and stops at the end object without an alert', async () => {
-    const { page, enter, answer, titles, scroll, loading, alerts, http } = await setup();
+    const { page, enter, answer, titles, scroll, loading, alerts, http, el, fixture } = await setup();
     await enter();
-    expect(loading.open).toBe(1);
+    fixture.detectChanges();
+    // The first page loads under a spinner in the content: the header stays free.
+    expect(el.querySelector('.list-loading')).not.toBeNull();
     await answer(`${URL}1`, [post(1), post(2)]);
-    expect(loading.open).toBe(0);
+    expect(el.querySelector('.list-loading')).toBeNull();
     void page.loadPosts(scrollEvent());
     await answer(`${URL}2`, [post(3)]);
     const last = scrollEvent();
@@ -75,7 +77,7 @@ describe('WordpressPage', () => {
 
     await page.loadPosts(scrollEvent());
     http.expectNone(() => true);
-    expect(loading.created).toBe(1);
+    expect(loading.created).toBe(0);
   });
 
   it.each([

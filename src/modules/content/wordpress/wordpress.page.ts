@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, ElementRef, ViewEncapsulation, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, Injector, ViewEncapsulation, inject, viewChild } from '@angular/core';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
@@ -7,18 +7,25 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonThumbnail } from '@ionic/angular/ion-thumbnail';
-import { LoadingController } from '@ionic/angular/loading-controller';
 import { TranslateService } from '@ngx-translate/core';
-import { firstValueFrom } from 'rxjs';
+import { map } from 'rxjs/operators';
+import { ListState } from '../../../app/list-state';
 import { ModuleClient } from '../../../app/module-kit/module-client';
 import { ModuleHeader } from '../../../app/module-kit/module-header';
 import { ModulePage } from '../../../app/module-kit/module-page';
+import { PagedList, contentShorterThanScreen } from '../../../app/paged-list';
 import { SafeHtmlPipe } from '../../../app/pipes/safe-html.pipe';
 import { openPostLink, presentFeedError } from '../feed-alert';
-import { asRecord, asRecords, pathAt } from '../feed-records';
+import { asRecord, pathAt } from '../feed-records';
 
 interface InfiniteScrollEvent {
   target: { complete(): void | Promise<void> };
+}
+
+interface BlogPost {
+  post: Record<string, unknown>;
+  title: string;
+  thumbnail: string | false;
 }
 
 /** The thumbnail address of a post, or false when it has none. */
@@ -32,7 +39,7 @@ export function getPostThumbnail(post: Record<string, unknown>): string | false 
 /** The posts of the business's WordPress blog, page by page while the user scrolls. */
 @Component({
   selector: 'page-wordpress',
-  imports: [IonContent, IonList, IonItem, IonThumbnail, IonLabel, IonInfiniteScroll, IonInfiniteScrollContent, ModuleHeader, SafeHtmlPipe],
+  imports: [IonContent, IonList, IonItem, IonThumbnail, IonLabel, IonInfiniteScroll, IonInfiniteScrollContent, ListState, ModuleHeader, SafeHtmlPipe],
   templateUrl: './wordpress.page.html',
   styleUrl: './wordpress.page.scss',
   encapsulation: ViewEncapsulation.None,
@@ -40,66 +47,62 @@ export function getPostThumbnail(post: Record<string, unknown>): string | false 
 })
 export class WordpressPage extends ModulePage {
   private readonly client = inject(ModuleClient);
-  private readonly loading = inject(LoadingController);
   private readonly alerts = inject(AlertController);
   private readonly translate = inject(TranslateService);
-  private readonly host: HTMLElement = inject(ElementRef).nativeElement;
+  private readonly injector = inject(Injector);
+  private readonly content = viewChild(IonContent);
 
-  readonly posts = signal<{ post: Record<string, unknown>; title: string; thumbnail: string | false }[]>([]);
-  page = 1;
-  readonly noMorePosts = signal(false);
-  private busy = false;
+  /** The posts page by page; a first page shorter than the screen asks for the next at once. */
+  readonly list = new PagedList<BlogPost>({
+    first: 1,
+    fetch: (page) =>
+      this.client.get('get-posts', 'wordpress', this.module()['id'] as string | number, { params: { page } }).pipe(
+        map((res) => {
+          const body = res.body;
+          // An empty page adds nothing but moves on to the next one.
+          if (Array.isArray(body)) return { items: body, next: page + 1 };
+          // The blog's answer for a page past its last one.
+          if (pathAt(body, 'data', 'status') === 400) return { items: [], next: null };
+          throw new Error('Unexpected blog answer');
+        }),
+      ),
+    read: (value) => {
+      const post = asRecord(value);
+      return post ? { post, title: renderedTitle(post), thumbnail: getPostThumbnail(post) } : null;
+    },
+    id: (item) => item.post['id'],
+    shorterThanScreen: contentShorterThanScreen(this.injector, () => this.content()),
+    failed: (e) => {
+      console.warn('Blog failed to load', e);
+      void this.presentLoadingError();
+    },
+  });
+  readonly posts = this.list.items;
+
+  /** The page the next request asks for. */
+  get page(): number {
+    return this.list.page;
+  }
+
+  constructor() {
+    super();
+    this.subs.add(() => this.list.cancel());
+  }
+
+  override ngOnInit(): void {
+    super.ngOnInit();
+    // Sent while the page slides in, not after.
+    if (this.firstEntry()) void this.list.next();
+  }
 
   override ionViewDidEnter(): void {
-    if (!this.firstEntry()) return;
-    void this.loadPosts();
+    if (this.firstEntry()) void this.list.next();
   }
 
   async loadPosts(event?: Event): Promise<void> {
     const scroll = event as unknown as InfiniteScrollEvent | undefined;
-    if (this.busy || this.noMorePosts()) {
-      await scroll?.target.complete();
-      return;
-    }
-    this.busy = true;
-    let fillScreen = false;
-    const overlay = scroll ? null : await this.loading.create({});
-    await overlay?.present();
-    try {
-      const res = await firstValueFrom(this.client.get('get-posts', 'wordpress', this.module()['id'] as string | number, { params: { page: this.page } }));
-      const body = res.body;
-      if (Array.isArray(body)) {
-        const posts = asRecords(body).map((post) => ({ post, title: renderedTitle(post), thumbnail: getPostThumbnail(post) }));
-        this.posts.update((list) => [...list, ...posts]);
-        this.page++;
-        if (posts.length > 0) fillScreen = true;
-      } else if (pathAt(body, 'data', 'status') === 400) {
-        // The blog's answer for a page past its last one.
-        this.noMorePosts.set(true);
-      } else {
-        throw new Error('Unexpected blog answer');
-      }
-    } catch (e) {
-      console.warn('Blog failed to load', e);
-      await this.presentLoadingError();
-    } finally {
-      this.busy = false;
-      await scroll?.target.complete();
-      await overlay?.dismiss();
-    }
-    if (fillScreen) await this.fillScreen();
-  }
-
-  /** The infinite scroll fires only on scrolling: a first page shorter than the screen asks for the next at once. */
-  private async fillScreen(): Promise<void> {
-    const content = this.host.querySelector('ion-content') as (HTMLElement & { getScrollElement?: () => Promise<HTMLElement> }) | null;
-    if (typeof content?.getScrollElement !== 'function') return;
-    await new Promise((resolve) => requestAnimationFrame(resolve));
-    const scroller = await content.getScrollElement();
-    if (scroller.scrollHeight > 0 && scroller.scrollHeight <= scroller.clientHeight) {
-      // Loaded like a scroll would, without the overlay.
-      await this.loadPosts({ target: { complete: () => undefined } } as unknown as Event);
-    }
+    await this.list.next({ scroll: !!scroll });
+    await scroll?.target.complete();
   }
 
   getPostThumbnail(post: Record<string, unknown>): string | false {

@@ -21,15 +21,31 @@ export const KNOWN_TYPES = ['input', 'checkboxlist', 'dropdown'];
 
 const hasChoices = (type: unknown) => type === 'checkboxlist' || type === 'dropdown';
 
-/** A deep copy of the record's fields with each key set (its position when absent) and the choices as a list. */
+/** More than a person can answer on a phone; the rest of a longer list is left out. */
+export const MAX_FIELDS = 200;
+export const MAX_CHOICES = 200;
+
+const textOrNumber = (v: unknown): v is string | number => typeof v === 'string' || (typeof v === 'number' && Number.isFinite(v));
+
+/**
+ * The page's own copy of the record's fields: only the members the form draws, each of its own type
+ * (others count as absent), so no nesting of the record is ever walked; each key set (its position
+ * when absent) and the choices as a list. Counts are capped.
+ */
 export function workingCopy(fields: unknown): FormField[] {
-  const list: unknown[] = Array.isArray(fields) ? fields : [];
+  const list: unknown[] = Array.isArray(fields) ? fields.slice(0, MAX_FIELDS) : [];
   return list.map((raw, index) => {
-    const field = (raw && typeof raw === 'object' ? structuredClone(raw) : {}) as FormFieldRecord;
-    const order = field.order === undefined || field.order === null ? index : field.order;
+    const r = (raw && typeof raw === 'object' ? raw : {}) as FormFieldRecord;
+    const field: FormFieldRecord = {};
+    if (textOrNumber(r.id)) field.id = r.id;
+    if (typeof r.type === 'string') field.type = r.type;
+    if (typeof r.label === 'string') field.label = r.label;
+    if (r.required !== undefined) field.required = !!r.required;
+    if (r.multiline !== undefined) field.multiline = !!r.multiline;
+    const order = textOrNumber(r.order) ? r.order : index;
     if (hasChoices(field.type)) {
-      const text = typeof field.options === 'string' ? field.options : '';
-      field.options = text === '' ? [] : text.split('\n');
+      const text = typeof r.options === 'string' ? r.options : '';
+      field.options = text === '' ? [] : text.split('\n', MAX_CHOICES);
     }
     return { ...field, order };
   });

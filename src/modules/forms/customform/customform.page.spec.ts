@@ -5,7 +5,7 @@ import { TestBed } from '@angular/core/testing';
 import { renderModulePage } from '../../../app/module-kit/testing/render-module-page';
 import { AppConfig } from '../../../app/start/app-config';
 import { overlayFakes, settle } from '../forms-testing';
-import { FormField, isAnswered, isRefusal, startValues, unanswered, workingCopy } from './custom-fields';
+import { FormField, MAX_CHOICES, MAX_FIELDS, isAnswered, isRefusal, startValues, unanswered, workingCopy } from './custom-fields';
 import { CustomformPage } from './customform.page';
 
 const API = 'http://api.test/v2';
@@ -29,11 +29,39 @@ describe('custom form fields', () => {
     expect(workingCopy([{ type: 'dropdown', options }])[0].options).toEqual(choices);
   });
 
-  it('never writes to the record it copies', () => {
+  it('never writes to the record it copies, and keeps only what the form draws', () => {
     const record = [{ type: 'dropdown', options: 'A\nB', nested: { x: 1 } }];
     const copy = workingCopy(record);
-    (copy[0]['nested'] as { x: number }).x = 2;
+    (copy[0].options as string[]).push('C');
+    expect(copy[0]['nested']).toBeUndefined();
     expect(record).toEqual([{ type: 'dropdown', options: 'A\nB', nested: { x: 1 } }]);
+  });
+
+  const deep = (levels: number) => {
+    let value: Record<string, unknown> = {};
+    for (let i = 0; i < levels; i++) value = { inner: value };
+    return value;
+  };
+  it.each([
+    ['a field nested deeper than anything can copy', { type: 'input', label: 'Nome', extra: deep(200_000) }],
+    ['an order that is a nesting', { type: 'input', label: 'Nome', order: deep(200_000) }],
+    ['a label that is an object', { type: 'input', label: { pt: 'Nome' } }],
+  ])('%s is read without throwing, its odd members absent', (_what, raw) => {
+    const [f] = workingCopy([raw]);
+    expect(f.type).toBe('input');
+    expect(f.order).toBe(0);
+    expect(typeof f.label === 'string' || f.label === undefined).toBe(true);
+  });
+
+  it('a field with 100,000 choices keeps the first 200', () => {
+    const [f] = workingCopy([{ type: 'dropdown', options: Array.from({ length: 100_000 }, (_, i) => `o${i}`).join('\n') }]);
+    expect(f.options).toHaveLength(MAX_CHOICES);
+    expect((f.options as string[])[0]).toBe('o0');
+  });
+
+  it('a form of 100,000 fields keeps the first 200', () => {
+    const copy = workingCopy(Array.from({ length: 100_000 }, () => ({ type: 'input' })));
+    expect(copy).toHaveLength(MAX_FIELDS);
   });
 
   it('starts text fields as "", check lists and unknown kinds as empty maps; a shared key keeps the later start', () => {

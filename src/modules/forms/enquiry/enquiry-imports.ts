@@ -6,6 +6,7 @@ import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { TranslatePipe } from '@ngx-translate/core';
+import { SafeHtmlPipe } from '../../../app/pipes/safe-html.pipe';
 import { ModuleHeader } from '../../../app/module-kit/module-header';
 
 /** What the shared template of the three enquiry pages uses. */
@@ -19,4 +20,5 @@ export const ENQUIRY_IMPORTS = [
   IonIcon,
   ModuleHeader,
   TranslatePipe,
+  SafeHtmlPipe,
 ];

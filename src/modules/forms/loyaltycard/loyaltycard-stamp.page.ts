@@ -49,17 +49,31 @@ export class LoyaltycardStampPage implements OnInit {
   readonly module = input.required<Record<string, unknown>>();
   readonly won = signal(false);
   private checking = false;
+  private prompting = false;
 
   constructor() {
     addIcons({ 'arrow-back': arrowBack, checkmark, close });
   }
 
   ngOnInit(): void {
-    this.stampService.configure(this.app()?.['id'], this.module()['id'], cardUserId(this.account));
+    this.configure();
+  }
+
+  private configure(): void {
+    this.stampService.configure(this.app()?.['id'], this.module()['id'], cardUserId(this.account), cardSize(this.module()['type']));
   }
 
   async stamp(): Promise<void> {
+    // A second tap while the prompt opens or shows would give a second prompt.
+    if (this.prompting) return;
+    this.prompting = true;
     const t = (key: string) => this.translate.instant(`loyaltycard.stamp.${key}`);
+    const submit = (code: string): boolean => {
+      // An empty code never reaches the server: the prompt stays.
+      if (code.length === 0) return false;
+      void this.checkCode(code);
+      return true;
+    };
     const alert = await this.alerts.create({
       header: t('pwd_title'),
       message: t('pwd_message'),
@@ -67,18 +81,22 @@ export class LoyaltycardStampPage implements OnInit {
       buttons: [
         {
           text: 'OK',
-          handler: (data: { pwd?: string }) => {
-            const code = data?.pwd ?? '';
-            // An empty code never reaches the server: the prompt stays.
-            if (code.length === 0) return false;
-            void this.checkCode(code);
-            return true;
-          },
+          handler: (data: { pwd?: string }) => submit(data?.pwd ?? ''),
         },
         { text: t('pwd_cancel'), role: 'cancel' },
       ],
     });
+    void alert.onDidDismiss().then(() => {
+      this.prompting = false;
+    });
     await alert.present();
+    // The cashier types at once and confirms with Enter.
+    const field = alert.querySelector?.('input');
+    if (!field) return;
+    field.focus();
+    field.addEventListener('keydown', (ev) => {
+      if (ev.key === 'Enter' && submit(field.value)) void alert.dismiss();
+    });
   }
 
   async checkCode(code: string): Promise<void> {
@@ -91,9 +109,18 @@ export class LoyaltycardStampPage implements OnInit {
       next: () => {
         this.checking = false;
         void overlay.dismiss();
-        // A card holding at least its slot count is full: this code gives the prize.
-        if (this.stampService.getStampedCount() >= cardSize(module['type'])) this.won.set(true);
-        else void this.dismiss(true);
+        // The accepted code counts whatever became of this modal: the card is stamped here, at once.
+        // Another card may have been configured meanwhile.
+        this.configure();
+        const size = cardSize(module['type']);
+        // A card holding at least its slot count is full: this code gives the prize and the card starts again.
+        if (size !== null && this.stampService.getStampedCount() >= size) {
+          this.stampService.clearStamps();
+          this.won.set(true);
+        } else {
+          this.stampService.stampItem();
+          void this.dismiss(true);
+        }
       },
       error: () => {
         this.checking = false;

@@ -57,6 +57,11 @@ export class LoyaltycardTermsModal {
   private readonly modals = inject(ModalController);
   readonly terms = input<string | null | undefined>('');
 
+  constructor() {
+    // Registered here too: this modal may be the first to show the arrow.
+    addIcons({ 'arrow-back': arrowBack });
+  }
+
   dismiss(): Promise<boolean> {
     return this.modals.dismiss();
   }

@@ -14,6 +14,7 @@ import { overlayFakes, settle } from '../forms-testing';
 import { LoyaltycardStampPage } from './loyaltycard-stamp.page';
 import { LoyaltycardTermsModal } from './loyaltycard-terms.modal';
 import { LoyaltycardPage } from './loyaltycard.page';
+import { StampService } from './stamp.service';
 
 const API = 'http://api.test/v2';
 const HTTP = [provideHttpClient(), provideHttpClientTesting()] as unknown as Provider[];
@@ -26,7 +27,9 @@ class FakeModals {
   results: unknown[] = [];
   async create(opts: { component: Type<unknown>; componentProps?: Record<string, unknown> }) {
     this.opened.push(opts);
-    const data = this.results.shift();
+    const next = this.results.shift();
+    // A function stands for what the modal did before closing; it gives the close result.
+    const data = typeof next === 'function' ? next() : next;
     return { present: async () => undefined, onDidDismiss: async () => ({ data }) };
   }
   dismissed: unknown[] = [];
@@ -72,10 +75,27 @@ describe('LoyaltycardPage', () => {
     ['the stamp past a full card', 3, list(4), ['1', '2', '3'], '[]'],
     ['more stamps than a shortened card holds', 3, list(6), ['1', '2', '3'], '[]'],
     ['a stored list that does not parse', 3, '[{', ['1', '2', '3'], '[]'],
+    // Only a readable count may clear a card.
+    ['no slot count', undefined, list(2), [], list(2)],
+    ['a slot count that is not a number', 'três', list(2), [], list(2)],
+    ['a slot count that is an object', { n: 3 }, list(2), [], list(2)],
+    ['a slot count of zero', 0, list(2), [], list(2)],
+    ['a fractional slot count', 2.5, list(2), [], list(2)],
   ])('with %s', async (_what, type, stored, expected, after) => {
     const { slots, store } = await renderCard({ ...CARD, type }, stored === undefined ? {} : { st_app1119: stored });
     expect(slots()).toEqual(expected);
     expect(store.getItem('st_app1119')).toBe(after);
+  });
+
+  it.each([
+    ['two million slots', 2_000_000],
+    ['a hundred thousand slots given as text', '100000'],
+  ])('a card of %s draws a card of at most 100 slots at once', async (_what, type) => {
+    const started = performance.now();
+    const { slots } = await renderCard({ ...CARD, type }, { st_app1119: list(5) });
+    expect(slots()).toHaveLength(100);
+    expect(slots().slice(0, 6)).toEqual(['✓', '✓', '✓', '✓', '✓', '6']);
+    expect(performance.now() - started).toBeLessThan(5000);
   });
 
   it('leaves out the description and the terms button when they are not set', async () => {
@@ -97,32 +117,45 @@ describe('LoyaltycardPage', () => {
   });
 
   it.each([
-    ['success', { success: true }, ['✓', '✓', '3'], 2],
-    ['no success', { success: false }, ['✓', '2', '3'], 1],
-    ['no result (closed by a step back)', undefined, ['✓', '2', '3'], 1],
-  ])('a modal closed with %s', async (_what, result, expected, stored) => {
+    ['closed with success after stamping', { success: true }, true, ['✓', '✓', '3'], 2],
+    ['closed by a step back after the code was accepted', undefined, true, ['✓', '✓', '3'], 2],
+    ['closed with no success', { success: false }, false, ['✓', '2', '3'], 1],
+    ['closed by a step back', undefined, false, ['✓', '2', '3'], 1],
+  ])('the card is read again after a stamp modal %s', async (_what, result, stamped, expected, stored) => {
     const r = await renderCard(CARD, { st_app1119: list(1) });
-    r.modals.results.push(result);
+    // The stamp modal stamps the stored card itself once the server accepts the code.
+    r.modals.results.push(() => {
+      if (stamped) r.store.setItem('st_app1119', list(2));
+      return result;
+    });
     await r.tap('.stamp-slots .stamp');
     expect(r.slots()).toEqual(expected);
     expect(JSON.parse(r.store.getItem('st_app1119')!)).toHaveLength(stored);
   });
 
-  it('the prize taken on a full card starts the card again', async () => {
-    const r = await renderCard(CARD, { st_app1119: list(3) });
-    expect(r.slots()).toEqual(['✓', '✓', '✓']);
-    r.modals.results.push({ success: true });
-    await r.tap('.prize');
-    expect(r.slots()).toEqual(['1', '2', '3']);
-    expect(r.store.getItem('st_app1119')).toBe('[]');
+  it('a code accepted after its modal was closed by back redraws the card on screen', async () => {
+    const r = await renderCard(CARD, { st_app1119: list(1) });
+    r.modals.results.push(undefined);
+    await r.tap('.stamp-slots .stamp');
+    // The stamp modal's answer arrives late and stamps this card; another card changes nothing here.
+    const stamps = TestBed.inject(StampService);
+    stamps.configure('app1', 120, '', 3);
+    stamps.stampItem();
+    stamps.configure('app1', 119, '', 3);
+    stamps.stampItem();
+    await r.fixture.whenStable();
+    expect(r.slots()).toEqual(['✓', '✓', '3']);
   });
 
-  it('a signed-in user stamps a card of their own, taking over the anonymous one', async () => {
-    const r = await renderCard(CARD, { st_app1119: list(1), app1user: JSON.stringify({ id: 42, access_token: 'T' }) });
-    expect(r.slots()).toEqual(['✓', '2', '3']);
-    r.modals.results.push({ success: true });
-    await r.tap('.prize');
-    expect(JSON.parse(r.store.getItem('st_app111942')!)).toHaveLength(2);
+  it.each([
+    ['a user without a card, one anonymous stamp', {}, 1, ['✓', '2', '3'], 1],
+    ['a user with one stamp, one anonymous stamp', { st_app111942: list(1) }, 1, ['✓', '✓', '3'], 2],
+    // Two of three plus a full anonymous card: a full card, its prize still owed, rather than 5 > 3 clearing it.
+    ['a user with two stamps, a full anonymous card', { st_app111942: list(2) }, 3, ['✓', '✓', '✓'], 3],
+  ])('a signed-in user takes over the anonymous card: %s', async (_what, own, anonymous, expected, count) => {
+    const r = await renderCard(CARD, { st_app1119: list(anonymous), app1user: JSON.stringify({ id: 42, access_token: 'T' }), ...own });
+    expect(r.slots()).toEqual(expected);
+    expect(JSON.parse(r.store.getItem('st_app111942')!)).toHaveLength(count);
     expect(r.store.getItem('st_app1119')).toBeNull();
   });
 
@@ -166,7 +199,8 @@ describe('LoyaltycardStampPage', () => {
       await refresh();
       return closes;
     };
-    return { fixture, el, http, modals, ...overlays, refresh, enter };
+    const storedCount = () => JSON.parse(TestBed.inject(LocalStore).getItem('st_app1119')!).length;
+    return { fixture, el, http, modals, ...overlays, refresh, enter, stored: storedCount };
   }
 
   let verify: (() => void) | null = null;
@@ -203,8 +237,35 @@ describe('LoyaltycardStampPage', () => {
     req.flush({});
     await r.refresh();
     expect(r.modals.dismissed).toEqual([{ success: true }]);
+    expect(r.stored()).toBe(3);
     expect(r.alerts.shown).toHaveLength(1);
     expect(r.loading.open).toBe(0);
+  });
+
+  it.each([
+    ['a card with room', CARD, 1, 2],
+    ['a full card', CARD, 3, 0],
+    ['a card whose size cannot be read', { ...CARD, type: null }, 3, 4],
+  ])('an accepted code on %s counts although its modal was closed by back while the code was checked', async (_what, module, before, after) => {
+    const r = await renderStamp(before, module);
+    verify = () => r.http.verify();
+    await r.enter('1234');
+    (r.el.querySelector('.back-button') as HTMLElement).click();
+    r.http.expectOne(URL).flush({});
+    await r.refresh();
+    expect(r.stored()).toBe(after);
+  });
+
+  it('a double tap on the stamp button opens one prompt; another opens once it closed', async () => {
+    const r = await renderStamp(0);
+    verify = () => r.http.verify();
+    const page = r.fixture.componentInstance;
+    await Promise.all([page.stamp(), page.stamp()]);
+    expect(r.alerts.shown).toHaveLength(1);
+    r.alerts.tap('loyaltycard.stamp.pwd_cancel');
+    await r.refresh();
+    await page.stamp();
+    expect(r.alerts.shown).toHaveLength(2);
   });
 
   it.each([
@@ -221,6 +282,8 @@ describe('LoyaltycardStampPage', () => {
     expect(r.el.querySelector('.won-card ion-card-title')?.textContent?.trim()).toBe('loyaltycard.stamp.won_title');
     expect(r.el.querySelector('.freebie')?.textContent).toBe('Um cappuccino');
     expect(r.el.querySelector('.stamp-button')).toBeNull();
+    // The prize is handed out: the card starts again at once, however the modal closes.
+    expect(r.stored()).toBe(0);
     (r.el.querySelector('.back-button') as HTMLElement).click();
     (r.el.querySelector('.close-button') as HTMLElement).click();
     expect(r.modals.dismissed).toEqual([{ success: false }, { success: true }]);

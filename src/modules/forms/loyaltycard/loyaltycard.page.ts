@@ -1,4 +1,6 @@
-import { ChangeDetectionStrategy, Component, ViewEncapsulation, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, ViewEncapsulation, inject, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { filter } from 'rxjs';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
@@ -12,7 +14,7 @@ import { ModulePage } from '../../../app/module-kit/module-page';
 import { SafeHtmlPipe } from '../../../app/pipes/safe-html.pipe';
 import { LoyaltycardStampPage, StampResult } from './loyaltycard-stamp.page';
 import { LoyaltycardTermsModal } from './loyaltycard-terms.modal';
-import { StampService, cardSize, cardUserId } from './stamp.service';
+import { StampService, cardSize, cardUserId, stampKey } from './stamp.service';
 
 export interface StampSlot {
   id: number;
@@ -34,6 +36,7 @@ export class LoyaltycardPage extends ModulePage {
   private readonly account = inject(AccountService);
   private readonly modals = inject(ModalController);
   private readonly translate = inject(TranslateService);
+  private readonly destroyRef = inject(DestroyRef);
 
   readonly stampCount = signal(0);
   readonly stamps = signal<StampSlot[]>([]);
@@ -48,16 +51,28 @@ export class LoyaltycardPage extends ModulePage {
     super.ngOnInit();
     this.configure();
     this.updateStamps();
+    // A code accepted after its modal was closed still stamps this card: it redraws then.
+    const key = stampKey(this.app.id, this.module()['id'], cardUserId(this.account));
+    this.stampService.changed.pipe(filter((k) => k === key), takeUntilDestroyed(this.destroyRef)).subscribe(() => {
+      this.configure();
+      this.updateStamps();
+    });
   }
 
   private configure(): void {
-    this.stampService.configure(this.app.id, this.module()['id'], cardUserId(this.account));
+    this.stampService.configure(this.app.id, this.module()['id'], cardUserId(this.account), cardSize(this.module()['type']));
   }
 
   updateStamps(): void {
     const size = cardSize(this.module()['type']);
     let count = this.stampService.getStampedCount();
     // The stamp past a full card stands for the prize handed out; a card the business shortened starts again too.
+    // Only a readable count may clear a card.
+    if (size === null) {
+      this.stampCount.set(count);
+      this.stamps.set([]);
+      return;
+    }
     if (count > size) {
       this.stampService.clearStamps();
       count = 0;
@@ -76,13 +91,11 @@ export class LoyaltycardPage extends ModulePage {
         htmlAttributes: { 'aria-label': this.translate.instant('loyaltycard.stamp.title') },
       });
       await modal.present();
-      const { data } = await modal.onDidDismiss<StampResult>();
-      if (data?.success === true) {
-        // Another card may have been configured meanwhile.
-        this.configure();
-        this.stampService.stampItem();
-        this.updateStamps();
-      }
+      // The stamp modal stamps the card itself once the server accepts a code, so a stamp is never lost
+      // with a modal closed by back; the card is read again however the modal closed.
+      await modal.onDidDismiss<StampResult>();
+      this.configure();
+      this.updateStamps();
     } finally {
       this.opening = false;
     }

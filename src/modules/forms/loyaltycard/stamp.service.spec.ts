@@ -89,13 +89,28 @@ describe('StampService', () => {
     [8, 8],
     ['8', 8],
     [' 3 ', 3],
-    [0, 0],
-    [-2, 0],
-    [2.5, 0],
-    ['oito', 0],
-    [null, 0],
-    [undefined, 0],
-  ])('reads a card size of %o as %i slots', (type, n) => {
+    [100, 100],
+    [2_000_000, 100],
+    ['100000', 100],
+    [0, null],
+    [-2, null],
+    [2.5, null],
+    ['oito', null],
+    [null, null],
+    [undefined, null],
+    [{}, null],
+    [true, null],
+  ])('reads a card size of %o as %o slots (null: unreadable)', (type, n) => {
     expect(cardSize(type)).toBe(n);
+  });
+
+  it.each([
+    ['two of three and a full anonymous card', 3, 2, 3, 3],
+    ['one of three and one anonymous stamp', 3, 1, 1, 2],
+    ['a card of unknown size', null, 2, 3, 5],
+  ])('a merge of %s keeps at most a full card', (_what, size, own, anonymous, count) => {
+    const { stamps } = setup({ st_app1119: list(anonymous), st_app111942: list(own) });
+    stamps.configure('app1', 119, 42, size);
+    expect(stamps.getStampedCount()).toBe(count);
   });
 });

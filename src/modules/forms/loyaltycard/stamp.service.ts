@@ -1,4 +1,5 @@
 import { Injectable, inject } from '@angular/core';
+import { Subject } from 'rxjs';
 import { LocalStore } from '../../../platform/local-store';
 
 /** One stamp as stored; only the number of records counts. */
@@ -35,11 +36,16 @@ export class StampService {
   appId = '';
   moduleId = '';
   userId = '';
+  private size: number | null = null;
+  /** The key of each card stamped or cleared, so a card page on screen redraws whoever changed it. */
+  readonly changed = new Subject<string>();
 
-  configure(appId: unknown, moduleId: unknown, userId: unknown): void {
+  /** `size`, the card's slot count when readable, caps the cards a sign-in merges. */
+  configure(appId: unknown, moduleId: unknown, userId: unknown, size: number | null = null): void {
     this.appId = text(appId);
     this.moduleId = text(moduleId);
     this.userId = text(userId);
+    this.size = size;
     const list = parseList(this.getData());
     if (list === null) this.initData();
     else this.stamps = list;
@@ -75,15 +81,18 @@ export class StampService {
     const anonymous = parseList(raw);
     // An unreadable anonymous card carries no stamps worth keeping.
     if (anonymous && anonymous.length > 0) {
-      // Stamps the user already holds are kept: the two cards add up.
+      // Stamps the user already holds are kept: the two cards add up, to a full card at most, so the
+      // merged card still owes its prize rather than counting as one handed out.
       const own = parseList(this.store.getItem(this.key)) ?? [];
-      this.write(this.key, renumber(own.length + anonymous.length));
+      const sum = own.length + anonymous.length;
+      this.write(this.key, renumber(this.size === null ? sum : Math.min(sum, Math.max(this.size, own.length))));
     }
     this.store.removeItem(anonymousKey);
   }
 
   private setData(list: StampRecord[]): void {
     this.write(this.key, list);
+    this.changed.next(this.key);
   }
 
   private initData(): void {
@@ -101,10 +110,16 @@ export class StampService {
   }
 }
 
-/** N, the card's slot count, read from the module's `type` as a number; anything else gives no slots. */
-export function cardSize(type: unknown): number {
+/** More slots than a card can sensibly show; a larger count draws this many. */
+export const MAX_CARD_SLOTS = 100;
+
+/**
+ * N, the card's slot count, read from the module's `type` as a whole number and capped at
+ * `MAX_CARD_SLOTS`; null when unreadable, which draws no slots and leaves the stored stamps alone.
+ */
+export function cardSize(type: unknown): number | null {
   const n = typeof type === 'string' && type.trim() !== '' ? Number(type) : typeof type === 'number' ? type : NaN;
-  return Number.isInteger(n) && n >= 1 ? n : 0;
+  return Number.isInteger(n) && n >= 1 ? Math.min(n, MAX_CARD_SLOTS) : null;
 }
 
 /** The user id of the card key: the signed-in user's id, else "". */

@@ -15,8 +15,22 @@ describe('messaging links', () => {
     ['accents and unreserved marks', "Olá -_.!~*'()", "?text=Ol%C3%A1%20-_.!~*'()", "&text=Ol%C3%A1%20-_.!~*'()"],
   ])('%s', (_what, message, web, app) => {
     const links = whatsappLinks(HOST + '/', '+55 11-98765', message);
-    expect(links.web).toBe(`${HOST}/+55 11-98765${web}`);
-    expect(links.app).toBe(`whatsapp://send/?phone=+55 11-98765${app}`);
+    expect(links.web).toBe(`${HOST}/%2B55%2011-98765${web}`);
+    expect(links.app).toBe(`whatsapp://send/?phone=%2B55%2011-98765${app}`);
+  });
+
+  it.each([
+    ['a path and a fragment', '../../evil?x=1#', `${HOST}/..%2F..%2Fevil%3Fx%3D1%23?text=oi`, 'whatsapp://send/?phone=..%2F..%2Fevil%3Fx%3D1%23&text=oi'],
+    ['a parameter', '5511&text=spam', `${HOST}/5511%26text%3Dspam?text=oi`, 'whatsapp://send/?phone=5511%26text%3Dspam&text=oi'],
+    ['a dot segment', '..', `${HOST}/?text=oi`, 'whatsapp://send/?phone=&text=oi'],
+    ['a single dot', '.', `${HOST}/?text=oi`, 'whatsapp://send/?phone=&text=oi'],
+    ['an object', { n: 1 }, `${HOST}/?text=oi`, 'whatsapp://send/?phone=&text=oi'],
+    ['a number', 5511987, `${HOST}/5511987?text=oi`, 'whatsapp://send/?phone=5511987&text=oi'],
+  ])('a number holding %s stays in its place, the typed text in its own', (_what, phone, web, app) => {
+    const links = whatsappLinks(HOST, phone, 'oi');
+    expect(links).toEqual({ web, app });
+    expect(new URL(links.web).pathname).not.toContain('/evil');
+    expect(new URL(links.web).searchParams.get('text')).toBe('oi');
   });
 
   it('a record without a number gives links without one', () => {
@@ -58,8 +72,8 @@ describe('WhatsappPage', () => {
     await r.page.submit();
     const text = 'Quero%20um%20bolo%20%26%20caf%C3%A9';
     const expected = which === 'app'
-      ? { url: `whatsapp://send/?phone=+55 11-98765&text=${text}`, target: '_system', features: undefined }
-      : { url: `${HOST}/+55 11-98765?text=${text}`, target: '_system', features: 'noopener' };
+      ? { url: `whatsapp://send/?phone=%2B55%2011-98765&text=${text}`, target: '_system', features: undefined }
+      : { url: `${HOST}/%2B55%2011-98765?text=${text}`, target: '_system', features: 'noopener' };
     expect(platform.opened).toEqual([expected]);
     expect(r.box.value).toBe('Quero um bolo & café');
   });

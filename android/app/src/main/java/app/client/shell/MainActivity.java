@@ -1,0 +1,5 @@
+package app.client.shell;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}

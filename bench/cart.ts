@@ -1,0 +1,94 @@
+// npm run bench:cart: a long cart on a phone-sized headless Chromium with a 4x CPU
+// slowdown (CPU_SLOWDOWN=1 for none). Opens the store cart holding CART_LINES lines and taps "+" on a line,
+// timing each from the tap to the first frame that shows its result. Runs the
+// browser-test build (npm run build:e2e) against the demo API on the browser-test ports.
+//   BENCH_WWW=<dir> compares another build of the same settings.
+import { chromium, devices } from '@playwright/test';
+import { spawn, type ChildProcess } from 'node:child_process';
+import { dirname, join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { E2E_API_PORT, E2E_WEB_PORT, E2E_WWW } from '../scripts/e2e-env';
+import { median, ms } from './report';
+
+const root = join(dirname(fileURLToPath(import.meta.url)), '..');
+const WWW = resolve(root, process.env['BENCH_WWW'] ?? E2E_WWW);
+const LINES = Number(process.env['CART_LINES'] ?? 2000) || 2000;
+const RUNS = Math.max(1, Number(process.env['BENCH_RUNS'] ?? 3) || 3);
+const TAPS = 5;
+const CPU_SLOWDOWN = Number(process.env['CPU_SLOWDOWN'] ?? 4) || 1;
+const APP = 'c0ffee000000000000000004';
+const children: ChildProcess[] = [];
+
+function start(script: string, env: Record<string, string>): void {
+  const child = spawn('npx', ['tsx', script], { cwd: root, env: { ...process.env, ...env }, stdio: ['ignore', 'ignore', 'inherit'], detached: true });
+  children.push(child);
+}
+
+async function up(url: string): Promise<void> {
+  for (let i = 0; i < 150; i++) {
+    try {
+      if ((await fetch(url)).ok) return;
+    } catch {
+      /* not yet */
+    }
+    await new Promise((r) => setTimeout(r, 200));
+  }
+  throw new Error(`No answer from ${url}`);
+}
+
+// Clicks, then resolves at the first frame after `done()` holds: the frame that shows it.
+const TIMED_TAP = `async ([selector, doneScript]) => {
+  const done = new Function(doneScript);
+  const target = document.querySelector(selector);
+  const t0 = performance.now();
+  target.click();
+  return new Promise((resolve) => {
+    const check = () => (done() ? requestAnimationFrame(() => resolve(performance.now() - t0)) : requestAnimationFrame(check));
+    check();
+  });
+}`;
+
+async function main(): Promise<void> {
+  start('demo-api/main.ts', { DEMO_API_PORT: String(E2E_API_PORT) });
+  start('scripts/serve-www.ts', { WWW_DIR: WWW, WWW_PORT: String(E2E_WEB_PORT) });
+  await up(`http://127.0.0.1:${E2E_API_PORT}/v2/apps/${APP}`);
+  await up(`http://127.0.0.1:${E2E_WEB_PORT}/`);
+  const browser = await chromium.launch({ executablePath: process.env['CHROMIUM_PATH'] ?? '/usr/bin/chromium', args: ['--disable-gpu'] });
+  const open: number[] = [];
+  const plus: number[] = [];
+  try {
+    for (let run = 0; run < RUNS; run++) {
+      const context = await browser.newContext({ ...devices['Pixel 7'] });
+      const page = await context.newPage();
+      const lines = Array.from({ length: LINES }, (_, i) => ({ product: { id: i + 1, name: `Produto ${i + 1}`, price: 10 + (i % 50), show_price: true, desc: null }, qty: 1 }));
+      await page.addInitScript(([key, value]) => localStorage.setItem(key, value), ['cartData' + APP, JSON.stringify({ store: lines })]);
+      await page.route((url) => !url.hostname.startsWith('127.0.0.1'), (r) => r.abort());
+      await page.goto(`http://127.0.0.1:${E2E_WEB_PORT}/`);
+      await page.locator('.module', { hasText: 'Empório' }).click();
+      const button = page.locator('page-store-product cart-button ion-button');
+      await button.waitFor();
+      const cdp = await context.newCDPSession(page);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+      open.push(await page.evaluate(`(${TIMED_TAP})(['page-store-product cart-button ion-button', "return !!document.querySelector('page-cart .cart-line .qty')"])`));
+      await page.waitForFunction((n) => document.querySelectorAll('page-cart .cart-line').length >= n, LINES, { timeout: 120_000 });
+      await page.waitForFunction(() => !document.querySelector('page-cart ion-spinner'), undefined, { timeout: 60_000 });
+      for (let tap = 0; tap < TAPS; tap++) {
+        const before = tap + 1;
+        plus.push(await page.evaluate(`(${TIMED_TAP})(['page-cart .cart-line .qty-plus', "return document.querySelector('page-cart .cart-line .qty').textContent.trim() === '${before + 1}'"])`));
+      }
+      await context.close();
+    }
+  } finally {
+    await browser.close();
+    for (const child of children) if (child.pid) try { process.kill(-child.pid, 'SIGTERM'); } catch { /* gone */ }
+  }
+  console.log(`cart of ${LINES} lines, ${CPU_SLOWDOWN}x CPU slowdown, ${RUNS} runs (${WWW})`);
+  console.log(`  tap on the cart button to the first line shown: median ${ms(median(open))} ms`);
+  console.log(`  tap on "+" to its new quantity shown:          median ${ms(median(plus))} ms (${plus.map(ms).join(', ')})`);
+}
+
+main().catch((e) => {
+  console.error(e);
+  for (const child of children) if (child.pid) try { process.kill(-child.pid, 'SIGTERM'); } catch { /* gone */ }
+  process.exit(1);
+});
