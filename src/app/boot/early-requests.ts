@@ -118,7 +118,7 @@ const MAIN_FILE = /\/main(-[\w-]+)?\.js(\?|$)/;
  * Adds the preloads of a `<template>` of the start page once the program's main file has
  * arrived (or, at the latest, once the page is parsed and the program has run).
  */
-export function preloadAfterProgram(win: Window, templateId: string): void {
+export function preloadAfterProgram(win: Window & typeof globalThis, templateId: string): void {
   const doc = win.document;
   let added = false;
   const add = () => {
@@ -128,7 +128,7 @@ export function preloadAfterProgram(win: Window, templateId: string): void {
     doc.head.appendChild(template.content.cloneNode(true));
   };
   try {
-    const observer = new win.PerformanceObserver((list) => {
+    const observer = new win.PerformanceObserver((list: PerformanceObserverEntryList) => {
       if (!list.getEntries().some((e) => MAIN_FILE.test(e.name))) return;
       observer.disconnect();
       add();

@@ -58,7 +58,6 @@ export class AppStart implements RootApi {
   readonly modules = this.moduleList.asReadonly();
   /** The side menu's rows: every module but the first, which is the side-menu layout's root. */
   readonly pages = computed(() => this.modules().slice(1));
-  readonly styleRevision = signal(0);
   styleSheet: CSSStyleSheet | null = null;
 
   private stack: RootStack | null = null;
@@ -245,13 +244,14 @@ export class AppStart implements RootApi {
   /** Live style messages of the builder panel, from its accepted origins only. */
   handleMessages(event: MessageEvent): void {
     if (!isPanelOrigin(event.origin)) return;
-    const style = messageStyle(event.data);
-    const app = this.app();
-    if (!style || !app) return;
-    if (!app.style || typeof app.style !== 'object') app.style = {};
-    for (const rule of applyStyleMessage(app.style, style)) this.addCSSRule(rule.selector, rule.declarations, true);
-    // Pages drawn with the held style's colours read them again.
-    this.styleRevision.update((n) => n + 1);
+    const message = messageStyle(event.data);
+    const { definition, inUse } = this.held();
+    if (!message || !definition) return;
+    const held = isObject(definition.style) ? definition.style : {};
+    const { style, rules } = applyStyleMessage(held, message);
+    // A new definition with the new style: pages drawn with its colours read them again.
+    this.hold({ ...definition, style }, inUse);
+    for (const rule of rules) this.addCSSRule(rule.selector, rule.declarations, true);
   }
 
   private async setRootPage(): Promise<void> {
