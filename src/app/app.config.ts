@@ -1,7 +1,7 @@
 import { provideHttpClient, withInterceptors, withXsrfConfiguration } from '@angular/common/http';
 import { ApplicationConfig, LOCALE_ID, provideBrowserGlobalErrorListeners, provideZonelessChangeDetection } from '@angular/core';
 import { provideTranslateService, provideTranslateLoader, TranslateLoader } from '@ngx-translate/core';
-import { providePlatformPorts } from '../platform';
+import { providePlatformPorts } from '../platform/core';
 import { accountPages } from '../account/account-pages';
 import { AppStart } from './start/app-start.service';
 import { AppService } from './start/app.service';

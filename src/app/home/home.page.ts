@@ -12,7 +12,7 @@ import { IonRow } from '@ionic/angular/ion-row';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
-import { AppPlatform } from '../../platform';
+import { AppPlatform } from '../../platform/core';
 import { isPanelOrigin } from '../start/app-config';
 import { ACCOUNT_PAGES, ROOT_API } from '../start/tokens';
 import { FaIcon } from '../icons/fa-icon';

@@ -2,7 +2,7 @@ import { HttpErrorResponse } from '@angular/common/http';
 import { DOCUMENT, DestroyRef, Injectable, Injector, Type, computed, inject, signal } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import { AccountService } from '../../account/account.service';
-import { AppPlatform, FacebookPort } from '../../platform';
+import { AppPlatform, FacebookPort } from '../../platform/core';
 import { HomeSliderService } from '../home/home-slider.service';
 // In the start-up bundle: as a chunk of its own it came down in waves of imports after the definition.
 import { HomePage } from '../home/home.page';
