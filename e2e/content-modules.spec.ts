@@ -169,6 +169,37 @@ test.describe('WebPage', () => {
   });
 });
 
+test.describe('WebPage inside a home tab', () => {
+  for (const [layout, appId] of [['tabs-top', APPS.tabsTop], ['tabs-bottom', APPS.tabsBottom]] as const) {
+    test(`"${layout}": a List entry's page keeps its bar and back button; a tab's own web page has none`, async ({ page }) => {
+      const donor = await (await page.request.get(`${API}/apps/${APPS.icons4}`)).json();
+      const listModule = donor.modules.find((m: Record<string, unknown>) => m['name'] === 'List');
+      await withDefinition(page, appId, (d) => {
+        d.modules = [listModule, { id: 905, name: 'WebPage', title: 'Site na aba', url: `${API_ORIGIN}/demo-assets/pagina.html`, open_in: 'inapp' }, ...d.modules];
+      });
+      await openApp(page, appId);
+      const list = page.locator('page-list');
+      await list.locator('.catalog-card', { hasText: 'Nosso site' }).click();
+
+      const web = page.locator('page-webpage');
+      await expect(web.locator('ion-header ion-title')).toHaveText('Nosso site');
+      await expect(web.locator('ion-back-button')).toBeVisible();
+      await expect(web.locator('.webpage-link a')).toHaveAttribute('href', `${API_ORIGIN}/demo-assets/pagina.html`);
+      await snap(page, `webpage-pushed-${layout}`);
+      await expectAccessible(page, 'page-webpage');
+
+      await web.locator('ion-back-button').click();
+      await expect(web).toHaveCount(0);
+      await expect(list.locator('.catalog-card')).toHaveCount(5);
+
+      await page.locator('vl-home-tab-button', { hasText: 'Site na aba' }).click();
+      const own = page.locator('page-webpage');
+      await expect(own.locator('.webpage-link a')).toHaveText('Site na aba');
+      await expect(own.locator('ion-header')).toHaveCount(0);
+    });
+  }
+});
+
 test.describe('Gallery', () => {
   test('pages the Facebook photos with the button and opens one full screen', async ({ page }) => {
     await openTile(page, APPS.icons3, 'Fotos');

@@ -285,7 +285,7 @@ test.describe('PhoneBook', () => {
     ]);
     await openApp(page, APPS.icons3);
     await openTile(page, 'Ligar já');
-    await expect.poll(() => opened(page)).toEqual([['tel:+551132567890', '_system']]);
+    await expect.poll(() => opened(page)).toEqual([['tel:+551132567890', '_system', 'noopener']]);
     await expect(page.locator('page-phonebook')).toHaveCount(0);
     await openTile(page, 'Sem números');
     await expect(page.locator('page-home')).toBeVisible();

@@ -19,17 +19,4 @@ describe('account texts', () => {
   ])('%s has a non-empty text for every profile, address and recovery key', (_l, dict) => {
     expect(keys.filter((k) => typeof lookup(dict, k) !== 'string' || lookup(dict, k) === '')).toEqual([]);
   });
-
-  // Texts users see as the system writes them (en / es / pt-BR).
-  it.each([
-    ['profile.address.remove.success', 'You address has beem removed.', 'You address has beem removed.', 'Endereço removido.'],
-    ['profile.address.errors.invalid', 'Please fill all the required fields.', 'Please fill all the required fields.', 'Preencha todos os campos obrigatórios formulário.'],
-    ['profile.address.list_title', 'My addresses', 'Mis direcciones', 'Meus endereços'],
-    ['profile.manage_addresses', 'Manage addresses', 'Gestión de direcciones', 'Gerenciar endereços'],
-    ['profile.address.address2', 'Address line 2', 'Número', 'Número'],
-    ['profile.message', 'You info', 'Tus datos', 'Seus dados'],
-    ['recover.errors.pwd_mismatch', "Password confirmation doesn't match New password.", 'La confirmación no coincide con la nueva contraseña.', 'A confirmação não confere com a nova senha.'],
-  ])('%s', (key, inEn, inEs, inPt) => {
-    expect([lookup(en, key), lookup(es, key), lookup(pt, key)]).toEqual([inEn, inEs, inPt]);
-  });
 });

@@ -93,8 +93,6 @@ export class AppRoot implements OnInit, AfterViewInit {
     await this.nav().push(page);
   }
 
-  menuOpen(): void {}
-
   /** The embedded web view lets the menu through while open; it is told on every close, shown or not. */
   menuClose(): void {
     if (!this.platform.isNative()) return;

@@ -34,8 +34,6 @@ describe('AppRoot side menu and the embedded web view', () => {
     platform.markReady();
     root.menuClose();
     await vi.waitFor(() => expect(view.calls).toEqual([['menuClosed'], ['menuClosed']]));
-    root.menuOpen();
-    expect(view.calls).toHaveLength(2);
   });
 
   it('in the web version tells nothing', async () => {

@@ -1,4 +1,4 @@
-import { DOCUMENT, EnvironmentProviders, Injector, inject, makeEnvironmentProviders, provideAppInitializer } from '@angular/core';
+import { DOCUMENT, EnvironmentProviders, inject, makeEnvironmentProviders, provideAppInitializer } from '@angular/core';
 import { AngularDelegate, ConfigToken } from './shell/framework';
 import { initialize, IonicConfig } from '@ionic/core/components';
 
@@ -19,19 +19,4 @@ export function provideIonicShell(config: ShellConfig = {}): EnvironmentProvider
     }),
     AngularDelegate,
   ]);
-}
-
-/** A toast, with its component loaded on first use. */
-export async function showToast(injector: Injector, message: string, duration: number): Promise<void> {
-  const { ToastController } = await import('@ionic/angular/toast-controller');
-  const toast = await injector.get(ToastController).create({ message, duration });
-  await toast.present();
-}
-
-/**
- * Fetches the toast code once the first screen is up, so the network toast can still
- * show when the connection has gone since.
- */
-export function prefetchToast(): void {
-  import('@ionic/angular/toast-controller').catch(() => undefined);
 }

@@ -22,7 +22,7 @@ export interface ListStatus {
   imports: [IonButton, IonSpinner, TranslatePipe],
   template: `
     @if (spinner()) {
-      <div class="list-loading" role="status" [attr.aria-label]="'catalog.loading' | translate">
+      <div class="list-loading" role="status" [attr.aria-label]="'app.loading' | translate">
         <ion-spinner name="crescent" aria-hidden="true"></ion-spinner>
       </div>
     }
@@ -74,7 +74,7 @@ export class ListState {
   imports: [IonSpinner, TranslatePipe],
   template: `
     @if (shown()) {
-      <div class="content-busy" role="status" [attr.aria-label]="'catalog.loading' | translate">
+      <div class="content-busy" role="status" [attr.aria-label]="'app.loading' | translate">
         <ion-spinner name="crescent" aria-hidden="true"></ion-spinner>
       </div>
     }

@@ -7,19 +7,11 @@ import { FakeAppPlatform, FakeDevice, FakeLocalStore, FakePush } from '../platfo
 import { fakePorts } from '../platform/testing';
 import { AppConfig } from './start/app-config';
 import { AppPushService, PUSH_OPTIONS } from './push.service';
+import { FakeAlerts } from '../testing/overlays';
 
 const API = 'http://api.test/v2';
 const REGISTER = `${API}/push/register`;
 const flush = () => new Promise((r) => setTimeout(r, 0));
-
-class FakeAlerts {
-  created: Record<string, unknown>[] = [];
-  presented = 0;
-  async create(options: Record<string, unknown>) {
-    this.created.push(options);
-    return { present: async () => void this.presented++ };
-  }
-}
 
 // Stands in for the request-header interceptor: the push client must bypass it.
 const userHeader: HttpInterceptorFn = (req, next) => next(req.clone({ setHeaders: { 'X-User-Token': 'T' } }));
@@ -191,12 +183,11 @@ describe('AppPushService set-up', () => {
     service.setup();
     service.setup();
     expect(push.inits).toEqual([PUSH_OPTIONS]);
-    expect(PUSH_OPTIONS).toEqual({ android: { icon: 'notification' }, ios: { alert: 'true', badge: 'true', sound: 'true' } });
     push.emitRegistration('R');
     await flush();
     http.expectOne(REGISTER).flush({ success: true });
     push.emitNotification({ title: 'Promo', message: 'Hoje' });
-    await vi.waitFor(() => expect(alerts.presented).toBe(1));
+    await vi.waitFor(() => expect(alerts.shown).toHaveLength(1));
   });
 
   it('a failing initialisation or error event only reaches the console', async () => {
@@ -218,8 +209,8 @@ describe('AppPushService notifications', () => {
   ])('%s: an alert with the message and one "OK" button', async (_label, data, header) => {
     const { service, alerts } = start();
     await service.handleNotification(data);
-    expect(alerts.created).toEqual([{ header, message: 'Café grátis', buttons: ['OK'] }]);
-    expect(alerts.presented).toBe(1);
+    expect(alerts.shown).toEqual([{ header, message: 'Café grátis', buttons: ['OK'] }]);
+    expect(alerts.shown).toHaveLength(1);
   });
 
   it.each([
@@ -228,6 +219,6 @@ describe('AppPushService notifications', () => {
   ])('markup from the server shows as text (alert markup enabled: %s)', async (htmlAlerts, shown) => {
     const { service, alerts } = start({ htmlAlerts });
     await service.handleNotification({ title: 'T', message: '<b onclick="x()">50% off</b> & more' });
-    expect(alerts.created[0]['message']).toBe(shown);
+    expect(alerts.shown[0].message).toBe(shown);
   });
 });

@@ -1,10 +1,8 @@
 import { HttpClient } from '@angular/common/http';
 import { Injectable, Injector, inject } from '@angular/core';
-import { Config } from './shell/framework';
 import { firstValueFrom } from 'rxjs';
 import { AppPlatform, DevicePort, LocalStore, PushMessage, PushOptions, PushPort, PushRegistration } from '../platform';
 import { AppConfig } from './start/app-config';
-import { escapeHtml } from './escape-html';
 import { PLAIN_HTTP } from './http';
 
 /** Body of the registration request; the member order is the server's. */
@@ -40,7 +38,6 @@ export class AppPushService {
   private readonly store = inject(LocalStore);
   private readonly http = inject<HttpClient>(PLAIN_HTTP);
   private readonly injector = inject(Injector);
-  private readonly ionicConfig = inject(Config);
   private started = false;
   /** The id of a request still on its way, so a repeated event does not send it twice. */
   private sending: string | null = null;
@@ -110,14 +107,9 @@ export class AppPushService {
   async handleNotification(data: PushMessage): Promise<void> {
     const title = typeof data?.title === 'string' ? data.title : '';
     const message = typeof data?.message === 'string' ? data.message : '';
-    const { AlertController } = await import('@ionic/angular/alert-controller');
-    const alert = await this.injector.get(AlertController).create({
-      header: title || undefined,
-      // Alerts render their message as markup only when the framework is told to.
-      message: this.ionicConfig.getBoolean('innerHTMLTemplatesEnabled', false) ? escapeHtml(message) : message,
-      buttons: ['OK'],
-    });
-    await alert.present();
+    const { Alerts } = await import('./overlays/alerts');
+    const alerts = this.injector.get(Alerts);
+    await alerts.show({ header: title || undefined, message: alerts.message(message), buttons: ['OK'] });
   }
 
   private write(key: string, value: string): void {

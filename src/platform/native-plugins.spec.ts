@@ -14,6 +14,8 @@ class FakePlugin {
   listeners: { event: string; handler: Handler; removed: boolean }[] = [];
   nextId = 1;
   fail: Record<string, Error> = {};
+  /** A failure for some calls only, at once or when the promise settles. */
+  failWhen: (name: string, options: unknown) => Error | Promise<never> | null = () => null;
   playing: boolean | null = null;
 
   constructor() {
@@ -25,6 +27,9 @@ class FakePlugin {
         return async (options?: unknown) => {
           target.calls.push([key, options]);
           if (target.fail[key]) throw target.fail[key];
+          const failure = target.failWhen(key, options);
+          if (failure instanceof Promise) await failure;
+          else if (failure) throw failure;
           if (key === 'openWebView') return { id: `view-${target.nextId++}` };
           if (key === 'isPlaying') {
             if (target.playing === null) throw new Error('not loaded');
@@ -228,6 +233,18 @@ describe('NativeStream', () => {
     expect(plugin.named('play')).toEqual([]);
   });
 
+  it('keeps the failure of a start that a later one replaced to itself', async () => {
+    let fail = (_e: Error) => undefined as void;
+    const later = new Promise<never>((_, reject) => (fail = reject));
+    plugin.failWhen = (name, options) => (name === 'preload' && (options as { assetPath: string }).assetPath.endsWith('/gone') ? later : null);
+    const first = stream.start('https://radio.example.com/gone', null, () => undefined);
+    await vi.waitFor(() => expect(plugin.named('preload')).toHaveLength(1));
+    await stream.start('https://radio.example.com/live', null, (s) => states.push(s));
+    fail(new Error('404'));
+    await expect(first).resolves.toBeUndefined();
+    expect(states).toEqual(['starting', 'playing']);
+  });
+
   it.each([
     [true, 'pause', 'paused'],
     [false, 'resume', 'playing'],
@@ -281,6 +298,23 @@ describe('CapacitorAndroidStreamPlayer', () => {
     plugin.playing = playing;
     plugins.audio = plugin;
     expect(await new AndroidPlayer().getState()).toEqual(report);
+  });
+
+  it('leaves the service running when a stream replaced by a later one fails', async () => {
+    const audio = new FakePlugin();
+    plugins.audio = audio;
+    const player = new AndroidPlayer();
+    let fail = (_e: Error) => undefined as void;
+    const later = new Promise<never>((_, reject) => (fail = reject));
+    audio.failWhen = (name, options) => (name === 'preload' && (options as { assetPath: string }).assetPath.endsWith('/gone') ? later : null);
+    const first = player.start({ url: 'https://radio.example.com/gone', audioOnly: true, notificationTitle: null }).subscribe({ error: () => undefined });
+    await vi.waitFor(() => expect(audio.named('preload')).toHaveLength(1));
+    first.unsubscribe();
+    await firstValueFrom(player.start({ url: 'https://radio.example.com/live', audioOnly: true, notificationTitle: null }).pipe(take(2), toArray()));
+    fail(new Error('404'));
+    await expect(later).rejects.toThrow('404');
+    await vi.waitFor(() => expect(player.servicePlugin.named('startForegroundService')).toHaveLength(2));
+    expect(player.servicePlugin.named('stopForegroundService')).toEqual([]);
   });
 
   it('reports a stream as the Android player did, and its failure as an error', async () => {

@@ -102,11 +102,17 @@ export class NativeStream {
     await audio.unload({ assetId: STREAM_ID }).catch(() => undefined);
     if (run !== this.run) return;
     onState('starting');
-    await audio.preload({ assetId: STREAM_ID, assetPath: url, isUrl: true, notificationMetadata: { title: title ?? '' } });
-    if (run !== this.run) return;
-    this.listener = onState;
-    this.ended = onEnd;
-    await audio.play({ assetId: STREAM_ID });
+    try {
+      await audio.preload({ assetId: STREAM_ID, assetPath: url, isUrl: true, notificationMetadata: { title: title ?? '' } });
+      if (run !== this.run) return;
+      this.listener = onState;
+      this.ended = onEnd;
+      await audio.play({ assetId: STREAM_ID });
+    } catch (e) {
+      // A start that a later one replaced fails for nobody.
+      if (run === this.run) throw e;
+      return;
+    }
     if (run === this.run) onState('playing');
   }
 
@@ -178,9 +184,11 @@ export class CapacitorAndroidStreamPlayer extends AndroidStreamPlayer {
   start(options: StreamStartOptions): Observable<StreamEventReport> {
     return new Observable<StreamEventReport>((sub) => {
       let open = true;
+      // A stream replaced by a later start leaves the service to that one.
       const failed = (e: unknown) => {
+        if (!open) return;
         this.letGo();
-        if (open) sub.error(e);
+        sub.error(e);
       };
       this.keepAlive(options.notificationTitle);
       this.stream

@@ -7,7 +7,8 @@ import { FakeLocalStore } from '../platform/testing';
 import { CartButton } from './cart-button';
 import { CartPage } from './cart/cart.page';
 import { CartService } from './cart.service';
-import { FakePageNav, settle } from './store-testing';
+import { settle } from './store-testing';
+import { FakePageNav } from '../testing/overlays';
 
 function render(inputs: Record<string, unknown>) {
   const nav = new FakePageNav();

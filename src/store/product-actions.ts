@@ -1,11 +1,10 @@
 import { ElementRef, Injector, inject } from '@angular/core';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslateService } from '@ngx-translate/core';
+import { showToast } from '../app/overlays/toast';
 import { setAddedToast } from './added-toast';
 import { CartCategory, CartService } from './cart.service';
 import { openQuoteRequest } from './quote/open-quote-request';
-
-const ADDED_TOAST_MS = 3000;
 
 /**
  * The two actions of a product detail page (the store's and the menu's): add to the
@@ -44,16 +43,12 @@ export function productActions(category: CartCategory) {
  * Just under the page's header: the product's buttons stand lower on the page, and the
  * header's own buttons stay free.
  */
-async function showAddedToast(injector: Injector, host: HTMLElement, message: string): Promise<void> {
-  const { ToastController } = await import('@ionic/angular/toast-controller');
+function showAddedToast(injector: Injector, host: HTMLElement, message: string): Promise<void> {
   const header = host.querySelector('ion-header');
-  const toast = await injector.get(ToastController).create({
+  return showToast(
+    injector,
     message,
-    duration: ADDED_TOAST_MS,
-    position: 'top',
-    positionAnchor: header instanceof HTMLElement ? header : undefined,
-    cssClass: 'added-toast',
-  });
-  setAddedToast(toast);
-  await toast.present();
+    { position: 'top', positionAnchor: header instanceof HTMLElement ? header : undefined, cssClass: 'added-toast' },
+    setAddedToast,
+  );
 }

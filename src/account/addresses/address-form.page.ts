@@ -1,7 +1,6 @@
 import { HttpErrorResponse } from '@angular/common/http';
 import { ChangeDetectionStrategy, Component, Injector, OnInit, inject, input, signal } from '@angular/core';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
-import { AlertController } from '@ionic/angular/alert-controller';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -14,16 +13,17 @@ import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { LoadingController } from '@ionic/angular/loading-controller';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { arrowBack, checkmark, trash } from 'ionicons/icons';
-import { showToast } from '../../app/ionic';
-import { fieldErrors, okAlert } from '../account-alerts';
-import { ModalHandle } from '../modal-handle';
+import { showToast } from '../../app/overlays/toast';
+import { fieldErrors } from '../account-errors';
+import { ModalHandle } from '../../app/overlays/modal-handle';
 import { Address, Country } from './address';
 import { AddressService } from './address.service';
 import { FieldMessages } from './field-messages';
+import { Alerts } from '../../app/overlays/alerts';
+import { LoadingOverlay } from '../../app/overlays/loading-overlay';
 
 /** The form's controls in screen order; all but `address3` and `phone` are required. */
 export const ADDRESS_FIELDS = [
@@ -74,8 +74,8 @@ export interface AddressFormResult {
 })
 export class AddressForm implements OnInit {
   private readonly service = inject(AddressService);
-  private readonly alerts = inject(AlertController);
-  private readonly loading = inject(LoadingController);
+  private readonly alerts = inject(Alerts);
+  private readonly loading = inject(LoadingOverlay);
   private readonly translate = inject(TranslateService);
   private readonly injector = inject(Injector);
   private readonly modal = inject(ModalHandle);
@@ -145,16 +145,15 @@ export class AddressForm implements OnInit {
   async ionViewDidEnter(): Promise<void> {
     if (this.countries().length > 0 || this.loadingCountries) return;
     this.loadingCountries = true;
-    const overlay = await this.loading.create();
-    await overlay.present();
+    const overlay = await this.loading.show();
     this.service.listCountries().subscribe({
       next: async (countries) => {
-        await overlay.dismiss();
+        await overlay.close();
         this.loadingCountries = false;
         this.countries.set(Array.isArray(countries) ? countries : []);
       },
       error: async () => {
-        await overlay.dismiss();
+        await overlay.close();
         this.loadingCountries = false;
         await this.errorAlert('profile.address.errors.load');
       },
@@ -181,19 +180,18 @@ export class AddressForm implements OnInit {
       return;
     }
     this.busy.set(true);
-    const overlay = await this.loading.create();
-    await overlay.present();
+    const overlay = await this.loading.show();
     const address = this.buildAddress();
     const request = this.isNewEntry ? this.service.create(address) : this.service.update(address);
     request.subscribe({
       next: async () => {
-        await overlay.dismiss();
+        await overlay.close();
         this.busy.set(false);
         await this.dismiss(true);
-        await showToast(this.injector, this.translate.instant(this.isNewEntry ? 'profile.address.added' : 'profile.address.updated'), 3000);
+        await showToast(this.injector, this.translate.instant(this.isNewEntry ? 'profile.address.added' : 'profile.address.updated'));
       },
       error: async (err: unknown) => {
-        await overlay.dismiss();
+        await overlay.close();
         this.busy.set(false);
         if (err instanceof HttpErrorResponse && err.status === 422) {
           const errors = { ...this.formErrors() };
@@ -224,7 +222,7 @@ export class AddressForm implements OnInit {
     // A double tap on the trash would ask twice.
     if (this.busy() || this.isNewEntry || this.confirming) return;
     this.confirming = true;
-    const confirm = await this.alerts.create({
+    const confirm = await this.alerts.show({
       header: this.translate.instant('profile.address.remove.title'),
       message: this.translate.instant('profile.address.remove.message'),
       buttons: [
@@ -235,24 +233,22 @@ export class AddressForm implements OnInit {
     void confirm.onDidDismiss().then(() => {
       this.confirming = false;
     });
-    await confirm.present();
   }
 
   private async performRemove(): Promise<void> {
     if (this.busy()) return;
     this.busy.set(true);
-    const overlay = await this.loading.create();
-    await overlay.present();
+    const overlay = await this.loading.show();
     // The address as opened, not as typed since.
     this.service.delete(this.address).subscribe({
       next: async () => {
-        await overlay.dismiss();
+        await overlay.close();
         this.busy.set(false);
-        await showToast(this.injector, this.translate.instant('profile.address.remove.success'), 3000);
+        await showToast(this.injector, this.translate.instant('profile.address.remove.success'));
         await this.dismiss(true);
       },
       error: async () => {
-        await overlay.dismiss();
+        await overlay.close();
         this.busy.set(false);
         await this.errorAlert('profile.address.errors.remove');
       },
@@ -264,7 +260,7 @@ export class AddressForm implements OnInit {
   }
 
   private errorAlert(messageKey: string): Promise<void> {
-    return okAlert(this.alerts, this.translate.instant('profile.errors.title'), this.translate.instant(messageKey));
+    return this.alerts.ok(this.translate.instant('profile.errors.title'), this.translate.instant(messageKey));
   }
 }
 

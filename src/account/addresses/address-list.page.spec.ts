@@ -76,7 +76,7 @@ describe('AddressList', () => {
     expect(modals.opened[0].component).toBe(AddressForm);
     expect(modals.opened[0].componentProps).toEqual({ address: page.addresses()[0] });
     store.setItem('abcuser', JSON.stringify({ ...stored(), addresses: book(3) }));
-    modals.opened[0].close(data);
+    modals.close(data, 0);
     await opening;
     expect(page.addresses()).toHaveLength(reads ? 3 : 1);
   });

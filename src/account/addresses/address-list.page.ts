@@ -1,5 +1,4 @@
 import { ChangeDetectionStrategy, Component, Injector, OnInit, computed, inject, input, signal } from '@angular/core';
-import { AlertController } from '@ionic/angular/alert-controller';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -16,17 +15,17 @@ import { IonList } from '@ionic/angular/ion-list';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { LoadingController } from '@ionic/angular/loading-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { add, arrowBack } from 'ionicons/icons';
-import { showToast } from '../../app/ionic';
-import { okAlert } from '../account-alerts';
-import { ModalHandle } from '../modal-handle';
+import { showToast } from '../../app/overlays/toast';
+import { ModalHandle } from '../../app/overlays/modal-handle';
 import { Address, AddressListMode, AddressListResult } from './address';
 import { AddressFormResult } from './address-form.page';
 import { AddressService } from './address.service';
+import { Alerts } from '../../app/overlays/alerts';
+import { LoadingOverlay } from '../../app/overlays/loading-overlay';
 
 /** The list offers adding only below this many addresses. */
 export const MAX_ADDRESSES = 5;
@@ -60,8 +59,8 @@ export const MAX_ADDRESSES = 5;
 })
 export class AddressList implements OnInit {
   private readonly service = inject(AddressService);
-  private readonly alerts = inject(AlertController);
-  private readonly loadingOverlays = inject(LoadingController);
+  private readonly alerts = inject(Alerts);
+  private readonly loadingOverlays = inject(LoadingOverlay);
   private readonly modals = inject(ModalController);
   private readonly translate = inject(TranslateService);
   private readonly injector = inject(Injector);
@@ -98,7 +97,7 @@ export class AddressList implements OnInit {
       },
       error: async () => {
         this.loading.set(false);
-        await showToast(this.injector, this.translate.instant('profile.address.errors.load'), 3000);
+        await showToast(this.injector, this.translate.instant('profile.address.errors.load'));
       },
     });
   }
@@ -135,7 +134,7 @@ export class AddressList implements OnInit {
   async remove(address: Address, sliding?: { close(): Promise<unknown> }): Promise<void> {
     if (this.busy) return;
     await sliding?.close();
-    const confirm = await this.alerts.create({
+    await this.alerts.show({
       header: this.translate.instant('profile.address.remove.title'),
       message: this.translate.instant('profile.address.remove.message'),
       buttons: [
@@ -143,25 +142,23 @@ export class AddressList implements OnInit {
         { text: this.translate.instant('app.no'), role: 'cancel' },
       ],
     });
-    await confirm.present();
   }
 
   private async performRemove(address: Address): Promise<void> {
     if (this.busy) return;
     this.busy = true;
-    const overlay = await this.loadingOverlays.create();
-    await overlay.present();
+    const overlay = await this.loadingOverlays.show();
     this.service.delete(address).subscribe({
       next: async () => {
-        await overlay.dismiss();
+        await overlay.close();
         this.busy = false;
-        await showToast(this.injector, this.translate.instant('profile.address.remove.success'), 3000);
+        await showToast(this.injector, this.translate.instant('profile.address.remove.success'));
         this.loadAddresses();
       },
       error: async () => {
-        await overlay.dismiss();
+        await overlay.close();
         this.busy = false;
-        await okAlert(this.alerts, this.translate.instant('profile.errors.title'), this.translate.instant('profile.address.errors.remove'));
+        await this.alerts.ok(this.translate.instant('profile.errors.title'), this.translate.instant('profile.address.errors.remove'));
       },
     });
   }

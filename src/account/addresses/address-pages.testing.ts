@@ -10,53 +10,23 @@ import { appTestProviders } from '../../app/testing';
 import { AppConfig } from '../../app/start/app-config';
 import { FakeLocalStore } from '../../platform/testing';
 import { fakePorts } from '../../platform/testing';
-import { FakeAlerts, FakeLoading } from '../account-testing';
-import { ModalHandle } from '../modal-handle';
+import { ModalHandle } from '../../app/overlays/modal-handle';
+import { FakeAlerts, FakeLoading, FakeModalHandle, FakeModals, FakeToasts } from '../../testing/overlays';
 
 export const API = 'http://api.test/v2';
 export const ENDPOINT = `${API}/app-user/addresses`;
 export const USER_KEY = 'abcuser';
-
-export class FakeToasts {
-  shown: { message: string; duration: number }[] = [];
-  async create(opts: { message: string; duration: number }) {
-    return { present: async () => void this.shown.push(opts) };
-  }
-}
-
-export class FakeModalHandle {
-  dismissed: unknown[] = [];
-  names: string[] = [];
-  name(label: () => string): void {
-    this.names.push(label());
-  }
-  async dismiss(data?: unknown) {
-    this.dismissed.push(data);
-    return true;
-  }
-}
-
-/** Opened modals; `close(data)` ends the last one as its page would. */
-export class FakeModals {
-  opened: { component: unknown; componentProps?: Record<string, unknown>; close: (data?: unknown) => void }[] = [];
-  async create(opts: { component: unknown; componentProps?: Record<string, unknown> }) {
-    let close!: (data?: unknown) => void;
-    const closed = new Promise<{ data?: unknown }>((resolve) => (close = (data) => resolve({ data })));
-    this.opened.push({ ...opts, close });
-    return { present: async () => undefined, onDidDismiss: () => closed };
-  }
-}
 
 export function setupAddressPage<T>(page: Type<T>, opts: { stored?: unknown; inputs?: Record<string, unknown> } = {}) {
   AppConfig.API_ENDPOINT = API;
   AppConfig.APP_ID = 'abc';
   const store = new FakeLocalStore(opts.stored === undefined ? {} : { [USER_KEY]: JSON.stringify(opts.stored) });
   const { providers } = fakePorts({ store });
-  const alerts = new ClosingAlerts();
+  const alerts = new FakeAlerts();
   const loading = new FakeLoading();
   const toasts = new FakeToasts();
   const handle = new FakeModalHandle();
-  const modals = new FakeModals();
+  const modals = new FakeModals({ manual: true });
   TestBed.configureTestingModule({
     providers: [
       ...appTestProviders(),
@@ -83,22 +53,7 @@ export function setupAddressPage<T>(page: Type<T>, opts: { stored?: unknown; inp
   return { page: fixture.componentInstance, fixture, store, stored, alerts, loading, toasts, handle, modals, http: TestBed.inject(HttpTestingController) };
 }
 
-/** Taps the alert button with this text. */
-/** Alerts that tell when a tap closed them. */
-export class ClosingAlerts extends FakeAlerts {
-  private readonly dismissers = new Map<unknown, () => void>();
-  override async create(opts: Parameters<FakeAlerts['create']>[0]) {
-    const closed = new Promise<void>((resolve) => this.dismissers.set(opts, resolve));
-    return { ...(await super.create(opts)), onDidDismiss: () => closed };
-  }
-  close(alert: unknown): void {
-    this.dismissers.get(alert)?.();
-  }
-}
-
+/** Taps the alert button with this text; the alert then closes. */
 export async function tap(alerts: FakeAlerts, text: string, index = alerts.shown.length - 1): Promise<void> {
-  const button = alerts.shown[index].buttons.find((b) => b.text === text);
-  if (!button) throw new Error(`no button ${text}`);
-  await button.handler?.();
-  if (alerts instanceof ClosingAlerts) alerts.close(alerts.shown[index]);
+  await alerts.tap(text, undefined, index);
 }

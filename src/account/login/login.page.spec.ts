@@ -13,9 +13,10 @@ import { AppDefinition } from '../../app/start/records';
 import { FacebookUnavailableError } from '../../platform';
 import { FakeAppPlatform, FakeFacebook, FakeLocalStore } from '../../platform/testing';
 import { fakePorts } from '../../platform/testing';
-import { FakeAlerts, FakeLoading, FakePageNav, settle } from '../account-testing';
+import { settle } from '../account-testing';
 import { SignupPage } from '../signup/signup.page';
 import { LoginPage } from './login.page';
+import { FakeAlerts, FakeLoading, FakePageNav } from '../../testing/overlays';
 
 const API = 'http://api.test/v2';
 const BASE = `${API}/app-account/abc`;

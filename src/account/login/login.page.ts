@@ -1,7 +1,6 @@
 import { HttpErrorResponse } from '@angular/common/http';
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { FormsModule } from '@angular/forms';
-import { AlertController } from '@ionic/angular/alert-controller';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -11,7 +10,6 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { LoadingController } from '@ionic/angular/loading-controller';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { logoFacebook } from 'ionicons/icons';
@@ -20,8 +18,10 @@ import { ACCOUNT_PAGES, ROOT_API } from '../../app/start/tokens';
 import { PageNav } from '../../app/page-nav';
 import { AppDefinition } from '../../app/start/records';
 import { AppPlatform, FacebookPort, FacebookUnavailableError } from '../../platform';
-import { dismissAllLoading, errorNotice, fieldErrors, okAlert } from '../account-alerts';
+import { errorNotice, fieldErrors } from '../account-errors';
 import { AccountService, FacebookLoginRequest, UserRecord } from '../account.service';
+import { Alerts } from '../../app/overlays/alerts';
+import { LoadingOverlay } from '../../app/overlays/loading-overlay';
 
 /** The sign-in page: e-mail and password, or Facebook; a success reloads the app. */
 @Component({
@@ -56,8 +56,8 @@ export class LoginPage {
   private readonly account = inject(AccountService);
   private readonly platform = inject(AppPlatform);
   private readonly facebook = inject(FacebookPort);
-  private readonly alerts = inject(AlertController);
-  private readonly loading = inject(LoadingController);
+  private readonly alerts = inject(Alerts);
+  private readonly loading = inject(LoadingOverlay);
   private readonly translate = inject(TranslateService);
   private readonly nav = inject(PageNav);
 
@@ -72,12 +72,11 @@ export class LoginPage {
     if (!email) return this.errorAlert('login.errors.email_empty');
     if (!password) return this.errorAlert('login.errors.password_empty');
     this.busy.set(true);
-    const loading = await this.loading.create();
-    await loading.present();
+    const loading = await this.loading.show();
     this.account.login({ email, password }).subscribe({
       next: () => this.platform.reload(),
       error: async (err: unknown) => {
-        await loading.dismiss();
+        await loading.close();
         this.busy.set(false);
         if (err instanceof HttpErrorResponse && err.status === 422) {
           const errors = { ...this.formErrors() };
@@ -121,8 +120,7 @@ export class LoginPage {
   }
 
   async performFbLogin(): Promise<void> {
-    const loading = await this.loading.create();
-    await loading.present();
+    const loading = await this.loading.show();
     let profile: Record<string, unknown>;
     const request: FacebookLoginRequest = { email: '', fb_id: '', password: null, access_token: '' };
     try {
@@ -132,11 +130,11 @@ export class LoginPage {
       request.access_token = await this.getFbAccessToken();
     } catch (e) {
       console.warn('Facebook profile', e);
-      await dismissAllLoading(this.loading);
+      await loading.close();
       return this.fbErrorAlert();
     }
     if (!request.email) {
-      await loading.dismiss();
+      await loading.close();
       const user: UserRecord = {
         name: profile['name'] as string,
         email: profile['email'] as string,
@@ -150,9 +148,9 @@ export class LoginPage {
     this.account.loginFacebook(request).subscribe({
       next: () => this.platform.reload(),
       error: async (err: unknown) => {
-        await dismissAllLoading(this.loading);
+        await loading.close();
         const notice = err instanceof HttpErrorResponse && err.status === 401 ? errorNotice(err.error) : null;
-        if (notice) return okAlert(this.alerts, notice.title, notice.message, () => void this.nav.popToRoot());
+        if (notice) return this.alerts.ok(notice.title, notice.message, () => void this.nav.popToRoot());
         await this.fbErrorAlert();
       },
     });
@@ -171,6 +169,6 @@ export class LoginPage {
   }
 
   private errorAlert(messageKey: string): Promise<void> {
-    return okAlert(this.alerts, this.translate.instant('login.errors.title'), this.translate.instant(messageKey));
+    return this.alerts.ok(this.translate.instant('login.errors.title'), this.translate.instant(messageKey));
   }
 }

@@ -13,10 +13,10 @@ import { ACCOUNT_PAGES, ROOT_API } from '../../app/start/tokens';
 import { appTestProviders } from '../../app/testing';
 import { FakeLocalStore } from '../../platform/testing';
 import { fakePorts } from '../../platform/testing';
-import { FakeAlerts, FakeLoading, FakePageNav, settle } from '../account-testing';
+import { settle } from '../account-testing';
 import { AddressListMode } from '../addresses/address';
-import { FakeModals, FakeToasts } from '../addresses/address-pages.testing';
 import { ProfilePage } from './profile.page';
+import { FakeAlerts, FakeLoading, FakeModals, FakePageNav, FakeToasts } from '../../testing/overlays';
 
 const API = 'http://api.test/v2';
 const UPDATE = `${API}/app-account/abc/update`;

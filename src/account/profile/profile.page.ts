@@ -1,7 +1,6 @@
 import { HttpErrorResponse } from '@angular/common/http';
 import { ChangeDetectionStrategy, Component, Injector, OnInit, inject, signal } from '@angular/core';
 import { AbstractControl, FormControl, FormGroup, ReactiveFormsModule, ValidationErrors, ValidatorFn, Validators } from '@angular/forms';
-import { AlertController } from '@ionic/angular/alert-controller';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -18,19 +17,20 @@ import { IonList } from '@ionic/angular/ion-list';
 import { IonModal } from '@ionic/angular/ion-modal';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { LoadingController } from '@ionic/angular/loading-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { logOut } from 'ionicons/icons';
-import { showToast } from '../../app/ionic';
+import { showToast } from '../../app/overlays/toast';
 import { PageNav } from '../../app/page-nav';
 import { AppDefinition } from '../../app/start/records';
 import { ACCOUNT_PAGES, ROOT_API } from '../../app/start/tokens';
-import { dismissAllLoading, fieldErrors, okAlert } from '../account-alerts';
+import { fieldErrors } from '../account-errors';
 import { AccountService, UserRecord } from '../account.service';
 import { AddressListMode } from '../addresses/address';
 import { matchOtherValidator } from '../signup/match-other.validator';
+import { Alerts } from '../../app/overlays/alerts';
+import { LoadingOverlay } from '../../app/overlays/loading-overlay';
 import { isObject } from '../../app/start/definition';
 
 export const PROFILE_CONTROLS = ['fullName', 'email', 'birthdate', 'phone', 'password', 'passwordRepeat'] as const;
@@ -76,8 +76,8 @@ function repeatMatches(): ValidatorFn {
 })
 export class ProfilePage implements OnInit {
   private readonly account = inject(AccountService);
-  private readonly alerts = inject(AlertController);
-  private readonly loading = inject(LoadingController);
+  private readonly alerts = inject(Alerts);
+  private readonly loading = inject(LoadingOverlay);
   private readonly modals = inject(ModalController);
   private readonly translate = inject(TranslateService);
   private readonly injector = inject(Injector);
@@ -183,12 +183,11 @@ export class ProfilePage implements OnInit {
     this.submitAttempt.set(true);
     if (this.form.invalid || this.busy() || !this.signedIn()) return;
     this.busy.set(true);
-    const overlay = await this.loading.create();
-    await overlay.present();
+    const overlay = await this.loading.show();
     const session = this.account.getAccessToken();
     this.account.update(this.updateBody()).subscribe({
       next: async (answer) => {
-        await dismissAllLoading(this.loading);
+        await overlay.close();
         this.busy.set(false);
         // A save answered after sign-out must not sign the user in again.
         if (!this.account.isSameSession(session)) return;
@@ -199,10 +198,10 @@ export class ProfilePage implements OnInit {
         this.user = { ...merged };
         this.form.controls.password.reset(null);
         this.form.controls.passwordRepeat.reset(null);
-        await showToast(this.injector, this.translate.instant('profile.success'), 3000);
+        await showToast(this.injector, this.translate.instant('profile.success'));
       },
       error: async (err: unknown) => {
-        await dismissAllLoading(this.loading);
+        await overlay.close();
         this.busy.set(false);
         if (err instanceof HttpErrorResponse && err.status === 422) {
           const errors = { ...this.formErrors() };
@@ -212,7 +211,7 @@ export class ProfilePage implements OnInit {
           this.formErrors.set(errors);
           return;
         }
-        await okAlert(this.alerts, this.translate.instant('profile.errors.title'), this.translate.instant('profile.errors.error'));
+        await this.alerts.ok(this.translate.instant('profile.errors.title'), this.translate.instant('profile.errors.error'));
       },
     });
   }
@@ -231,7 +230,7 @@ export class ProfilePage implements OnInit {
 
   async logout(): Promise<void> {
     // Fixed texts, the same in every language.
-    const alert = await this.alerts.create({
+    await this.alerts.show({
       header: 'Sair',
       message: 'Tem certeza que deseja sair da sua conta?',
       buttons: [
@@ -239,7 +238,6 @@ export class ProfilePage implements OnInit {
         { text: 'Sim', handler: () => void this.signOut() },
       ],
     });
-    await alert.present();
   }
 
   private async signOut(): Promise<void> {

@@ -7,8 +7,9 @@ import { PageNav } from '../../app/page-nav';
 import { AppConfig } from '../../app/start/app-config';
 import { appTestProviders, provideFakeRoot } from '../../app/testing';
 import { fakePorts } from '../../platform/testing';
-import { FakeAlerts, FakeLoading, FakePageNav, settle } from '../account-testing';
+import { settle } from '../account-testing';
 import { RecoverPage } from './recover.page';
+import { FakeAlerts, FakeLoading, FakePageNav } from '../../testing/overlays';
 
 const BASE = 'http://api.test/v2/app-account/abc';
 

@@ -1,7 +1,6 @@
 import { HttpErrorResponse } from '@angular/common/http';
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
-import { AlertController } from '@ionic/angular/alert-controller';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -14,13 +13,14 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { LoadingController } from '@ionic/angular/loading-controller';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { Observable } from 'rxjs';
 import { PageNav } from '../../app/page-nav';
 import { AppDefinition } from '../../app/start/records';
 import { ROOT_API } from '../../app/start/tokens';
-import { fieldErrors, okAlert } from '../account-alerts';
+import { Alerts } from '../../app/overlays/alerts';
+import { LoadingOverlay } from '../../app/overlays/loading-overlay';
+import { fieldErrors } from '../account-errors';
 import { AccountService } from '../account.service';
 import { FieldMessages } from '../addresses/field-messages';
 
@@ -40,8 +40,8 @@ const SHOWN: Record<RecoverStage, string[]> = { email: ['email'], token: ['email
 })
 export class RecoverPage {
   private readonly account = inject(AccountService);
-  private readonly alerts = inject(AlertController);
-  private readonly loading = inject(LoadingController);
+  private readonly alerts = inject(Alerts);
+  private readonly loading = inject(LoadingOverlay);
   private readonly translate = inject(TranslateService);
   private readonly nav = inject(PageNav);
 
@@ -94,22 +94,21 @@ export class RecoverPage {
   }
 
   alert(title: string, message: string): Promise<void> {
-    return okAlert(this.alerts, title, message);
+    return this.alerts.ok(title, message);
   }
 
   private async send(request: Observable<unknown>, onSuccess: () => Promise<unknown>): Promise<void> {
     if (this.busy()) return;
     this.busy.set(true);
-    const overlay = await this.loading.create();
-    await overlay.present();
+    const overlay = await this.loading.show();
     request.subscribe({
       next: async () => {
-        await overlay.dismiss();
+        await overlay.close();
         this.busy.set(false);
         await onSuccess();
       },
       error: async (err: unknown) => {
-        await overlay.dismiss();
+        await overlay.close();
         this.busy.set(false);
         if (err instanceof HttpErrorResponse && err.status === 422) {
           const entries = fieldErrors(err.error);

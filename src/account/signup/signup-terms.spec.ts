@@ -3,11 +3,13 @@ import { HttpTestingController, provideHttpClientTesting } from '@angular/common
 import { TestBed } from '@angular/core/testing';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
+import { provideTranslateService } from '@ngx-translate/core';
 import { AppConfig } from '../../app/start/app-config';
 import { AppService } from '../../app/start/app.service';
 import { fakePorts } from '../../platform/testing';
-import { FakeLoading, settle } from '../account-testing';
+import { settle } from '../account-testing';
 import { SignupTerms } from './signup-terms';
+import { FakeLoading } from '../../testing/overlays';
 
 const TOS = 'http://api.test/v2/app-account/abc/get-tos';
 
@@ -17,7 +19,7 @@ function setup() {
   const loading = new FakeLoading();
   const modal = { dismiss: vi.fn(async () => true) };
   TestBed.configureTestingModule({
-    providers: [provideHttpClient(), provideHttpClientTesting(), AppService, ...fakePorts().providers, { provide: LoadingController, useValue: loading }],
+    providers: [provideHttpClient(), provideHttpClientTesting(), provideTranslateService({ fallbackLang: 'en' }), AppService, ...fakePorts().providers, { provide: LoadingController, useValue: loading }],
   });
   TestBed.overrideComponent(SignupTerms, { set: { template: '', imports: [], providers: [{ provide: ModalController, useValue: modal }] } });
   const fixture = TestBed.createComponent(SignupTerms);

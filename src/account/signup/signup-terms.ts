@@ -7,11 +7,11 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { LoadingController } from '@ionic/angular/loading-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import { SafeHtmlPipe } from '../../app/pipes/safe-html.pipe';
 import { AccountService } from '../account.service';
+import { LoadingOverlay } from '../../app/overlays/loading-overlay';
 
 /** The app's terms of service, fetched anew each time the modal opens. */
 @Component({
@@ -75,18 +75,17 @@ export class SignupTerms implements OnInit {
   // Not named `modal`: the framework hands the modal element in under that name.
   private readonly modals = inject(ModalController);
   private readonly account = inject(AccountService);
-  private readonly loading = inject(LoadingController);
+  private readonly loading = inject(LoadingOverlay);
 
   async ngOnInit(): Promise<void> {
-    const loading = await this.loading.create();
-    await loading.present();
+    const loading = await this.loading.show();
     this.account.getTosText().subscribe({
       next: async (text) => {
-        await loading.dismiss();
+        await loading.close();
         this.terms.set(typeof text === 'string' ? text : undefined);
       },
       error: async () => {
-        await loading.dismiss();
+        await loading.close();
       },
     });
   }

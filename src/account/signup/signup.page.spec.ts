@@ -13,21 +13,15 @@ import { LoginSettings } from '../../app/start/records';
 import { FakeAppPlatform, FakeLocalStore } from '../../platform/testing';
 import { fakePorts } from '../../platform/testing';
 import { UserRecord } from '../account.service';
-import { FakeAlerts, FakeLoading, FakePageNav, settle } from '../account-testing';
+import { settle } from '../account-testing';
 import { SignupPage, formatDate } from './signup.page';
 import { SignupTerms } from './signup-terms';
+import { FakeAlerts, FakeLoading, FakeModals, FakePageNav } from '../../testing/overlays';
 
 const API = 'http://api.test/v2';
 const SIGNUP = `${API}/app-account/abc/signup`;
 const ALL_ON: LoginSettings = { fields: { birthdate: true, phone: true }, tos: { required: true } };
 const ALL_OFF: LoginSettings = { fields: { birthdate: false, phone: false }, tos: { required: false } };
-
-class FakeModals {
-  opened: unknown[] = [];
-  async create(opts: { component: unknown }) {
-    return { present: async () => void this.opened.push(opts.component) };
-  }
-}
 
 function setup(opts: { login?: LoginSettings; user?: UserRecord; stored?: Record<string, string> } = {}) {
   AppConfig.API_ENDPOINT = API;
@@ -233,7 +227,7 @@ describe('SignupPage submission', () => {
   it('opens the terms as a modal without changing the switch', async () => {
     const { page, modals } = setup({ login: ALL_ON });
     await page.showTos();
-    expect(modals.opened).toEqual([SignupTerms]);
+    expect(modals.opened.map((m) => m.component)).toEqual([SignupTerms]);
     expect(page.acceptTos()).toBe(false);
   });
 });

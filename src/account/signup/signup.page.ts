@@ -1,7 +1,6 @@
 import { HttpErrorResponse } from '@angular/common/http';
 import { ChangeDetectionStrategy, Component, OnInit, inject, input, signal } from '@angular/core';
 import { FormBuilder, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
-import { AlertController } from '@ionic/angular/alert-controller';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -16,17 +15,18 @@ import { IonModal } from '@ionic/angular/ion-modal';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToggle } from '@ionic/angular/ion-toggle';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { LoadingController } from '@ionic/angular/loading-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { ROOT_API } from '../../app/start/tokens';
 import { PageNav } from '../../app/page-nav';
 import { AppDefinition } from '../../app/start/records';
 import { AppPlatform } from '../../platform';
-import { dismissAllLoading, errorNotice, fieldErrors, okAlert } from '../account-alerts';
+import { errorNotice, fieldErrors } from '../account-errors';
 import { AccountService, UserRecord } from '../account.service';
 import { matchOtherValidator } from './match-other.validator';
 import { SignupTerms } from './signup-terms';
+import { Alerts } from '../../app/overlays/alerts';
+import { LoadingOverlay } from '../../app/overlays/loading-overlay';
 
 /** Creates an account, by e-mail and password or after a Facebook sign-in without e-mail. */
 @Component({
@@ -57,8 +57,8 @@ import { SignupTerms } from './signup-terms';
 export class SignupPage implements OnInit {
   private readonly account = inject(AccountService);
   private readonly platform = inject(AppPlatform);
-  private readonly alerts = inject(AlertController);
-  private readonly loading = inject(LoadingController);
+  private readonly alerts = inject(Alerts);
+  private readonly loading = inject(LoadingOverlay);
   private readonly modals = inject(ModalController);
   private readonly translate = inject(TranslateService);
   private readonly nav = inject(PageNav);
@@ -179,8 +179,7 @@ export class SignupPage implements OnInit {
     if (this.signupDisabled) return;
 
     this.busy.set(true);
-    const loading = await this.loading.create();
-    await loading.present();
+    const loading = await this.loading.show();
     const v = this.form.value;
     this.user.name = v.fullName;
     this.user.email = v.email;
@@ -191,7 +190,7 @@ export class SignupPage implements OnInit {
     this.account.signUp(this.user).subscribe({
       next: () => this.platform.reload(),
       error: async (err: unknown) => {
-        await dismissAllLoading(this.loading);
+        await loading.close();
         this.busy.set(false);
         const status = err instanceof HttpErrorResponse ? err.status : 0;
         if (status === 422) {
@@ -203,8 +202,8 @@ export class SignupPage implements OnInit {
           return;
         }
         const notice = status === 401 ? errorNotice((err as HttpErrorResponse).error) : null;
-        if (notice) return okAlert(this.alerts, notice.title, notice.message, () => void this.nav.popToRoot());
-        await okAlert(this.alerts, this.translate.instant('signup.errors.title'), this.translate.instant('signup.errors.error'));
+        if (notice) return this.alerts.ok(notice.title, notice.message, () => void this.nav.popToRoot());
+        await this.alerts.ok(this.translate.instant('signup.errors.title'), this.translate.instant('signup.errors.error'));
       },
     });
   }

@@ -1,26 +1,12 @@
-import {
-  AfterViewInit,
-  CUSTOM_ELEMENTS_SCHEMA,
-  ChangeDetectionStrategy,
-  Component,
-  ElementRef,
-  computed,
-  inject,
-  input,
-  output,
-  viewChildren,
-} from '@angular/core';
+import { CUSTOM_ELEMENTS_SCHEMA, ChangeDetectionStrategy, Component, computed, inject, input, output } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
-import { register } from 'swiper/element';
-import { A11y, Autoplay, EffectCoverflow, EffectCube, EffectFade, EffectFlip, Pagination } from 'swiper/modules';
 import type { SwiperModule, SwiperOptions } from 'swiper/types';
 import { SystemBrowser } from '../../platform';
+import { A11y, Autoplay, EffectCoverflow, EffectCube, EffectFade, EffectFlip, Pagination, SlidesDirective } from '../slides/slides.directive';
 import { ROOT_API } from '../start/tokens';
 import { HomeSlider } from '../start/records';
 import { HomeSliderService, SliderEffect, SliderPosition } from './home-slider.service';
 import { openWebAddress } from './outside-link';
-
-register();
 
 export interface HomeSliderImage {
   image_url?: string;
@@ -42,17 +28,6 @@ export function sliderImages(slider: HomeSlider): HomeSliderImage[] {
 /** Only the effect a slider uses is loaded with it. */
 const EFFECT_MODULES: Record<string, SwiperModule> = { fade: EffectFade, cube: EffectCube, coverflow: EffectCoverflow, flip: EffectFlip };
 
-/** Each module's own styles for the slides component's shadow tree, copied from the package at build time. */
-const MODULE_STYLES = new Map<SwiperModule, string>([
-  [A11y, 'a11y'],
-  [Autoplay, 'autoplay'],
-  [Pagination, 'pagination'],
-  [EffectFade, 'effect-fade'],
-  [EffectCube, 'effect-cube'],
-  [EffectCoverflow, 'effect-coverflow'],
-  [EffectFlip, 'effect-flip'],
-]);
-
 /** The labels the slides read out, in the language in use. */
 export interface SliderTexts {
   goToSlide: string;
@@ -70,7 +45,6 @@ export function sliderOptions(slider: HomeSlider, reducedMotion = false, texts: 
   if (Object.prototype.hasOwnProperty.call(EFFECT_MODULES, effect)) modules.push(EFFECT_MODULES[effect]);
   return {
     modules,
-    injectStylesUrls: modules.map((m) => `assets/swiper/${MODULE_STYLES.get(m)}-element.min.css`),
     loop: true,
     effect,
     speed: reducedMotion ? 0 : 500,
@@ -86,17 +60,16 @@ export function sliderOptions(slider: HomeSlider, reducedMotion = false, texts: 
   };
 }
 
-type SwiperElement = HTMLElement & Partial<SwiperOptions> & { initialize(): void; swiper?: { autoplay?: { pause(): void; resume(): void; running: boolean } } };
-
 /** The home sliders of one position; reports taps on images that link to a module. */
 @Component({
   selector: 'vl-home-slider',
   changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [SlidesDirective],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   templateUrl: './home-slider.html',
   styleUrl: './home-slider.scss',
 })
-export class VlHomeSlider implements AfterViewInit {
+export class VlHomeSlider {
   private readonly service = inject(HomeSliderService);
   private readonly browser = inject(SystemBrowser);
   private readonly translate = inject(TranslateService);
@@ -105,8 +78,6 @@ export class VlHomeSlider implements AfterViewInit {
   readonly position = input<string>(SliderPosition.before);
   // eslint-disable-next-line @angular-eslint/no-output-on-prefix
   readonly onImageClick = output<string>();
-
-  private readonly swipers = viewChildren<ElementRef<SwiperElement>>('swiper');
 
   // The lists are filled before the home page is built.
   readonly sliders = computed<HomeSlider[]>(() => this.service.getHomesliders(this.position()) ?? []);
@@ -144,22 +115,11 @@ export class VlHomeSlider implements AfterViewInit {
     }
   }
 
-  ngAfterViewInit(): void {
-    const drawn = this.visible() ? this.sliders() : [];
-    const reducedMotion = typeof matchMedia === 'function' && matchMedia('(prefers-reduced-motion: reduce)').matches;
-    const texts = { goToSlide: this.translate.instant('app.slide_go_to', { index: '{{index}}' }) };
-    this.swipers().forEach((ref, i) => {
-      const el = ref.nativeElement;
-      Object.assign(el, sliderOptions(drawn[i], reducedMotion, texts));
-      // Keyboard users reading a slide keep it in place.
-      el.addEventListener('focusin', () => el.swiper?.autoplay?.pause());
-      el.addEventListener('focusout', () => el.swiper?.autoplay?.resume());
-      try {
-        el.initialize();
-      } catch (e) {
-        console.warn('Slider set-up failed', e);
-      }
-    });
+  private readonly reducedMotion = typeof matchMedia === 'function' && matchMedia('(prefers-reduced-motion: reduce)').matches;
+
+  /** The slides component's options for a drawn slider. */
+  options(slider: HomeSlider): SwiperOptions {
+    return sliderOptions(slider, this.reducedMotion, { goToSlide: this.translate.instant('app.slide_go_to', { index: '{{index}}' }) });
   }
 
   imageClick(image: HomeSliderImage): void {

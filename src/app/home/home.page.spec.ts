@@ -1,14 +1,13 @@
 import { TestBed } from '@angular/core/testing';
 import { provideTranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
-import { FakePageNav, settle } from '../../account/account-testing';
+import { settle } from '../../account/account-testing';
 import { FakeAppPlatform } from '../../platform/testing';
 import { fakePorts } from '../../platform/testing';
 import { AppConfig } from '../start/app-config';
 import { ACCOUNT_PAGES, ROOT_API } from '../start/tokens';
 import { fakeRoot } from '../testing';
 import { resolveModulePage } from '../module-kit/module-opener';
-import { PhoneDialer } from '../module-kit/phone-dialer';
 import { PageNav } from '../page-nav';
 import { ShellMenu } from '../shell/overlays';
 import { AppDefinition, ModuleRecord } from '../start/records';
@@ -17,6 +16,7 @@ import { HomePage } from './home.page';
 import { TabIndexService } from './tab-index.service';
 import { HomeTab } from './tabs/home-tab';
 import { HomeTabsController } from './tabs/home-tabs.controller';
+import { FakePageNav } from '../../testing/overlays';
 
 const PANEL = 'http://panel.test';
 
@@ -51,7 +51,7 @@ async function setup(opts: Setup = {}) {
   const rules: unknown[][] = [];
   const root = { ...fakeRoot(definition, (opts.modules ?? []) as ModuleRecord[]), addCSSRule: (...args: unknown[]) => void rules.push(args) };
   const platform = new FakeAppPlatform({ native: !!opts.native });
-  const { providers } = fakePorts({ platform });
+  const { ports, providers } = fakePorts({ platform });
   const menu = new FakeMenu();
   const nav = new FakePageNav();
   TestBed.configureTestingModule({
@@ -69,7 +69,7 @@ async function setup(opts: Setup = {}) {
   await TestBed.compileComponents();
   const fixture = TestBed.createComponent(HomePage);
   fixture.detectChanges();
-  return { fixture, page: fixture.componentInstance, definition, rules, menu, nav, root };
+  return { fixture, page: fixture.componentInstance, definition, rules, menu, nav, root, ports };
 }
 
 afterEach(() => {
@@ -156,11 +156,10 @@ describe('HomePage opening modules', () => {
   });
 
   it('a PhoneBook of type "single" with numbers dials the first and opens nothing', async () => {
-    const dial = vi.spyOn(PhoneDialer, 'open').mockImplementation(() => undefined);
     const book = { id: 7, name: 'PhoneBook', type: 'single', phones: [{ number: '(11) 5555-0001' }, { number: '2' }] };
-    const { page, nav, root } = await setup({ modules: [book] });
+    const { page, nav, root, ports } = await setup({ modules: [book] });
     await page.open(root.modules()[0]);
-    expect(dial).toHaveBeenCalledWith('(11) 5555-0001');
+    expect(ports.systemBrowser.opened).toEqual(['tel:1155550001']);
     expect(nav.pushed).toEqual([]);
   });
 

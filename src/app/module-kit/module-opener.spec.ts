@@ -2,6 +2,7 @@ import { DOCUMENT, Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { provideTranslateService } from '@ngx-translate/core';
+import { fakePorts } from '../../platform/testing';
 import { ModuleRecord } from '../start/records';
 import { UpdateNoticePage } from '../status/update-notice.page';
 import { ModuleOpener, PageLoadError, REOPEN_KEY, failedChunkUrl, openModule, resolveModulePage, singlePhoneNumber } from './module-opener';
@@ -61,21 +62,22 @@ describe('resolveModulePage', () => {
   });
 });
 
-describe('openModule', () => {
-  let open: ReturnType<typeof spyOpen>;
-  const spyOpen = () => vi.spyOn(window, 'open').mockReturnValue(null);
-  beforeEach(() => {
-    open = spyOpen();
-  });
-  afterEach(() => open.mockRestore());
-
+describe('ModuleOpener and a PhoneBook', () => {
   const phoneBook = (type: unknown, phones?: unknown): ModuleRecord => ({ id: 7, name: 'PhoneBook', title: 'Telefones', type, phones }) as ModuleRecord;
   const two = [{ number: '+55 (11) 3256-7890' }, { number: '(11) 98765-0001' }];
 
+  function setup() {
+    const { ports, providers } = fakePorts();
+    TestBed.configureTestingModule({ providers: [provideTranslateService({ fallbackLang: 'en' }), ...providers] });
+    return { dialled: ports.systemBrowser.opened, opener: TestBed.inject(ModuleOpener) };
+  }
+  afterEach(() => TestBed.resetTestingModule());
+
   it('a single PhoneBook with two numbers dials the first and opens no page', async () => {
+    const { dialled, opener } = setup();
     const stack = new FakeStack();
-    await openModule(stack, phoneBook('single', two));
-    expect(open.mock.calls.map((c) => c[0])).toEqual(['tel:+551132567890']);
+    await opener.open(stack, phoneBook('single', two));
+    expect(dialled).toEqual(['tel:+551132567890']);
     expect(stack.pushed).toEqual([]);
   });
 
@@ -85,13 +87,26 @@ describe('openModule', () => {
     ['a PhoneBook list', phoneBook('list', two)],
     ['a lower-case name', { ...phoneBook('single', two), name: 'phonebook' }],
   ])('%s opens a page with the module', async (_what, module) => {
+    const { dialled, opener } = setup();
     const stack = new FakeStack();
-    await openModule(stack, module);
-    expect(open).not.toHaveBeenCalled();
+    await opener.open(stack, module);
+    expect(dialled).toEqual([]);
     expect(stack.pushed).toHaveLength(1);
     expect(stack.pushed[0].params).toEqual({ module });
   });
 
+  it.each([
+    [phoneBook('single', [{ number: '3256-7890' }]), '3256-7890'],
+    [phoneBook('single', [{}]), ''],
+    [phoneBook('list', two), null],
+    [{ name: 'Store', type: 'single', phones: two }, null],
+    [null, null],
+  ])('singlePhoneNumber(%j) is %j', (module, expected) => {
+    expect(singlePhoneNumber(module as ModuleRecord)).toBe(expected);
+  });
+});
+
+describe('openModule', () => {
   it('a page that cannot be fetched is reported, pushes nothing, and the next tap tries again', async () => {
     vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     const loader = vi.spyOn(ModuleRegistry as Record<string, () => Promise<Type<unknown>>>, 'InfoPage').mockRejectedValueOnce(new TypeError('Failed to fetch dynamically imported module'));
@@ -133,15 +148,6 @@ describe('openModule', () => {
     expect(stack.pushed).toHaveLength(2);
   });
 
-  it.each([
-    [phoneBook('single', [{ number: '3256-7890' }]), '3256-7890'],
-    [phoneBook('single', [{}]), ''],
-    [phoneBook('list', two), null],
-    [{ name: 'Store', type: 'single', phones: two }, null],
-    [null, null],
-  ])('singlePhoneNumber(%j) is %j', (module, expected) => {
-    expect(singlePhoneNumber(module as ModuleRecord)).toBe(expected);
-  });
 });
 
 describe('failedChunkUrl', () => {
@@ -173,6 +179,7 @@ describe('ModuleOpener after a failed page download', () => {
     TestBed.configureTestingModule({
       providers: [
         provideTranslateService({ fallbackLang: 'en' }),
+        ...fakePorts().providers,
         { provide: DOCUMENT, useValue: fakeDocument },
         { provide: ToastController, useValue: { create: async (o: { message: string }) => ({ present: async () => void toasts.push(o.message) }) } },
       ],

@@ -1,6 +1,6 @@
 import { DOCUMENT, Injectable, Injector, Type, inject } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
-import { showToast } from '../ionic';
+import { showToast } from '../overlays/toast';
 import { ModuleRecord } from '../start/records';
 import { loadUpdateNoticePage } from '../status/update-notice.loader';
 import { ModuleName, ModuleRegistry, ModuleTable } from './module-registry';
@@ -48,16 +48,10 @@ export interface PageStack {
 const opening = new WeakSet<PageStack>();
 
 /**
- * The one way every opener (side menu, home tiles and rows, sliders) opens a module:
- * the PhoneBook "single" rule, then the registry page or the update notice. A page
- * that cannot be fetched is reported to `failed`, and the next tap tries again.
+ * Pushes a module's registry page, or the update notice. A page that cannot be
+ * fetched is reported to `failed`, and the next tap tries again.
  */
 export async function openModule(stack: PageStack, module: ModuleRecord, params?: unknown, failed?: (e: PageLoadError) => void): Promise<void> {
-  const number = singlePhoneNumber(module);
-  if (number !== null) {
-    PhoneDialer.open(number);
-    return;
-  }
   if (opening.has(stack)) return;
   opening.add(stack);
   try {
@@ -73,8 +67,6 @@ export async function openModule(stack: PageStack, module: ModuleRecord, params?
     opening.delete(stack);
   }
 }
-
-const TOAST_MS = 3000;
 
 /** Where a page is opened again once the app has reloaded (this tab only). */
 export const REOPEN_KEY = 'reopenModule';
@@ -100,7 +92,8 @@ export function failedChunkUrl(error: unknown, base: string): string | null {
 }
 
 /**
- * Opens modules from pages and the side menu; a page that cannot be fetched shows the
+ * The one way every opener (side menu, home tiles and rows, sliders) opens a module:
+ * a PhoneBook of type "single" dials, anything else opens its page. A page that cannot be fetched shows the
  * network toast. Some browsers keep a failed module import for the life of the page, so a
  * later tap could never open that page: once its file answers again, the app reloads (the
  * cart, sign-in and stored records live in storage) and opens the page straight away.
@@ -110,8 +103,14 @@ export class ModuleOpener {
   private readonly injector = inject(Injector);
   private readonly translate = inject(TranslateService);
   private readonly document = inject(DOCUMENT);
+  private readonly dialer = inject(PhoneDialer);
 
-  open(stack: PageStack, module: ModuleRecord, params?: unknown): Promise<void> {
+  async open(stack: PageStack, module: ModuleRecord, params?: unknown): Promise<void> {
+    const number = singlePhoneNumber(module);
+    if (number !== null) {
+      await this.dialer.open(number).catch((e) => console.warn('The dialler did not open', e));
+      return;
+    }
     return openModule(stack, module, params, (e) => void this.failed(e, module, params, true));
   }
 
@@ -131,7 +130,7 @@ export class ModuleOpener {
         return;
       }
     }
-    await showToast(this.injector, this.translate.instant('app.network_error'), TOAST_MS);
+    await showToast(this.injector, this.translate.instant('app.network_error'));
   }
 
   /** Whether the file that failed (else the start page) now comes from the server, bypassing every cache. */

@@ -1,4 +1,6 @@
-import { PhoneDialer } from './phone-dialer';
+import { TestBed } from '@angular/core/testing';
+import { fakePorts } from '../../platform/testing';
+import { PhoneDialer, dialledNumber } from './phone-dialer';
 
 describe('PhoneDialer', () => {
   it.each([
@@ -9,18 +11,17 @@ describe('PhoneDialer', () => {
     ['+1-800-FLOWERS', '+1800'],
     ['abc', ''],
     ['', ''],
-  ])('sanitize(%j) is %j', (number, expected) => {
-    expect(PhoneDialer.sanitize(number)).toBe(expected);
+  ])('dials %j as %j', (number, expected) => {
+    expect(dialledNumber(number)).toBe(expected);
   });
 
-  it.each([
-    ['+55 (11) 3256-7890', 'tel:+551132567890'],
-    ['no digits', 'tel:'],
-  ])('open(%j) opens %s', (number, url) => {
-    const open = vi.spyOn(window, 'open').mockReturnValue(null);
-    PhoneDialer.open(number);
-    expect(open).toHaveBeenCalledTimes(1);
-    expect(open.mock.calls[0][0]).toBe(url);
+  it('opens the number through the system browser port, never a window of its own', async () => {
+    const { ports, providers } = fakePorts();
+    TestBed.configureTestingModule({ providers });
+    const open = vi.spyOn(window, 'open');
+    expect(await TestBed.inject(PhoneDialer).open('+55 (11) 3256-7890')).toBe(true);
+    expect(ports.systemBrowser.opened).toEqual(['tel:+551132567890']);
+    expect(open).not.toHaveBeenCalled();
     open.mockRestore();
   });
 });

@@ -17,6 +17,7 @@ import { AppConfig } from './app-config';
 import { AppStart } from './app-start.service';
 import { AccountService } from '../../account/account.service';
 import { ACCOUNT_PAGES, AccountPagesApi } from './tokens';
+import { FakeLoading, FakeToasts } from '../../testing/overlays';
 
 const API = 'http://api.test/v2';
 
@@ -39,13 +40,6 @@ class FakeNav {
   }
 }
 
-class FakeLoading {
-  shown = 0;
-  async create() {
-    return { present: async () => void this.shown++, dismiss: async () => void this.shown-- };
-  }
-}
-
 class FakeMenu {
   open = false;
   enabled = true;
@@ -64,13 +58,6 @@ class FakeMenu {
     const was = this.open;
     this.open = false;
     return was;
-  }
-}
-
-class FakeToasts {
-  shown: { message?: string; duration?: number }[] = [];
-  async create(opts: { message?: string; duration?: number }) {
-    return { present: async () => void this.shown.push(opts) };
   }
 }
 
@@ -121,12 +108,12 @@ describe('AppStart loadApp outcomes', () => {
     const { root, nav, http, loading } = await start();
     http.expectOne(`${API}/apps/abc`).flush(def('sidemenu', [{ id: 9, name: 'Admob' }, { id: 1, name: 'A' }, { id: 2, name: 'B' }, { id: 3, name: 'C' }]));
     await rooted(nav);
-    await vi.waitFor(() => expect(loading.shown).toBe(0));
+    await vi.waitFor(() => expect(loading.open).toBe(0));
     expect(root.modules().map((m) => m['id'])).toEqual([1, 2, 3]);
     expect(root.pages().map((m) => m['id'])).toEqual([2, 3]);
     expect(nav.stack[0].page).toBe(UpdateNoticePage);
     expect(nav.stack[0].params).toEqual({ module: root.modules()[0] });
-    expect(loading.shown).toBe(0);
+    expect(loading.open).toBe(0);
   });
 
   it('a page whose file failed before a reload opens over the root once the app is built', async () => {
@@ -157,7 +144,7 @@ describe('AppStart loadApp outcomes', () => {
   ])('a definition with %s starts without a crash', async (_l, body) => {
     const { root, http, loading } = await start();
     http.expectOne(`${API}/apps/abc`).flush(body);
-    await vi.waitFor(() => expect(loading.shown).toBe(0));
+    await vi.waitFor(() => expect(loading.open).toBe(0));
     expect(root.modules()).toEqual([]);
   });
 
@@ -168,7 +155,7 @@ describe('AppStart loadApp outcomes', () => {
     });
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     http.expectOne(`${API}/apps/abc`).flush(def('list', []));
-    await vi.waitFor(() => expect(loading.shown).toBe(0));
+    await vi.waitFor(() => expect(loading.open).toBe(0));
   });
 
   it.each([

@@ -6,7 +6,8 @@ import { AppPlatform, FacebookPort } from '../../platform/core';
 import { HomeSliderService } from '../home/home-slider.service';
 // In the start-up bundle: as a chunk of its own it came down in waves of imports after the definition.
 import { HomePage } from '../home/home.page';
-import { prefetchToast, showToast } from '../ionic';
+import { OverlayHandle, loadingLabel, openOverlay } from '../overlays/loading';
+import { prefetchToast, showToast } from '../overlays/toast';
 import { ModuleOpener, PageStack, resolveModulePage } from '../module-kit/module-opener';
 import { ShellLoading, ShellMenu } from '../shell/overlays';
 import { loadUpdateNoticePage } from '../status/update-notice.loader';
@@ -19,15 +20,10 @@ import { AppDefinition, ModuleRecord } from './records';
 import { ACCOUNT_PAGES, RootApi } from './tokens';
 
 const SPLASH_MS = 2000;
-const TOAST_MS = 3000;
 
 /** The root stack as the start-up drives it. */
 export interface RootStack extends PageStack {
   setRoot(component: Type<unknown>, params?: Record<string, unknown>): Promise<unknown>;
-}
-
-interface Dismissable {
-  dismiss(): Promise<unknown>;
 }
 
 /**
@@ -93,35 +89,30 @@ export class AppStart implements RootApi {
     // A second tap on "Try again" while a load runs would build the app twice.
     if (this.loading) return;
     this.loading = true;
-    let overlay: Dismissable | null = null;
+    // The overlay is up before the request leaves; its entrance animation runs alongside.
+    const overlay = openOverlay(this.loadingCtrl, loadingLabel(this.translate));
     try {
-      const loading = await this.loadingCtrl.create();
-      overlay = loading;
-      // The overlay is up before the request leaves; its entrance animation runs alongside,
-      // and beside the building of the first screen: it only has to be in before it goes.
-      const presented = loading.present();
       const definition = await this.fetch();
       if (definition.ok) {
         this.hold(withModuleIcons(definition.value), true);
-        await this.initializeUnder(loading, presented);
-        overlay = null;
+        // The first screen is built while the overlay comes in: it only has to be in before it goes.
+        await this.initializeUnder(overlay);
       } else {
-        await presented;
-        await loading.dismiss();
-        overlay = null;
+        await overlay.shown;
+        await overlay.close();
         await this.onLoadFailure(definition.error);
       }
     } finally {
-      if (overlay) await overlay.dismiss().catch(() => undefined);
+      await overlay.close();
       this.loading = false;
     }
   }
 
   async updateApp(definition: AppDefinition): Promise<void> {
-    const loading = await this.loadingCtrl.create();
-    await loading.present();
+    const overlay = openOverlay(this.loadingCtrl, loadingLabel(this.translate));
+    await overlay.shown;
     this.hold(withModuleIcons(definition), true);
-    await this.initializeUnder(loading);
+    await this.initializeUnder(overlay);
   }
 
   private fetch(): Promise<{ ok: true; value: AppDefinition } | { ok: false; error: HttpErrorResponse }> {
@@ -134,14 +125,14 @@ export class AppStart implements RootApi {
   }
 
   /** A failure inside initialisation is logged and never leaves the overlay up. */
-  private async initializeUnder(loading: Dismissable, presented: Promise<unknown> = Promise.resolve()): Promise<void> {
+  private async initializeUnder(overlay: OverlayHandle): Promise<void> {
     try {
       await this.initializeApp();
     } catch (e) {
       console.error('App initialisation failed', e);
     } finally {
-      await presented.catch(() => undefined);
-      await loading.dismiss();
+      await overlay.shown;
+      await overlay.close();
     }
   }
 
@@ -311,7 +302,7 @@ export class AppStart implements RootApi {
   }
 
   private async toast(message: string): Promise<void> {
-    await showToast(this.injector, message, TOAST_MS);
+    await showToast(this.injector, message);
   }
 }
 

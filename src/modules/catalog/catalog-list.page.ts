@@ -12,7 +12,6 @@ import { IonListHeader } from '@ionic/angular/ion-list-header';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonSearchbar } from '@ionic/angular/ion-searchbar';
-import { AlertController } from '@ionic/angular/alert-controller';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { refreshCircle } from 'ionicons/icons';
@@ -25,6 +24,7 @@ import { PageNav } from '../../app/page-nav';
 import { PagedList, contentShorterThanScreen } from '../../app/paged-list';
 import { CatalogEntry, ItemCategory, hasSubcategories, injectCatalogClient } from './catalog-client';
 import { CATALOG_KINDS, CatalogTraits, categoryTreeOn } from './catalog-kinds';
+import { Alerts } from '../../app/overlays/alerts';
 
 /** What the infinite scroll and the pull-to-refresh gesture hand over. */
 export interface CompletableEvent {
@@ -78,7 +78,7 @@ export abstract class CatalogListPage extends ModulePage {
   readonly depthInput = input<number | null | undefined>(undefined, { alias: 'depth' });
 
   protected readonly nav = inject(PageNav);
-  private readonly alerts = inject(AlertController);
+  private readonly alerts = inject(Alerts);
   private readonly translate = inject(TranslateService);
   private readonly injector = inject(Injector);
   protected readonly client = injectCatalogClient(this.kindName());
@@ -319,12 +319,11 @@ export abstract class CatalogListPage extends ModulePage {
 
   async presentLoadingError(): Promise<void> {
     const keys = this.traits.keys;
-    const alert = await this.alerts.create({
+    await this.alerts.show({
       header: this.translate.instant(`${keys}.error.loading_title`),
       message: this.translate.instant(`${keys}.error.loading_message`),
       buttons: ['OK'],
     });
-    await alert.present();
   }
 
   completeRefresher(): void {

@@ -6,11 +6,12 @@ import { Provider, Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { LoadingController } from '@ionic/angular/loading-controller';
-import { FakeAlerts, FakeLoading, FakePageNav, settle } from '../../account/account-testing';
+import { settle } from '../../account/account-testing';
 import { RenderOptions, renderModulePage } from '../../app/module-kit/testing/render-module-page';
 import { PageNav } from '../../app/page-nav';
 import { AppConfig } from '../../app/start/app-config';
 import { CatalogListPage, CompletableEvent } from './catalog-list.page';
+import { FakeAlerts, FakeLoading, FakePageNav } from '../../testing/overlays';
 
 export { settle };
 

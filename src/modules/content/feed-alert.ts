@@ -1,14 +1,13 @@
-import { AlertController } from '@ionic/angular/alert-controller';
+import { Alerts } from '../../app/overlays/alerts';
 import { TranslateService } from '@ngx-translate/core';
 
 /** The feeds' failure alert: the texts are looked up when it is built. */
-export async function presentFeedError(alerts: AlertController, translate: TranslateService): Promise<void> {
-  const alert = await alerts.create({
+export async function presentFeedError(alerts: Alerts, translate: TranslateService): Promise<void> {
+  await alerts.show({
     header: translate.instant('wordpress.error.loading_title'),
     subHeader: translate.instant('wordpress.error.loading_message'),
     buttons: [{ text: 'OK', role: 'cancel' }],
   });
-  await alert.present();
 }
 
 /** Opens a post's link in a new window, only for web addresses. */

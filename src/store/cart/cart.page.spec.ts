@@ -14,9 +14,10 @@ import { ACCOUNT_PAGES } from '../../app/start/tokens';
 import { FakeLocalStore } from '../../platform/testing';
 import { fakePorts } from '../../platform/testing';
 import { CartService } from '../cart.service';
-import { FakeAlerts, FakeLoading, FakeModals, FakePageNav, settle } from '../store-testing';
+import { settle } from '../store-testing';
 import { CartPage } from './cart.page';
 import { PaymentCod } from './payment-cod.page';
+import { FakeAlerts, FakeLoading, FakeModals, FakePageNav } from '../../testing/overlays';
 import { PaymentSession } from './payment-session';
 
 const API = 'http://api.test/v2';

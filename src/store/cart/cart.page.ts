@@ -1,6 +1,4 @@
 import { AfterViewInit, ChangeDetectionStrategy, Component, DestroyRef, ElementRef, ViewEncapsulation, computed, effect, inject, input, signal } from '@angular/core';
-import { Config } from '../../app/shell/framework';
-import { AlertController } from '@ionic/angular/alert-controller';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -19,7 +17,6 @@ import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { LoadingController } from '@ionic/angular/loading-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
@@ -27,7 +24,6 @@ import { chevronForward } from 'ionicons/icons';
 import { firstValueFrom } from 'rxjs';
 import { Address, AddressListMode, AddressListResult } from '../../account/addresses/address';
 import { AddressService } from '../../account/addresses/address.service';
-import { escapeHtml } from '../../app/escape-html';
 import { PageNav } from '../../app/page-nav';
 import { PluralKeyPipe } from '../../app/pipes/plural-key.pipe';
 import { isObject } from '../../app/start/definition';
@@ -38,6 +34,8 @@ import { CartItem, CartService } from '../cart.service';
 import { readMinor } from '../money';
 import { dismissAddedToast } from '../added-toast';
 import { openQuoteRequest } from '../quote/open-quote-request';
+import { Alerts } from '../../app/overlays/alerts';
+import { LoadingOverlay } from '../../app/overlays/loading-overlay';
 import { CartLine } from './cart-line';
 import { cartSettings } from './cart-settings';
 import { CodMethod, PaymentMethod, ShippingMethod, checkoutItems, checkoutWarning, codBody, onlineBody } from './checkout';
@@ -45,7 +43,6 @@ import { CheckoutClient } from './checkout-client';
 import { PaymentSession, paymentAddress } from './payment-session';
 
 type AlertButton = { text: string; role?: string; handler?: () => void };
-type LoadingOverlay = Awaited<ReturnType<LoadingController['create']>>;
 
 /** Lines drawn in the first frame; the rest follow a batch per frame, so a long cart opens at once. */
 const FIRST_LINES = 30;
@@ -107,12 +104,11 @@ export class CartPage implements AfterViewInit {
   private readonly session = inject(PaymentSession);
   private readonly nav = inject(PageNav);
   private readonly modals = inject(ModalController);
-  private readonly alerts = inject(AlertController);
-  private readonly loading = inject(LoadingController);
+  private readonly alerts = inject(Alerts);
+  private readonly loading = inject(LoadingOverlay);
   private readonly translate = inject(TranslateService);
   private readonly platform = inject(AppPlatform);
   private readonly money = inject(AppCurrencyPipe);
-  private readonly ionicConfig = inject(Config, { optional: true });
   private readonly host: HTMLElement = inject(ElementRef).nativeElement;
   private readonly destroyRef = inject(DestroyRef);
 
@@ -423,18 +419,18 @@ export class CartPage implements AfterViewInit {
       notes: this.notes(),
     };
     if (method.id === 'cod') return this.paymentCOD(codBody(fields, method.extra?.cod ?? null));
-    const overlay = await this.presentLoading();
+    const overlay = await this.loading.show();
     let url: string | null;
     let answer;
     try {
       answer = await this.client.checkout(method.id, onlineBody(fields));
       url = paymentAddress(answer);
     } catch (e) {
-      await overlay.dismiss();
+      await overlay.close();
       await this.checkoutFailed(e);
       return;
     }
-    await overlay.dismiss();
+    await overlay.close();
     // Only a web page may open: anything else would run in the app's own origin.
     if (!url) {
       await this.checkoutFailed(null);
@@ -457,15 +453,15 @@ export class CartPage implements AfterViewInit {
   }
 
   async paymentCOD(body: Record<string, unknown>): Promise<void> {
-    const overlay = await this.presentLoading();
+    const overlay = await this.loading.show();
     try {
       await this.client.checkoutCod(body);
     } catch (e) {
-      await overlay.dismiss();
+      await overlay.close();
       await this.checkoutFailed(e);
       return;
     }
-    await overlay.dismiss();
+    await overlay.close();
     await this.paymentDone('success');
   }
 
@@ -511,30 +507,13 @@ export class CartPage implements AfterViewInit {
   }
 
   /** An alert of two translated keys; resolves once it is on screen. */
-  async showMessage(title: string, message: string, buttons: AlertButton[] = [{ text: 'OK' }], params?: Record<string, string>) {
-    const alert = await this.alerts.create({ header: this.translate.instant(title), message: this.markup(this.translate.instant(message, params)), buttons, cssClass: 'cart-alert' });
-    await alert.present();
-    return alert;
+  showMessage(title: string, message: string, buttons: AlertButton[] = [{ text: 'OK' }], params?: Record<string, string>): Promise<HTMLIonAlertElement> {
+    return this.alerts.show({ header: this.translate.instant(title), message: this.alerts.markup(this.translate.instant(message, params)), buttons, cssClass: 'cart-alert' });
   }
 
   private async checkoutFailed(e: unknown): Promise<void> {
     const body = errorBody(e);
     const text = typeof body?.['message'] === 'string' && body['message'] !== '' ? body['message'] : this.translate.instant('store.cart.error.payment.unknown_error');
-    await this.showMessage('store.cart.error.payment.title', 'store.cart.error.payment.checkout_start', undefined, { error: this.htmlAlerts() ? escapeHtml(text) : text });
-  }
-
-  private htmlAlerts(): boolean {
-    return this.ionicConfig?.getBoolean('innerHTMLTemplatesEnabled', false) === true;
-  }
-
-  /** The dictionary writes line breaks as markup; without markup alerts they become real line breaks. */
-  private markup(text: string): string {
-    return this.htmlAlerts() ? text : text.replace(/<br\s*\/?>/gi, '\n');
-  }
-
-  private async presentLoading(): Promise<LoadingOverlay> {
-    const overlay = await this.loading.create();
-    await overlay.present();
-    return overlay;
+    await this.showMessage('store.cart.error.payment.title', 'store.cart.error.payment.checkout_start', undefined, { error: this.alerts.message(text) });
   }
 }

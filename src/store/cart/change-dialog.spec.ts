@@ -2,7 +2,8 @@ import { provideFakeRoot } from '../../app/testing';
 import { TestBed } from '@angular/core/testing';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { provideTranslateService } from '@ngx-translate/core';
-import { ModalHandle } from '../../account/modal-handle';
+import { ModalHandle } from '../../app/overlays/modal-handle';
+import { FakeModalHandle, FakeToasts } from '../../testing/overlays';
 import { DEVICE_LOCALE } from '../app-currency.pipe';
 import { ChangeDialog, changeCovers } from './change-dialog';
 
@@ -22,22 +23,22 @@ describe('change rules', () => {
 
 describe('ChangeDialog', () => {
   function render(total = 50) {
-    const toasts: Record<string, unknown>[] = [];
-    const dismissed: unknown[] = [];
+    const toasts = new FakeToasts();
+    const handle = new FakeModalHandle();
     TestBed.configureTestingModule({
       providers: [
         provideTranslateService({ fallbackLang: 'en' }),
         provideFakeRoot({ id: '1' }),
         { provide: DEVICE_LOCALE, useValue: 'pt-BR' },
-        { provide: ToastController, useValue: { create: async (o: Record<string, unknown>) => ({ present: async () => void toasts.push(o) }) } },
+        { provide: ToastController, useValue: toasts },
       ],
     });
-    TestBed.overrideComponent(ChangeDialog, { set: { providers: [{ provide: ModalHandle, useValue: { dismiss: async (d: unknown) => dismissed.push(d) } }] } });
+    TestBed.overrideComponent(ChangeDialog, { set: { providers: [{ provide: ModalHandle, useValue: handle }] } });
     const fixture = TestBed.createComponent(ChangeDialog);
     fixture.componentRef.setInput('paymentMethod', 'Dinheiro');
     fixture.componentRef.setInput('totalAmount', total);
     fixture.detectChanges();
-    return { dialog: fixture.componentInstance, toasts, dismissed, fixture };
+    return { dialog: fixture.componentInstance, toasts: toasts.shown, dismissed: handle.dismissed, fixture };
   }
 
   it('takes the symbol and the placeholder from the money format', () => {

@@ -1,12 +1,12 @@
-import { ChangeDetectionStrategy, Component, ElementRef, OnInit, ViewEncapsulation, computed, inject, input, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, ElementRef, Injector, OnInit, ViewEncapsulation, computed, inject, input, signal } from '@angular/core';
 import { AbstractControl, FormControl, ReactiveFormsModule, ValidationErrors } from '@angular/forms';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
-import { ToastController } from '@ionic/angular/toast-controller';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { FieldMessages } from '../../account/addresses/field-messages';
-import { ModalHandle } from '../../account/modal-handle';
+import { ModalHandle } from '../../app/overlays/modal-handle';
+import { showToast } from '../../app/overlays/toast';
 import { AppCurrencyPipe } from '../app-currency.pipe';
 import { MAX_EXACT_MINOR, readMinor } from '../money';
 import { CurrencyMaskInput } from '../money-input/currency-mask-input';
@@ -23,6 +23,9 @@ export function changeTooHigh(changeFor: unknown, digits = 2): boolean {
 }
 
 /** The bottom sheet that asks whether change is needed, and for how much. */
+/** The warning that the cash given does not cover the order stays longer than other toasts. */
+const WARNING_TOAST_MS = 5000;
+
 @Component({
   selector: 'change-dialog',
   imports: [IonContent, IonButton, ReactiveFormsModule, CurrencyMaskInput, FieldMessages, AppCurrencyPipe, TranslatePipe],
@@ -107,7 +110,7 @@ export function changeTooHigh(changeFor: unknown, digits = 2): boolean {
 export class ChangeDialog implements OnInit {
   private readonly modal = inject(ModalHandle);
   private readonly money = inject(AppCurrencyPipe);
-  private readonly toasts = inject(ToastController);
+  private readonly injector = inject(Injector);
   private readonly translate = inject(TranslateService);
   private readonly host: HTMLElement = inject(ElementRef).nativeElement;
 
@@ -156,13 +159,11 @@ export class ChangeDialog implements OnInit {
     const error = this.amount.errors?.['message'] as { key: string; params?: Record<string, unknown> } | undefined;
     if (error) {
       this.amount.markAsTouched();
-      const toast = await this.toasts.create({
-        message: this.translate.instant(error.key, error.params),
-        duration: 5000,
+      await showToast(this.injector, this.translate.instant(error.key, error.params), {
+        duration: WARNING_TOAST_MS,
         position: 'middle',
         cssClass: 'warning-toast',
       });
-      await toast.present();
       return;
     }
     await this.close({ changeFor: this.changeFor() });

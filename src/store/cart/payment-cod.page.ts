@@ -13,7 +13,7 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { arrowBack } from 'ionicons/icons';
-import { ModalHandle } from '../../account/modal-handle';
+import { ModalHandle } from '../../app/overlays/modal-handle';
 import { VlIcon } from '../../app/icons/vl-icon';
 import { ROOT_API } from '../../app/start/tokens';
 import { CodMethod } from './checkout';

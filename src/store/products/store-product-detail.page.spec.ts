@@ -6,8 +6,9 @@ import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 import { LocalStore } from '../../platform';
 import { FakeLocalStore } from '../../platform/testing';
 import { CartService } from '../cart.service';
-import { FakeModals, settle } from '../store-testing';
+import { settle } from '../store-testing';
 import { StoreProductDetailPage } from './store-product-detail.page';
+import { FakeModals } from '../../testing/overlays';
 
 const MODULE = { id: 120, name: 'Store', title: 'Empório', settings: { payment_enabled: true, shipping_enabled: false, contact_button_text: 'Pedir orçamento' } };
 const PRODUCT = {

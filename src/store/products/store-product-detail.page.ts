@@ -1,14 +1,4 @@
-import {
-  CUSTOM_ELEMENTS_SCHEMA,
-  ChangeDetectionStrategy,
-  Component,
-  ElementRef,
-  ViewEncapsulation,
-  computed,
-  effect,
-  input,
-  viewChild,
-} from '@angular/core';
+import { ChangeDetectionStrategy, Component, ViewEncapsulation, computed, input } from '@angular/core';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -25,20 +15,15 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { cart, mail } from 'ionicons/icons';
-import { register } from 'swiper/element/bundle';
-import type { SwiperOptions } from 'swiper/types';
 import { ModuleRecord } from '../../app/start/records';
 import { SafeHtmlPipe } from '../../app/pipes/safe-html.pipe';
+import { ItemSlides } from '../../app/slides/item-slides';
 import { AppCurrencyPipe } from '../app-currency.pipe';
 import { CartButton } from '../cart-button';
 import { showMissingImage } from '../missing-image';
 import { productActions } from '../product-actions';
 import { StoreProduct } from '../store-client';
 import { images, showsPrice, storeSettings } from '../store-product';
-
-register();
-
-type SwiperElement = HTMLElement & Partial<SwiperOptions> & { initialize(): void };
 
 /** One Store product: its slides, price, quote and cart buttons and description. */
 @Component({
@@ -57,12 +42,12 @@ type SwiperElement = HTMLElement & Partial<SwiperOptions> & { initialize(): void
     IonButton,
     IonIcon,
     CartButton,
+    ItemSlides,
     AppCurrencyPipe,
     SafeHtmlPipe,
     TranslatePipe,
   ],
   providers: [ModalController],
-  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   templateUrl: './store-product-detail.page.html',
   styleUrl: './store-product-detail.page.scss',
   encapsulation: ViewEncapsulation.None,
@@ -86,21 +71,8 @@ export class StoreProductDetailPage {
     return typeof text === 'string' ? text : null;
   });
 
-  private readonly swiper = viewChild<ElementRef<SwiperElement>>('swiper');
-
   constructor() {
     addIcons({ cart, mail });
-    effect(() => {
-      const el = this.swiper()?.nativeElement;
-      if (!el || el.dataset['ready']) return;
-      el.dataset['ready'] = '1';
-      Object.assign(el, { pagination: { clickable: true }, a11y: { enabled: true } } satisfies SwiperOptions);
-      try {
-        el.initialize();
-      } catch (e) {
-        console.warn('Slides set-up failed', e);
-      }
-    });
   }
 
   addToCart(product: StoreProduct): void {

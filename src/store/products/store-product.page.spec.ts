@@ -7,9 +7,10 @@ import { LoadingController } from '@ionic/angular/loading-controller';
 import { renderModulePage } from '../../app/module-kit/testing/render-module-page';
 import { PageNav } from '../../app/page-nav';
 import { AppConfig } from '../../app/start/app-config';
-import { FakeAlerts, FakeLoading, FakePageNav, settle } from '../store-testing';
+import { settle } from '../store-testing';
 import { StoreProductDetailPage } from './store-product-detail.page';
 import { StoreProductPage } from './store-product.page';
+import { FakeAlerts, FakeLoading, FakePageNav } from '../../testing/overlays';
 
 const API = 'http://api.test/v2';
 const LIST = `${API}/modules/store/app1/products`;

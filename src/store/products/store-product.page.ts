@@ -1,5 +1,4 @@
 import { ChangeDetectionStrategy, Component, Injector, ViewEncapsulation, computed, inject, input, linkedSignal, signal, viewChild } from '@angular/core';
-import { AlertController } from '@ionic/angular/alert-controller';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -28,6 +27,7 @@ import { CartButton } from '../cart-button';
 import { ItemCategory, StoreClient, StoreProduct } from '../store-client';
 import { firstImage, showsPrice, storeSettings } from '../store-product';
 import { MISSING_IMAGE, showMissingImage } from '../missing-image';
+import { Alerts } from '../../app/overlays/alerts';
 
 /** What the infinite-scroll and pull-to-refresh events carry. */
 interface Completable {
@@ -74,7 +74,7 @@ const LIST_FIELDS = 'id,name,images,categories,price,show_price';
 export class StoreProductPage extends ModulePage {
   private readonly client = inject(StoreClient);
   private readonly nav = inject(PageNav);
-  private readonly alerts = inject(AlertController);
+  private readonly alerts = inject(Alerts);
   private readonly translate = inject(TranslateService);
   private readonly injector = inject(Injector);
   private readonly content = viewChild(IonContent);
@@ -269,12 +269,11 @@ export class StoreProductPage extends ModulePage {
   }
 
   async presentLoadingError(): Promise<void> {
-    const alert = await this.alerts.create({
+    await this.alerts.show({
       header: this.translate.instant('store.error.loading_title'),
       subHeader: this.translate.instant('store.error.loading_message'),
       buttons: ['OK'],
     });
-    await alert.present();
   }
 
   thumbnail(product: StoreProduct): string | null {

@@ -5,13 +5,14 @@ import { TestBed } from '@angular/core/testing';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { provideTranslateService } from '@ngx-translate/core';
-import { ModalHandle } from '../../account/modal-handle';
+import { ModalHandle } from '../../app/overlays/modal-handle';
 import { AppConfig } from '../../app/start/app-config';
 import { FakeLocalStore } from '../../platform/testing';
 import { fakePorts } from '../../platform/testing';
-import { FakeAlerts, FakeLoading, settle } from '../store-testing';
+import { settle } from '../store-testing';
 import { QuoteForm, quoteBody, quoteErrors } from './quote-request';
 import { StoreContactFormPage } from './store-contact-form.page';
+import { FakeAlerts, FakeLoading } from '../../testing/overlays';
 
 const FORM: QuoteForm = { yourName: 'Ana', yourEmail: 'ana@example.com', yourPhone: '', message: 'Olá!' + '!' };
 

@@ -1,6 +1,5 @@
 import { ChangeDetectionStrategy, Component, ViewEncapsulation, computed, inject, input, signal } from '@angular/core';
 import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
-import { AlertController } from '@ionic/angular/alert-controller';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCard } from '@ionic/angular/ion-card';
@@ -18,16 +17,17 @@ import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { IonThumbnail } from '@ionic/angular/ion-thumbnail';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { LoadingController } from '@ionic/angular/loading-controller';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { arrowBack, send } from 'ionicons/icons';
 import { AccountService } from '../../account/account.service';
-import { ModalHandle } from '../../account/modal-handle';
 import { FieldMessages } from '../../account/addresses/field-messages';
+import { ModalHandle } from '../../app/overlays/modal-handle';
 import { AppCurrencyPipe } from '../app-currency.pipe';
 import { showMissingImage } from '../missing-image';
 import { firstImage } from '../store-product';
+import { Alerts } from '../../app/overlays/alerts';
+import { LoadingOverlay } from '../../app/overlays/loading-overlay';
 import { CheckoutClient } from '../cart/checkout-client';
 import { QuoteField, QuoteForm, QuoteLine, quoteBody, quoteRule } from './quote-request';
 
@@ -66,8 +66,8 @@ import { QuoteField, QuoteForm, QuoteLine, quoteBody, quoteRule } from './quote-
 export class StoreContactFormPage {
   private readonly client = inject(CheckoutClient);
   private readonly modal = inject(ModalHandle);
-  private readonly alerts = inject(AlertController);
-  private readonly loading = inject(LoadingController);
+  private readonly alerts = inject(Alerts);
+  private readonly loading = inject(LoadingOverlay);
   private readonly translate = inject(TranslateService);
   private readonly account = inject(AccountService);
 
@@ -124,8 +124,7 @@ export class StoreContactFormPage {
     this.form.markAllAsTouched();
     if (this.form.invalid) return;
     this.submitting.set(true);
-    const overlay = await this.loading.create();
-    await overlay.present();
+    const overlay = await this.loading.show();
     const body = quoteBody(this.value(), {
       products: this.products(),
       address: this.address(),
@@ -140,29 +139,27 @@ export class StoreContactFormPage {
     }
     if (accepted) this.sent()?.();
     this.submitting.set(false);
-    await overlay.dismiss();
+    await overlay.close();
     if (accepted) await this.success();
     else await this.error();
   }
 
   async success(): Promise<void> {
     this.form.reset();
-    const alert = await this.alerts.create({
+    await this.alerts.show({
       header: this.translate.instant('CONTACTUS.SUCCESS.SUBMIT_TITLE'),
       message: this.translate.instant('CONTACTUS.SUCCESS.SUBMIT_MESSAGE'),
       buttons: ['OK'],
     });
-    await alert.present();
     await this.dismiss(true);
   }
 
   async error(): Promise<void> {
-    const alert = await this.alerts.create({
+    await this.alerts.show({
       header: this.translate.instant('CONTACTUS.ERROR.SUBMIT_TITLE'),
       message: this.translate.instant('CONTACTUS.ERROR.SUBMIT_MESSAGE'),
       buttons: ['OK'],
     });
-    await alert.present();
   }
 
   dismiss(result = false): Promise<boolean> {

@@ -1,27 +1,16 @@
-import {
-  AfterViewInit,
-  CUSTOM_ELEMENTS_SCHEMA,
-  ChangeDetectionStrategy,
-  Component,
-  ElementRef,
-  OnDestroy,
-  input,
-  output,
-  viewChild,
-} from '@angular/core';
-import { register } from 'swiper/element';
-import type { Swiper, SwiperOptions } from 'swiper/types';
-
-register();
-
-type SwiperElement = HTMLElement & Partial<SwiperOptions> & { initialize(): void; swiper?: Swiper };
+import { CUSTOM_ELEMENTS_SCHEMA, ChangeDetectionStrategy, Component, input, output, viewChild } from '@angular/core';
+import type { SwiperOptions } from 'swiper/types';
+import { SlidesDirective } from '../../slides/slides.directive';
 
 /** The swipe area: one box holding the tabs, one slide each. */
 @Component({
   selector: 'vl-home-tabs-container',
   changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [SlidesDirective],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
-  template: `<swiper-container #swiper init="false" class="tabs-swiper"><ng-content></ng-content></swiper-container>`,
+  template: `<swiper-container init="false" [vlSlides]="options()" class="tabs-swiper" (swiperslidechange)="slideChanged()" (swiperprogress)="dragged()"
+    ><ng-content></ng-content
+  ></swiper-container>`,
   styles: [
     `
       :host {
@@ -37,7 +26,7 @@ type SwiperElement = HTMLElement & Partial<SwiperOptions> & { initialize(): void
     `,
   ],
 })
-export class HomeTabsContainer implements AfterViewInit, OnDestroy {
+export class HomeTabsContainer {
   readonly config = input<Partial<SwiperOptions>>({});
   readonly tabsCount = input(0);
   readonly selectedTabIndex = input(0);
@@ -46,13 +35,11 @@ export class HomeTabsContainer implements AfterViewInit, OnDestroy {
   /** Where the area stands while dragged, in tabs from the first (fractional). */
   readonly tabDrag = output<number>();
 
-  private readonly swiperRef = viewChild.required<ElementRef<SwiperElement>>('swiper');
+  private readonly slides = viewChild.required(SlidesDirective);
 
-  private readonly cleanups: (() => void)[] = [];
-
-  ngAfterViewInit(): void {
-    const el = this.swiperRef().nativeElement;
-    Object.assign(el, {
+  /** Read once, when the area is set up. */
+  options(): SwiperOptions {
+    return {
       slidesPerView: 1,
       speed: 300,
       initialSlide: this.selectedTabIndex(),
@@ -61,38 +48,30 @@ export class HomeTabsContainer implements AfterViewInit, OnDestroy {
       // Controls inside a tab's pages keep their own touches.
       noSwipingSelector: 'input, textarea, select, ion-range, ion-datetime, ion-segment, .swiper-no-swiping',
       ...this.config(),
-    });
-    this.on('swiperslidechange', () => this.tabSelect.emit({ index: el.swiper?.activeIndex ?? 0 }));
-    this.on('swiperprogress', () => {
-      const swiper = el.swiper;
-      const count = this.tabsCount();
-      if (!swiper || count < 2) return;
-      this.tabDrag.emit(swiper.progress * (count - 1));
-    });
-    try {
-      el.initialize();
-    } catch (e) {
-      // Without swiping the strip still switches tabs.
-      console.warn('Tab swiping unavailable', e);
-    }
+    };
   }
 
-  ngOnDestroy(): void {
-    this.cleanups.forEach((c) => c());
+  slideChanged(): void {
+    this.tabSelect.emit({ index: this.swiper()?.activeIndex ?? 0 });
+  }
+
+  dragged(): void {
+    const swiper = this.swiper();
+    const count = this.tabsCount();
+    if (!swiper || count < 2) return;
+    this.tabDrag.emit(swiper.progress * (count - 1));
   }
 
   slideTo(index: number): void {
-    const swiper = this.swiperRef().nativeElement.swiper;
+    const swiper = this.swiper();
     if (swiper && swiper.activeIndex !== index) swiper.slideTo(index);
   }
 
   update(): void {
-    this.swiperRef().nativeElement.swiper?.update();
+    this.swiper()?.update();
   }
 
-  private on(name: string, handler: () => void): void {
-    const el = this.swiperRef().nativeElement;
-    el.addEventListener(name, handler);
-    this.cleanups.push(() => el.removeEventListener(name, handler));
+  private swiper() {
+    return this.slides().element.swiper;
   }
 }

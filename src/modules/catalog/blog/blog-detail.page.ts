@@ -9,7 +9,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { SafeHtmlPipe } from '../../../app/pipes/safe-html.pipe';
 import { ModuleRecord } from '../../../app/start/records';
 import { CatalogEntry } from '../catalog-client';
-import { ItemSlides } from '../item-slides';
+import { ItemSlides } from '../../../app/slides/item-slides';
 
 export const FONT_STEP = 4;
 /** A button is off once the size has reached its bound, so sizes run from 10 to 42 px. */

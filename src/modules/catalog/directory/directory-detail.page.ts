@@ -14,7 +14,7 @@ import { SafeHtmlPipe } from '../../../app/pipes/safe-html.pipe';
 import { ModuleRecord } from '../../../app/start/records';
 import { SystemBrowser } from '../../../platform/system-browser';
 import { CatalogEntry } from '../catalog-client';
-import { ItemSlides } from '../item-slides';
+import { ItemSlides } from '../../../app/slides/item-slides';
 import { SOCIAL_NETWORKS, SocialNetwork, isFilled, mapsLink, phoneEntries, profileAddress, websiteAddress } from './directory-contacts';
 
 interface ContactRow {

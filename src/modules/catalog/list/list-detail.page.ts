@@ -9,7 +9,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { SafeHtmlPipe } from '../../../app/pipes/safe-html.pipe';
 import { ModuleRecord } from '../../../app/start/records';
 import { CatalogEntry } from '../catalog-client';
-import { ItemSlides, imageList } from '../item-slides';
+import { ItemSlides, imageList } from '../../../app/slides/item-slides';
 
 /** One entry of a List module: its pictures and its description as the business wrote it. */
 @Component({

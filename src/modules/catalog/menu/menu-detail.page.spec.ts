@@ -7,8 +7,9 @@ import { fakePorts } from '../../../platform/testing';
 import { DEVICE_LOCALE } from '../../../store/app-currency.pipe';
 import { CartService } from '../../../store/cart.service';
 import { StoreContactFormPage } from '../../../store/quote/store-contact-form.page';
-import { FakeModals, settle } from '../../../store/store-testing';
+import { settle } from '../../../store/store-testing';
 import { MenuDetailPage } from './menu-detail.page';
+import { FakeModals, FakeToasts } from '../../../testing/overlays';
 
 const TEXTS = {
   store: {
@@ -27,13 +28,6 @@ const ITEM = {
   settings: { contact_button: true, cart_button: true },
   desc: '<p>Espresso e leite.\nCom canela.</p>',
 };
-
-class FakeToasts {
-  shown: { message: string; duration: number }[] = [];
-  async create(opts: { message: string; duration: number }) {
-    return { present: async () => void this.shown.push(opts) };
-  }
-}
 
 async function render(item: Record<string, unknown>, module: Record<string, unknown> | null = MODULE) {
   const { ports, providers } = fakePorts();
@@ -123,10 +117,9 @@ describe('MenuDetailPage', () => {
     expect(page.entry()['desc']).toBe(ITEM.desc);
     // The toast controller is loaded on first use.
     await vi.waitFor(() => expect(toasts.shown.length).toBe(2));
-    expect(toasts.shown).toEqual([
-      { message: 'Product was successfully added to cart.', duration: 3000 },
-      { message: 'Product was successfully added to cart.', duration: 3000 },
-    ]);
+    // Under the header, where it covers none of the item's buttons.
+    const added = { message: 'Product was successfully added to cart.', duration: 3000, position: 'top', cssClass: 'added-toast' };
+    expect(toasts.shown).toEqual([expect.objectContaining(added), expect.objectContaining(added)]);
     expect(el.querySelector('cart-button ion-badge')?.textContent?.trim()).toBe('2');
   });
 
@@ -139,7 +132,7 @@ describe('MenuDetailPage', () => {
     await settle();
     expect(modals.opened.length).toBe(1);
     expect(modals.opened[0].component).toBe(StoreContactFormPage);
-    expect(modals.opened[0].componentProps).toEqual({ module: MODULE, products: [{ product: ITEM, qty: 1 }] });
+    expect(modals.opened[0].componentProps).toEqual({ module: MODULE, products: [{ product: ITEM, qty: 1 }], sent: expect.any(Function) });
     expect((modals.opened[0] as { htmlAttributes?: Record<string, string> }).htmlAttributes).toEqual({ 'aria-label': 'Encomendar' });
   });
 

@@ -22,7 +22,7 @@ import { CartButton } from '../../../store/cart-button';
 import { productActions } from '../../../store/product-actions';
 import { storeSettings } from '../../../store/store-product';
 import { CatalogEntry } from '../catalog-client';
-import { ItemSlides } from '../item-slides';
+import { ItemSlides } from '../../../app/slides/item-slides';
 
 /** One dish or drink of a Menu module: pictures, price, the cart and quote buttons, description. */
 @Component({

@@ -1,5 +1,4 @@
 import { ChangeDetectionStrategy, Component, Injector, inject, viewChild } from '@angular/core';
-import { AlertController } from '@ionic/angular/alert-controller';
 import { IonAvatar } from '@ionic/angular/ion-avatar';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
@@ -24,6 +23,7 @@ import { AppConfig } from '../../../app/start/app-config';
 import { PagedList, contentShorterThanScreen } from '../../../app/paged-list';
 import { presentFeedError, openPostLink } from '../feed-alert';
 import { asRecord, asRecords, pathAt, textAt } from '../feed-records';
+import { Alerts } from '../../../app/overlays/alerts';
 
 dayjs.extend(relativeTime);
 
@@ -68,7 +68,7 @@ function numberFormat(): Intl.NumberFormat {
 })
 export class FacebookPage extends ModulePage {
   private readonly client = inject(ModuleClient);
-  private readonly alerts = inject(AlertController);
+  private readonly alerts = inject(Alerts);
   private readonly translate = inject(TranslateService);
   private readonly injector = inject(Injector);
   private readonly content = viewChild(IonContent);

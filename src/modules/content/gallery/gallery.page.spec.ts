@@ -4,9 +4,10 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { renderModulePage } from '../../../app/module-kit/testing/render-module-page';
 import { AppPlatform } from '../../../platform';
 import { FakeAppPlatform } from '../../../platform/testing';
-import { API, FakeModals, feedProviders, scrollEvent, settle } from '../testing/content-testing';
+import { API, feedProviders, scrollEvent, settle } from '../testing/content-testing';
 import { GalleryPage } from './gallery.page';
 import { PhotoViewerPage } from './photo-viewer.page';
+import { FakeModals } from '../../../testing/overlays';
 
 const FB = `${API}/modules/gallery/9/get-fb-results?app_id=app1`;
 const IG = `${API}/modules/gallery/9/get-ig-results?app_id=app1`;
@@ -118,7 +119,7 @@ describe('GalleryPage, Facebook source', () => {
     await answer(FB, { data: [1, 2, 3, 4, 5, 6].map(fb) });
     el.querySelectorAll<HTMLButtonElement>('.gallery-photo')[4].click();
     await settle();
-    expect(modals.created).toEqual([
+    expect(modals.opened).toEqual([
       { component: PhotoViewerPage, componentProps: { photos: ['https://img.test/f5.jpg'] }, htmlAttributes: { 'aria-label': 'Photo 5' } },
     ]);
   });
@@ -138,7 +139,7 @@ describe('GalleryPage, Facebook source', () => {
     } finally {
       delete window._dragging;
     }
-    expect(modals.created).toHaveLength(opened);
+    expect(modals.opened).toHaveLength(opened);
   });
 });
 

@@ -4,10 +4,11 @@ import { Provider } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { LoadingController } from '@ionic/angular/loading-controller';
-import { FakeAlerts, FakeLoading, settle } from '../../../account/account-testing';
+import { settle } from '../../../account/account-testing';
 import { AppConfig } from '../../../app/start/app-config';
 import { renderModulePage } from '../../../app/module-kit/testing/render-module-page';
 import { GooglecalendarPage } from './googlecalendar.page';
+import { FakeAlerts, FakeLoading } from '../../../testing/overlays';
 
 const API = 'http://api.test/v2';
 const EVENTS = `${API}/modules/google-calendar/117/get-events?app_id=app1`;

@@ -1,15 +1,14 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
-import { AlertController } from '@ionic/angular/alert-controller';
 import { IonContent } from '@ionic/angular/ion-content';
-import { LoadingController } from '@ionic/angular/loading-controller';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
-import { alertMessage } from '../../../account/account-alerts';
 import { ModuleClient } from '../../../app/module-kit/module-client';
 import { ModuleHeader } from '../../../app/module-kit/module-header';
 import { ModulePage } from '../../../app/module-kit/module-page';
 import { CalendarEvent, CalendarRange, eventKey, toCalendarEvent } from './calendar-event';
 import { MonthCalendar } from './month-calendar';
+import { Alerts } from '../../../app/overlays/alerts';
+import { LoadingOverlay } from '../../../app/overlays/loading-overlay';
 
 const rangeKey = (start: Date, end: Date) => `${start.toISOString()}|${end.toISOString()}`;
 
@@ -24,8 +23,8 @@ const rangeKey = (start: Date, end: Date) => `${start.toISOString()}|${end.toISO
 export class GooglecalendarPage extends ModulePage {
   private readonly client = inject(ModuleClient);
   private readonly translate = inject(TranslateService);
-  private readonly alerts = inject(AlertController);
-  private readonly loading = inject(LoadingController);
+  private readonly alerts = inject(Alerts);
+  private readonly loading = inject(LoadingOverlay);
 
   readonly calendar = { mode: 'month', currentDate: new Date(), queryMode: 'remote' } as const;
   readonly eventSource = signal<CalendarEvent[]>([]);
@@ -55,8 +54,7 @@ export class GooglecalendarPage extends ModulePage {
     const key = rangeKey(start, end);
     if (this.ranges.has(key)) return;
     this.ranges.add(key);
-    const overlay = await this.loading.create({});
-    await overlay.present();
+    const overlay = await this.loading.show();
     try {
       const res = await firstValueFrom(
         this.client.get<{ items?: unknown }>('get-events', 'google-calendar', this.module()['id'] as string | number, {
@@ -75,12 +73,12 @@ export class GooglecalendarPage extends ModulePage {
         added.push(event);
       }
       if (added.length > 0) this.eventSource.update((events) => [...events, ...added]);
-      await overlay.dismiss();
+      await overlay.close();
     } catch (e) {
       // Asked again when the range is shown again.
       this.ranges.delete(key);
       console.warn('Could not load events', e);
-      await overlay.dismiss();
+      await overlay.close();
       await this.showAlert(
         this.translate.instant('googlecalendar.error.loading_title'),
         this.translate.instant('googlecalendar.error.loading_message'),
@@ -89,7 +87,6 @@ export class GooglecalendarPage extends ModulePage {
   }
 
   private async showAlert(header: string, message: string): Promise<void> {
-    const alert = await this.alerts.create({ header, message: alertMessage(message), buttons: ['OK'] });
-    await alert.present();
+    await this.alerts.show({ header, message: this.alerts.message(message), buttons: ['OK'] });
   }
 }

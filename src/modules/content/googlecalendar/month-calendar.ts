@@ -77,7 +77,6 @@ export class MonthCalendar implements OnInit {
   readonly currentDate = input<Date>(new Date());
   readonly eventSource = input<CalendarEvent[]>([]);
   readonly locale = input<string>('en');
-  readonly step = input<number | string>(30);
   readonly allDayLabel = input<string>('All day');
   readonly noEventsLabel = input<string>('No events.');
   readonly previousLabel = input<string>('Previous month');

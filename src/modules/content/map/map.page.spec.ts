@@ -1,9 +1,9 @@
 import { LoadingController } from '@ionic/angular/loading-controller';
-import { FakeLoading } from '../../../account/account-testing';
 import { renderModulePage } from '../../../app/module-kit/testing/render-module-page';
 import { AppConfig } from '../../../app/start/app-config';
 import { MAP_LOAD_TIMEOUT_MS, MapPage } from './map.page';
 import { settle } from '../testing/content-testing';
+import { FakeLoading } from '../../../testing/overlays';
 
 const MODULE = { id: 7, name: 'Map', title: 'Shop', address: 'Main St 5' };
 

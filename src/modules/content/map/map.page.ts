@@ -1,10 +1,11 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
 import { DomSanitizer, SafeResourceUrl } from '@angular/platform-browser';
 import { IonContent } from '@ionic/angular/ion-content';
-import { LoadingController } from '@ionic/angular/loading-controller';
 import { ModuleHeader } from '../../../app/module-kit/module-header';
 import { ModulePage } from '../../../app/module-kit/module-page';
 import { isStartDocumentLoad, mapAddress } from '../frame-address';
+import { OverlayHandle } from '../../../app/overlays/loading';
+import { LoadingOverlay } from '../../../app/overlays/loading-overlay';
 
 /** The overlay stays at most this long when the map frame never reports its load. */
 export const MAP_LOAD_TIMEOUT_MS = 15000;
@@ -18,17 +19,17 @@ export const MAP_LOAD_TIMEOUT_MS = 15000;
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class MapPage extends ModulePage {
-  private readonly loading = inject(LoadingController);
+  private readonly loading = inject(LoadingOverlay);
   private readonly sanitizer = inject(DomSanitizer);
   readonly mapSrc = signal<SafeResourceUrl | null>(null);
-  private overlay: Promise<HTMLIonLoadingElement> | null = null;
+  private overlay: OverlayHandle | null = null;
   private timers: ReturnType<typeof setTimeout>[] = [];
 
   constructor() {
     super();
     inject(DestroyRef).onDestroy(() => {
       this.timers.forEach(clearTimeout);
-      void this.closeOverlay();
+      this.closeOverlay();
     });
   }
 
@@ -38,34 +39,23 @@ export class MapPage extends ModulePage {
     if (!address) return;
     this.showOverlay();
     this.mapSrc.set(this.sanitizer.bypassSecurityTrustResourceUrl(address));
-    this.timers.push(setTimeout(() => void this.closeOverlay(), MAP_LOAD_TIMEOUT_MS));
+    this.timers.push(setTimeout(() => this.closeOverlay(), MAP_LOAD_TIMEOUT_MS));
   }
 
   /** The frame's load event. */
   mapLoaded(event?: Event): void {
     if (!this.mapSrc() || isStartDocumentLoad(event)) return;
-    void this.closeOverlay();
+    this.closeOverlay();
     this.isLoaded.set(true);
   }
 
   private showOverlay(): void {
     if (this.overlay) return;
-    this.overlay = this.loading.create({}).then(async (overlay) => {
-      await overlay.present();
-      return overlay;
-    });
-    this.overlay.catch((e) => console.warn('Loading overlay', e));
+    this.overlay = this.loading.open();
   }
 
-  /** Closing twice does nothing; an overlay still being shown closes once it is up. */
-  private async closeOverlay(): Promise<void> {
-    const pending = this.overlay;
+  private closeOverlay(): void {
+    void this.overlay?.close();
     this.overlay = null;
-    if (!pending) return;
-    try {
-      await (await pending).dismiss();
-    } catch {
-      // Already gone.
-    }
   }
 }

@@ -1,5 +1,4 @@
-import { CUSTOM_ELEMENTS_SCHEMA, ChangeDetectionStrategy, Component, ElementRef, afterNextRender, computed, inject, input, viewChild } from '@angular/core';
-import type { SwiperOptions } from 'swiper/types';
+import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -11,41 +10,22 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { register } from 'swiper/element/bundle';
+import { ItemSlides } from '../../../app/slides/item-slides';
 import { ModuleRecord } from '../../../app/start/records';
 import { SystemBrowser } from '../../../platform/system-browser';
 import { AppCurrencyPipe } from '../../../store/app-currency.pipe';
 import { Installments, MercadolivreProduct } from './mercadolivre.records';
 
-register();
-
-type SwiperElement = HTMLElement & Partial<SwiperOptions> & { initialize(): void };
-
 /** One listing in full: its pictures, price and instalments, and a way to its page on the marketplace. */
 @Component({
   selector: 'page-mercadolivre-detail',
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonCard, IonCardHeader, IonCardTitle, IonCardContent, IonButton, AppCurrencyPipe],
-  schemas: [CUSTOM_ELEMENTS_SCHEMA],
+  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonCard, IonCardHeader, IonCardTitle, IonCardContent, IonButton, ItemSlides, AppCurrencyPipe],
   templateUrl: './mercadolivre-detail.page.html',
   styleUrl: './mercadolivre-detail.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class MercadolivreDetailPage {
   private readonly systemBrowser = inject(SystemBrowser);
-  private readonly swiper = viewChild<ElementRef<SwiperElement>>('swiper');
-
-  constructor() {
-    afterNextRender(() => {
-      const el = this.swiper()?.nativeElement;
-      if (!el) return;
-      Object.assign(el, { pagination: { clickable: true }, a11y: { enabled: true } });
-      try {
-        el.initialize();
-      } catch (e) {
-        console.warn('Picture slides set-up failed', e);
-      }
-    });
-  }
 
   readonly module = input<ModuleRecord | undefined>(undefined);
   readonly product = input.required<MercadolivreProduct>();

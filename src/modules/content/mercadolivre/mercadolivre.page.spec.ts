@@ -5,12 +5,13 @@ import { DEVICE_LOCALE } from '../../../store/app-currency.pipe';
 import { TestBed } from '@angular/core/testing';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { LoadingController } from '@ionic/angular/loading-controller';
-import { FakeAlerts, FakeLoading, FakePageNav, settle } from '../../../account/account-testing';
+import { settle } from '../../../account/account-testing';
 import { renderModulePage } from '../../../app/module-kit/testing/render-module-page';
 import { PageNav } from '../../../app/page-nav';
 import { AppConfig } from '../../../app/start/app-config';
 import { MercadolivreDetailPage } from './mercadolivre-detail.page';
 import { MercadolivrePage, ScrollStep } from './mercadolivre.page';
+import { FakeAlerts, FakeLoading, FakePageNav } from '../../../testing/overlays';
 
 const API = 'http://api.test/v2';
 const BASE = `${API}/modules/mercadolivre/118`;
@@ -29,22 +30,6 @@ const listing = (n: number, extra: Record<string, unknown> = {}) => ({
   installments: { quantity: 3, amount: 14.97 },
   ...extra,
 });
-
-/** Alerts that stay up until the test closes them. */
-class HeldAlerts extends FakeAlerts {
-  private closers: (() => void)[] = [];
-  override async create(opts: Parameters<FakeAlerts['create']>[0]) {
-    const shown = this.shown;
-    const closers = this.closers;
-    return {
-      present: async () => void shown.push(opts),
-      onDidDismiss: () => new Promise<void>((resolve) => closers.push(resolve)),
-    };
-  }
-  closeAll(): void {
-    this.closers.splice(0).forEach((close) => close());
-  }
-}
 
 async function setup(
   module: Record<string, unknown> = MODULE,
@@ -175,7 +160,8 @@ describe('MercadolivrePage', () => {
     await settle();
     http.expectOne(resultsUrl(2)).flush({ message: 'x' }, { status: 502, statusText: 'Bad Gateway' });
     await refresh();
-    expect(failed.done.completed).toBe(1);
+    await alerts.tap('OK');
+    await vi.waitFor(() => expect(failed.done.completed).toBe(1));
     expect(loading.open).toBe(0);
     expect(alerts.shown).toEqual([
       { header: 'Error loading', subHeader: 'Error loading product list. Check if the username informed is correct.', buttons: ['OK'] },
@@ -187,7 +173,7 @@ describe('MercadolivrePage', () => {
   });
 
   it('while the error alert is up, further scroll steps ask for nothing', async () => {
-    const held = new HeldAlerts();
+    const held = new FakeAlerts();
     const { page, http, refresh, step, alerts } = await setup(MODULE, 'tall list', held);
     page.ionViewDidEnter();
     await settle();

@@ -1,5 +1,4 @@
 import { ChangeDetectionStrategy, Component, Injector, computed, inject, signal, viewChild } from '@angular/core';
-import { AlertController } from '@ionic/angular/alert-controller';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
 import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
@@ -18,6 +17,7 @@ import { PagedList, contentShorterThanScreen } from '../../../app/paged-list';
 import { AppCurrencyPipe } from '../../../store/app-currency.pipe';
 import { MercadolivreDetailPage } from './mercadolivre-detail.page';
 import { MercadolivreListing, MercadolivreProduct } from './mercadolivre.records';
+import { Alerts } from '../../../app/overlays/alerts';
 
 /** The part of the infinite scroll's event a step completes. */
 export interface ScrollStep {
@@ -51,7 +51,7 @@ const isListing = (r: unknown): r is MercadolivreListing => !!r && typeof r === 
 export class MercadolivrePage extends ModulePage {
   private readonly client = inject(ModuleClient);
   private readonly translate = inject(TranslateService);
-  private readonly alerts = inject(AlertController);
+  private readonly alerts = inject(Alerts);
   private readonly nav = inject(PageNav);
   private readonly injector = inject(Injector);
   private readonly content = viewChild(IonContent);
@@ -142,12 +142,11 @@ export class MercadolivrePage extends ModulePage {
     if (this.errorShown) return;
     this.errorShown = true;
     try {
-      const alert = await this.alerts.create({
+      const alert = await this.alerts.show({
         header: this.translate.instant('mercadolivre.error.loading_title'),
         subHeader: this.translate.instant('mercadolivre.error.loading_message'),
         buttons: ['OK'],
       });
-      await alert.present();
       // Test doubles of the controller may give no dismissal event.
       await alert.onDidDismiss?.();
     } finally {

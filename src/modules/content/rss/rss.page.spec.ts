@@ -5,11 +5,12 @@ import { renderModulePage } from '../../../app/module-kit/testing/render-module-
 import { PageNav } from '../../../app/page-nav';
 import { AppConfig } from '../../../app/start/app-config';
 import { fakePorts } from '../../../platform/testing';
-import { FakeNav, feedProviders, settle } from '../testing/content-testing';
+import { feedProviders, settle } from '../testing/content-testing';
 import { RssDetailPage } from './rss-detail.page';
 import { RssPage } from './rss.page';
 import { completeLink, contentSnippet } from './rss-snippet';
 import { SystemBrowser } from '../../../platform/system-browser';
+import { FakePageNav } from '../../../testing/overlays';
 
 const PROXY = 'https://proxy.test/rss';
 const DICT = {
@@ -20,7 +21,7 @@ const DICT = {
 async function setup(url: unknown) {
   AppConfig.RSS_PROXY_URL = PROXY;
   const { loading, providers } = feedProviders();
-  const nav = new FakeNav();
+  const nav = new FakePageNav();
   TestBed.overrideComponent(RssPage, { set: { providers: [{ provide: PageNav, useValue: nav }] } });
   const rendered = await renderModulePage(RssPage, { id: 5, name: 'Rss', title: 'Notícias', url }, { dictionary: DICT, providers });
   const http = TestBed.inject(HttpTestingController);

@@ -4,38 +4,10 @@ import { provideHttpClientTesting } from '@angular/common/http/testing';
 import { EnvironmentProviders, Provider, Type } from '@angular/core';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { AlertController } from '@ionic/angular/alert-controller';
-import { FakeAlerts, FakeLoading } from '../../../account/account-testing';
 import { AppConfig } from '../../../app/start/app-config';
+import { FakeAlerts, FakeLoading } from '../../../testing/overlays';
 
 export const API = 'http://api.test/v2';
-
-export class FakeNav {
-  pushed: { page: Type<unknown>; params?: Record<string, unknown> }[] = [];
-  popped = 0;
-  canGoBackAnswer = true;
-  async push(page: Type<unknown>, params?: Record<string, unknown>) {
-    this.pushed.push({ page, params });
-    return true;
-  }
-  async pop() {
-    this.popped++;
-    return true;
-  }
-  async canGoBack() {
-    return this.canGoBackAnswer;
-  }
-  async popToRoot() {
-    return true;
-  }
-}
-
-export class FakeModals {
-  created: { component: Type<unknown>; componentProps?: Record<string, unknown>; htmlAttributes?: Record<string, string> }[] = [];
-  async create(opts: { component: Type<unknown>; componentProps?: Record<string, unknown>; htmlAttributes?: Record<string, string> }) {
-    this.created.push(opts);
-    return { present: async () => undefined, onDidDismiss: async () => ({}) };
-  }
-}
 
 /** A fake infinite scroll's event: records completion. */
 export function scrollEvent(): Event & { target: { completed: number } } {

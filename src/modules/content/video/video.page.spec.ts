@@ -1,7 +1,7 @@
 import { FakeAppPlatform } from '../../../platform/testing';
 import { renderModulePage } from '../../../app/module-kit/testing/render-module-page';
 import { AppConfig } from '../../../app/start/app-config';
-import { PAUSE_MESSAGE, VideoPage } from './video.page';
+import { VideoPage } from './video.page';
 import { fakePorts } from '../../../platform/testing';
 import { AppPlatform } from '../../../platform/app-platform';
 import { AppPause } from '../../../platform/app-pause';
@@ -55,7 +55,6 @@ describe('VideoPage', () => {
     page.ionViewDidEnter();
     pause.pause();
     expect(post.mock.calls).toEqual([['{"event":"command","func":"pauseVideo","args":[],"id":"video"}', '*']]);
-    expect(PAUSE_MESSAGE).toBe('{"event":"command","func":"pauseVideo","args":[],"id":"video"}');
 
     page.ionViewWillLeave();
     pause.pause();

@@ -1,14 +1,14 @@
 import { TestBed } from '@angular/core/testing';
 import { LoadingController } from '@ionic/angular/loading-controller';
-import { FakeLoading } from '../../../account/account-testing';
 import { renderModulePage } from '../../../app/module-kit/testing/render-module-page';
 import { PageNav } from '../../../app/page-nav';
 import { ShellMenu } from '../../../app/shell/overlays';
 import { AppPlatform, KeyboardBar, SystemBrowser, WebViewPort } from '../../../platform';
 import { FakeAppPlatform, FakeEmbeddedView } from '../../../platform/testing';
 import { fakePorts } from '../../../platform/testing';
-import { FakeNav, settle } from '../testing/content-testing';
+import { settle } from '../testing/content-testing';
 import { FRAME_LOAD_TIMEOUT_MS, VIEWPORT_SCRIPT, WebpagePage } from './webpage.page';
+import { FakeLoading, FakePageNav } from '../../../testing/overlays';
 
 const DICT = { webpage: { page_here: 'Click the link bellow to open the page.', info: 'Note: web version only.' } };
 
@@ -16,13 +16,15 @@ interface Setup {
   native?: 'android' | 'ios';
   layout?: string;
   plugin?: boolean;
+  /** The stack has a page beneath this one (as for a List entry's page). */
+  pushed?: boolean;
 }
 
-async function setup(record: Record<string, unknown>, { native, layout = 'icons-3col', plugin = true }: Setup = {}) {
+async function setup(record: Record<string, unknown>, { native, layout = 'icons-3col', plugin = true, pushed = false }: Setup = {}) {
   const { ports } = fakePorts({ platform: new FakeAppPlatform({ native: !!native, platformName: native ?? 'web' }) });
   if (!plugin) ports.webView.embedded = null;
   const loading = new FakeLoading();
-  const nav = new FakeNav();
+  const nav = new FakePageNav();
   const menu = { swipeGesture: vi.fn(async () => undefined) };
   TestBed.overrideComponent(WebpagePage, { set: { providers: [{ provide: PageNav, useValue: nav }] } });
   const module: Record<string, unknown> = { title: 'Nosso site', open_in: 'inapp', hide_navbar: false, viewport_meta: true, frame_options: null, ...record };
@@ -38,7 +40,10 @@ async function setup(record: Record<string, unknown>, { native, layout = 'icons-
       { provide: ShellMenu, useValue: menu },
     ],
   });
+  // The stack marks the page before it enters, as Ionic's does.
+  rendered.el.classList.toggle('can-go-back', pushed);
   const enter = async () => {
+    rendered.page.ionViewWillEnter();
     rendered.page.ionViewDidEnter();
     await settle();
     rendered.fixture.detectChanges();
@@ -129,22 +134,44 @@ describe('WebpagePage in the web version', () => {
   });
 });
 
+describe('WebpagePage navigation bar', () => {
+  it.each([
+    ['sidemenu', false, true],
+    ['icons-3col', false, true],
+    ['tabs-top', false, false],
+    ['tabs-bottom', false, false],
+    ['tabs-top', true, true],
+    ['tabs-bottom', true, true],
+  ])('"%s", pushed %s: bar with its back button %s', async (layout, pushed, shown) => {
+    const { el, enter } = await setup({ url: 'https://example.com' }, { layout, pushed });
+    await enter();
+    expect(el.querySelector('ion-header ion-title')?.textContent ?? null).toBe(shown ? 'Nosso site' : null);
+    expect(el.querySelectorAll('ion-header ion-back-button')).toHaveLength(shown ? 1 : 0);
+  });
+});
+
 describe('WebpagePage on the phone', () => {
   const created = (view: FakeEmbeddedView) => view.calls.find((c) => c[0] === 'create')!.slice(2);
 
   it.each([
-    // layout, hide_navbar, platform, top edge switched, offsets, close button hidden
-    ['sidemenu', true, 'android', true, [0, 0, 0, 0], true],
-    ['sidemenu', false, 'android', false, [0, 0, 58, 0], false],
-    ['sidemenu', false, 'ios', false, [0, 0, 44, 0], false],
-    ['tabs-top', true, 'android', false, [0, 0, 130, 0], true],
-    ['tabs-top', false, 'ios', false, [0, 0, 116, 0], true],
-    ['tabs-bottom', false, 'android', false, [0, 0, 58, 72], true],
-    ['tabs-bottom', true, 'ios', false, [0, 0, 44, 72], true],
-    ['homeicons', true, 'ios', true, [0, 0, 0, 0], false],
-    ['icons-3col', false, 'android', false, [0, 0, 58, 0], false],
-  ] as const)('"%s", hide_navbar %s, %s: top edge %s, offsets %j, close button hidden %s', async (layout, hideNavbar, os, topEdge, offsets, hidden) => {
-    const { enter, view, el } = await setup({ url: 'https://example.com', hide_navbar: hideNavbar }, { native: os, layout });
+    // layout, pushed, hide_navbar, platform, top edge switched, offsets, close button hidden
+    ['sidemenu', false, true, 'android', true, [0, 0, 0, 0], true],
+    ['sidemenu', false, false, 'android', false, [0, 0, 58, 0], false],
+    ['sidemenu', false, false, 'ios', false, [0, 0, 44, 0], false],
+    ['tabs-top', false, true, 'android', false, [0, 0, 130, 0], true],
+    ['tabs-top', false, false, 'ios', false, [0, 0, 116, 0], true],
+    ['tabs-bottom', false, false, 'android', false, [0, 0, 58, 72], true],
+    ['tabs-bottom', false, true, 'ios', false, [0, 0, 44, 72], true],
+    ['homeicons', false, true, 'ios', true, [0, 0, 0, 0], false],
+    ['icons-3col', false, false, 'android', false, [0, 0, 58, 0], false],
+    // Pushed inside a tab (a List entry's page): its own bar sits under the tab's, and the view keeps its close button.
+    ['tabs-top', true, false, 'android', false, [0, 0, 188, 0], false],
+    ['tabs-top', true, false, 'ios', false, [0, 0, 160, 0], false],
+    ['tabs-bottom', true, false, 'android', false, [0, 0, 116, 72], false],
+    ['tabs-bottom', true, false, 'ios', false, [0, 0, 88, 72], false],
+    ['sidemenu', true, false, 'android', false, [0, 0, 58, 0], false],
+  ] as const)('"%s", pushed %s, hide_navbar %s, %s: top edge %s, offsets %j, close button hidden %s', async (layout, pushed, hideNavbar, os, topEdge, offsets, hidden) => {
+    const { enter, view, el } = await setup({ url: 'https://example.com', hide_navbar: hideNavbar }, { native: os, layout, pushed });
     await enter();
     expect(view.calls.some((c) => c[0] === 'setTopEdge' && c[1] === false)).toBe(topEdge);
     expect(created(view)).toEqual(offsets);

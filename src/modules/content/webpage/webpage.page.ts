@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, DOCUMENT, DestroyRef, OnInit, computed, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, ChangeDetectorRef, Component, DOCUMENT, DestroyRef, ElementRef, OnInit, computed, inject, signal } from '@angular/core';
 import { DomSanitizer, SafeResourceUrl } from '@angular/platform-browser';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -6,15 +6,15 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
-import { LoadingController } from '@ionic/angular/loading-controller';
 import { TranslatePipe } from '@ngx-translate/core';
-import { dismissAllLoading } from '../../../account/account-alerts';
 import { MenuToggleListener, WebpageMenuToggleButton } from '../../../app/module-kit/menu-toggle-button';
 import { ModulePage } from '../../../app/module-kit/module-page';
 import { PageNav } from '../../../app/page-nav';
 import { ShellMenu } from '../../../app/shell/overlays';
 import { EmbeddedView, KeyboardBar, SystemBrowser, WebViewPort } from '../../../platform';
 import { frameSource, isStartDocumentLoad, pageAddress } from '../frame-address';
+import { OverlayHandle } from '../../../app/overlays/loading';
+import { LoadingOverlay } from '../../../app/overlays/loading-overlay';
 
 /** The web version's loader closes after this long when the frame never loads. */
 export const FRAME_LOAD_TIMEOUT_MS = 5000;
@@ -44,11 +44,13 @@ export class WebpagePage extends ModulePage implements OnInit, MenuToggleListene
   private readonly webView = inject(WebViewPort);
   private readonly keyboardBar = inject(KeyboardBar);
   private readonly systemBrowser = inject(SystemBrowser);
-  private readonly loading = inject(LoadingController);
+  private readonly loading = inject(LoadingOverlay);
   private readonly sanitizer = inject(DomSanitizer);
   private readonly menu = inject(ShellMenu);
   private readonly nav = inject(PageNav);
   private readonly document = inject(DOCUMENT);
+  private readonly host: HTMLElement = inject(ElementRef).nativeElement;
+  private readonly changes = inject(ChangeDetectorRef);
 
   readonly isNative = this.platform.isNative();
   readonly isHttps = signal(false);
@@ -58,9 +60,11 @@ export class WebpagePage extends ModulePage implements OnInit, MenuToggleListene
   /** The address, once completed; the link's target only when it is a web address. */
   readonly url = signal('');
   readonly linkUrl = signal<string | null>(null);
+  /** A page above another one in its stack (a List entry's page inside a home tab): it keeps its bar and back button. */
+  readonly pushed = signal(false);
   private view: EmbeddedView | null = null;
   private viewReady: Promise<void> = Promise.resolve();
-  private loader: Promise<HTMLIonLoadingElement | null> | null = null;
+  private loader: OverlayHandle | null = null;
   private timer: ReturnType<typeof setTimeout> | undefined;
   private readonly onLoadStop = () => this.loadStopped();
   private readonly onExit = () => void this.exited();
@@ -92,12 +96,8 @@ export class WebpagePage extends ModulePage implements OnInit, MenuToggleListene
     const source = this.isHttps() && !this.frameDenied() ? frameSource(url) : null;
     if (!this.isNative && source?.toLowerCase().startsWith('https://')) {
       this.httpsUrl.set(this.sanitizer.bypassSecurityTrustResourceUrl(source));
-      this.loader = this.loading.create({}).then(async (l) => {
-        await l.present();
-        return l;
-      });
-      this.loader.catch((e) => console.warn('Loading overlay', e));
-      this.timer = setTimeout(() => void dismissAllLoading(this.loading), FRAME_LOAD_TIMEOUT_MS);
+      this.loader = this.loading.open();
+      this.timer = setTimeout(() => this.closeLoader(), FRAME_LOAD_TIMEOUT_MS);
     }
   }
 
@@ -108,6 +108,19 @@ export class WebpagePage extends ModulePage implements OnInit, MenuToggleListene
   });
 
   readonly showNotice = computed(() => !this.isNative && !this.httpsUrl());
+
+  private get tabs(): boolean {
+    return this.appLayout === 'tabs-top' || this.appLayout === 'tabs-bottom';
+  }
+
+  /** Only a tab's own root page goes without a bar. */
+  readonly showHeader = computed(() => !this.tabs || this.pushed());
+
+  ionViewWillEnter(): void {
+    // The stack marks a page with something beneath it before the page moves in; the bar is drawn at once so it moves in with it.
+    this.pushed.set(this.host.classList.contains('can-go-back'));
+    this.changes.detectChanges();
+  }
 
   override ionViewDidEnter(): void {
     if (!this.isNative && this.isLoaded()) return;
@@ -129,9 +142,10 @@ export class WebpagePage extends ModulePage implements OnInit, MenuToggleListene
       if (!this.url()) return;
       const android = this.platform.is('android');
       const layout = this.appLayout;
-      const tabs = layout === 'tabs-top' || layout === 'tabs-bottom';
+      const tabs = this.tabs;
       const hideNavbar = flag(module['hide_navbar']);
-      let top = android ? 58 : 44;
+      const bar = android ? 58 : 44;
+      let top = bar;
       let bottom = 0;
       if (!tabs && hideNavbar) {
         top = 0;
@@ -141,12 +155,15 @@ export class WebpagePage extends ModulePage implements OnInit, MenuToggleListene
       } else if (layout === 'tabs-bottom') {
         bottom = TAB_STRIP;
       }
+      // A page pushed inside a tab shows its own bar under the tab's.
+      if (tabs && this.pushed()) top += bar;
       const url = this.url();
       await view.create(url, 0, 0, top, bottom);
       view.addListener('loadstop', this.onLoadStop);
       await view.load(url);
       view.addListener('exit', this.onExit);
-      if ((hideNavbar && layout === 'sidemenu') || tabs) await view.hideCloseButton();
+      // A pushed page keeps the close button: it is the way back out of the view.
+      if ((hideNavbar && layout === 'sidemenu') || (tabs && !this.pushed())) await view.hideCloseButton();
       await view.show();
       await view.setCloseButtonText('Fechar');
       this.document.querySelector('ion-app')?.classList.add('transparent');
@@ -166,9 +183,12 @@ export class WebpagePage extends ModulePage implements OnInit, MenuToggleListene
   iframeLoaded(event?: Event): void {
     if (this.frameLoaded() || !this.httpsUrl() || isStartDocumentLoad(event)) return;
     this.frameLoaded.set(true);
-    const loader = this.loader;
+    this.closeLoader();
+  }
+
+  private closeLoader(): void {
+    void this.loader?.close();
     this.loader = null;
-    loader?.then((l) => l?.dismiss()).catch(() => undefined);
   }
 
   ionViewWillLeave(): void {
@@ -192,9 +212,7 @@ export class WebpagePage extends ModulePage implements OnInit, MenuToggleListene
   }
 
   private async exited(): Promise<void> {
-    const loader = this.loader;
-    this.loader = null;
-    await loader?.then((l) => l?.dismiss()).catch(() => undefined);
+    this.closeLoader();
     await this.close();
   }
 

@@ -1,5 +1,4 @@
 import { ChangeDetectionStrategy, Component, Injector, ViewEncapsulation, inject, viewChild } from '@angular/core';
-import { AlertController } from '@ionic/angular/alert-controller';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
 import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
@@ -17,6 +16,7 @@ import { PagedList, contentShorterThanScreen } from '../../../app/paged-list';
 import { SafeHtmlPipe } from '../../../app/pipes/safe-html.pipe';
 import { openPostLink, presentFeedError } from '../feed-alert';
 import { asRecord, pathAt } from '../feed-records';
+import { Alerts } from '../../../app/overlays/alerts';
 
 interface InfiniteScrollEvent {
   target: { complete(): void | Promise<void> };
@@ -47,7 +47,7 @@ export function getPostThumbnail(post: Record<string, unknown>): string | false 
 })
 export class WordpressPage extends ModulePage {
   private readonly client = inject(ModuleClient);
-  private readonly alerts = inject(AlertController);
+  private readonly alerts = inject(Alerts);
   private readonly translate = inject(TranslateService);
   private readonly injector = inject(Injector);
   private readonly content = viewChild(IonContent);

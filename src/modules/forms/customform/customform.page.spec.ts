@@ -4,9 +4,10 @@ import { Provider } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { renderModulePage } from '../../../app/module-kit/testing/render-module-page';
 import { AppConfig } from '../../../app/start/app-config';
-import { overlayFakes, settle } from '../forms-testing';
+import { settle } from '../forms-testing';
 import { FormField, MAX_CHOICES, MAX_FIELDS, isAnswered, isRefusal, startValues, unanswered, workingCopy } from './custom-fields';
 import { CustomformPage } from './customform.page';
+import { overlayFakes } from '../../../testing/overlays';
 
 const API = 'http://api.test/v2';
 const HTTP = [provideHttpClient(), provideHttpClientTesting()] as unknown as Provider[];

@@ -1,5 +1,4 @@
 import { ChangeDetectionStrategy, Component, ViewEncapsulation, inject, signal } from '@angular/core';
-import { AlertController } from '@ionic/angular/alert-controller';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonCheckbox } from '@ionic/angular/ion-checkbox';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -10,16 +9,16 @@ import { IonLabel } from '@ionic/angular/ion-label';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
-import { LoadingController } from '@ionic/angular/loading-controller';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { send } from 'ionicons/icons';
-import { okAlert } from '../../../account/account-alerts';
 import { ModuleClient } from '../../../app/module-kit/module-client';
 import { ModuleHeader } from '../../../app/module-kit/module-header';
 import { ModulePage } from '../../../app/module-kit/module-page';
 import { SafeHtmlPipe } from '../../../app/pipes/safe-html.pipe';
 import { FieldValue, FormField, choicesOf, isRefusal, startValues, unanswered, workingCopy } from './custom-fields';
+import { Alerts } from '../../../app/overlays/alerts';
+import { LoadingOverlay } from '../../../app/overlays/loading-overlay';
 
 /** A form whose fields the business defines; the answers are sent keyed by each field's order. */
 @Component({
@@ -34,8 +33,8 @@ import { FieldValue, FormField, choicesOf, isRefusal, startValues, unanswered, w
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class CustomformPage extends ModulePage {
-  private readonly alerts = inject(AlertController);
-  private readonly loading = inject(LoadingController);
+  private readonly alerts = inject(Alerts);
+  private readonly loading = inject(LoadingOverlay);
   private readonly translate = inject(TranslateService);
   private readonly client = inject(ModuleClient);
 
@@ -102,12 +101,11 @@ export class CustomformPage extends ModulePage {
       return;
     }
     this.sending.set(true);
-    const overlay = await this.loading.create();
-    await overlay.present();
+    const overlay = await this.loading.show();
     const module = this.module();
     const done = () => {
       this.sending.set(false);
-      void overlay.dismiss();
+      void overlay.close();
     };
     this.client.post('submit', 'custom-form', module['id'], this.formFields()).subscribe({
       next: (res) => {
@@ -128,6 +126,6 @@ export class CustomformPage extends ModulePage {
   }
 
   private alert(title: string, message: string): Promise<void> {
-    return okAlert(this.alerts, this.translate.instant(title), this.translate.instant(message));
+    return this.alerts.ok(this.translate.instant(title), this.translate.instant(message));
   }
 }

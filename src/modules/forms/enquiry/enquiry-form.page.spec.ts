@@ -8,9 +8,10 @@ import { LocalStore } from '../../../platform';
 import { FakeLocalStore } from '../../../platform/testing';
 import { ContactusPage } from '../contactus/contactus.page';
 import { DeliveryPage } from '../delivery/delivery.page';
-import { overlayFakes, settle } from '../forms-testing';
+import { settle } from '../forms-testing';
 import { QuotationPage } from '../quotation/quotation.page';
 import { EnquiryFormPage } from './enquiry-form.page';
+import { overlayFakes } from '../../../testing/overlays';
 
 const API = 'http://api.test/v2';
 const HTTP = [provideHttpClient(), provideHttpClientTesting()] as unknown as Provider[];

@@ -1,21 +1,20 @@
 import { Directive, inject, signal } from '@angular/core';
 import { FormControl, FormGroup } from '@angular/forms';
-import { AlertController } from '@ionic/angular/alert-controller';
-import { LoadingController } from '@ionic/angular/loading-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { send } from 'ionicons/icons';
-import { okAlert } from '../../../account/account-alerts';
 import { AccountService } from '../../../account/account.service';
 import { ModuleClient } from '../../../app/module-kit/module-client';
 import { ModulePage } from '../../../app/module-kit/module-page';
 import { EnquiryControl, EnquiryFormKind, isAccepted, labelKey, startValue, validatorsOf } from './enquiry-forms';
+import { Alerts } from '../../../app/overlays/alerts';
+import { LoadingOverlay } from '../../../app/overlays/loading-overlay';
 
 /** The one screen, validation and send of the three fixed enquiry forms; each page names its kind. */
 @Directive()
 export abstract class EnquiryFormPage extends ModulePage {
-  private readonly alerts = inject(AlertController);
-  private readonly loading = inject(LoadingController);
+  private readonly alerts = inject(Alerts);
+  private readonly loading = inject(LoadingOverlay);
   private readonly translate = inject(TranslateService);
   private readonly client = inject(ModuleClient);
   private readonly account = inject(AccountService);
@@ -59,19 +58,18 @@ export abstract class EnquiryFormPage extends ModulePage {
     this.submitAttempt.set(true);
     if (this.form.invalid || this.submitting()) return;
     this.submitting.set(true);
-    const overlay = await this.loading.create();
-    await overlay.present();
+    const overlay = await this.loading.show();
     const module = this.module();
     this.client.post('submit', String(module['name']), module['id'], value).subscribe({
       next: (res) => {
         this.submitting.set(false);
-        void overlay.dismiss();
+        void overlay.close();
         if (isAccepted(res.body)) void this.success();
         else void this.error();
       },
       error: () => {
         this.submitting.set(false);
-        void overlay.dismiss();
+        void overlay.close();
         void this.error();
       },
     });
@@ -89,6 +87,6 @@ export abstract class EnquiryFormPage extends ModulePage {
 
   private alert(outcome: 'SUCCESS' | 'ERROR'): Promise<void> {
     const block = `${this.kind.alertBlock}.${outcome}`;
-    return okAlert(this.alerts, this.translate.instant(`${block}.SUBMIT_TITLE`), this.translate.instant(`${block}.SUBMIT_MESSAGE`));
+    return this.alerts.ok(this.translate.instant(`${block}.SUBMIT_TITLE`), this.translate.instant(`${block}.SUBMIT_MESSAGE`));
   }
 }

@@ -1,5 +1,4 @@
 import { ChangeDetectionStrategy, Component, OnInit, inject, input, signal } from '@angular/core';
-import { AlertController } from '@ionic/angular/alert-controller';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCard } from '@ionic/angular/ion-card';
@@ -11,15 +10,15 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { LoadingController } from '@ionic/angular/loading-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { arrowBack, checkmark, close } from 'ionicons/icons';
-import { okAlert } from '../../../account/account-alerts';
 import { AccountService } from '../../../account/account.service';
 import { ModuleClient } from '../../../app/module-kit/module-client';
 import { StampService, cardSize, cardUserId } from './stamp.service';
+import { Alerts } from '../../../app/overlays/alerts';
+import { LoadingOverlay } from '../../../app/overlays/loading-overlay';
 
 export interface StampResult {
   success: boolean;
@@ -38,8 +37,8 @@ export interface StampResult {
 })
 export class LoyaltycardStampPage implements OnInit {
   private readonly modals = inject(ModalController);
-  private readonly alerts = inject(AlertController);
-  private readonly loading = inject(LoadingController);
+  private readonly alerts = inject(Alerts);
+  private readonly loading = inject(LoadingOverlay);
   private readonly translate = inject(TranslateService);
   private readonly client = inject(ModuleClient);
   private readonly stampService = inject(StampService);
@@ -74,7 +73,7 @@ export class LoyaltycardStampPage implements OnInit {
       void this.checkCode(code);
       return true;
     };
-    const alert = await this.alerts.create({
+    const alert = await this.alerts.show({
       header: t('pwd_title'),
       message: t('pwd_message'),
       inputs: [{ name: 'pwd', type: 'password', placeholder: t('pwd_placeholder'), attributes: { 'aria-label': t('pwd_placeholder') } }],
@@ -89,7 +88,6 @@ export class LoyaltycardStampPage implements OnInit {
     void alert.onDidDismiss().then(() => {
       this.prompting = false;
     });
-    await alert.present();
     // The cashier types at once and confirms with Enter.
     const field = alert.querySelector?.('input');
     if (!field) return;
@@ -102,13 +100,12 @@ export class LoyaltycardStampPage implements OnInit {
   async checkCode(code: string): Promise<void> {
     if (this.checking) return;
     this.checking = true;
-    const overlay = await this.loading.create();
-    await overlay.present();
+    const overlay = await this.loading.show();
     const module = this.module();
     this.client.post('check-code', String(module['name']), module['id'] as string | number, { code }).subscribe({
       next: () => {
         this.checking = false;
-        void overlay.dismiss();
+        void overlay.close();
         // The accepted code counts whatever became of this modal: the card is stamped here, at once.
         // Another card may have been configured meanwhile.
         this.configure();
@@ -124,9 +121,8 @@ export class LoyaltycardStampPage implements OnInit {
       },
       error: () => {
         this.checking = false;
-        void overlay.dismiss();
-        void okAlert(
-          this.alerts,
+        void overlay.close();
+        void this.alerts.ok(
           this.translate.instant('loyaltycard.stamp.pwd_error_title'),
           this.translate.instant('loyaltycard.stamp.pwd_error_message'),
         );

@@ -10,34 +10,17 @@ import { AppConfig } from '../../../app/start/app-config';
 import { LocalStore } from '../../../platform';
 import { FakeLocalStore } from '../../../platform/testing';
 import { fakePorts } from '../../../platform/testing';
-import { overlayFakes, settle } from '../forms-testing';
+import { settle } from '../forms-testing';
 import { LoyaltycardStampPage } from './loyaltycard-stamp.page';
 import { LoyaltycardTermsModal } from './loyaltycard-terms.modal';
 import { LoyaltycardPage } from './loyaltycard.page';
+import { FakeModals, overlayFakes } from '../../../testing/overlays';
 import { StampService } from './stamp.service';
 
 const API = 'http://api.test/v2';
 const HTTP = [provideHttpClient(), provideHttpClientTesting()] as unknown as Provider[];
 const list = (n: number) => JSON.stringify(Array.from({ length: n }, (_, id) => ({ id, checked: true })));
 const CARD = { id: 119, name: 'Loyaltycard', title: 'Cartão', type: 3, description: '<p>Junte <b>carimbos</b></p>', terms: '<p>Regras</p>', freebie: 'Um cappuccino' };
-
-/** Opens nothing: each modal closes with the result the test queued. */
-class FakeModals {
-  opened: { component: Type<unknown>; componentProps?: Record<string, unknown> }[] = [];
-  results: unknown[] = [];
-  async create(opts: { component: Type<unknown>; componentProps?: Record<string, unknown> }) {
-    this.opened.push(opts);
-    const next = this.results.shift();
-    // A function stands for what the modal did before closing; it gives the close result.
-    const data = typeof next === 'function' ? next() : next;
-    return { present: async () => undefined, onDidDismiss: async () => ({ data }) };
-  }
-  dismissed: unknown[] = [];
-  async dismiss(data?: unknown) {
-    this.dismissed.push(data);
-    return true;
-  }
-}
 
 async function renderCard(module: Record<string, unknown>, stored: Record<string, string> = {}) {
   AppConfig.APP_ID = 'app1';

@@ -1,28 +1,25 @@
-import { AfterViewInit, CUSTOM_ELEMENTS_SCHEMA, ChangeDetectionStrategy, Component, ElementRef, ViewEncapsulation, computed, input, viewChild } from '@angular/core';
-import { register } from 'swiper/element/bundle';
+import { CUSTOM_ELEMENTS_SCHEMA, ChangeDetectionStrategy, Component, ViewEncapsulation, computed, input, output } from '@angular/core';
 import type { SwiperOptions } from 'swiper/types';
-
-register();
-
-type SwiperElement = HTMLElement & Partial<SwiperOptions> & { initialize(): void };
+import { A11y, Keyboard, Pagination, SlidesDirective } from './slides.directive';
 
 /** The text addresses of a record's `images`; anything else counts as no image. */
 export function imageList(images: unknown): string[] {
   return Array.isArray(images) ? images.filter((i): i is string => typeof i === 'string' && i.trim() !== '') : [];
 }
 
-/** The pictures of a catalog entry, one slide each; nothing at all without pictures. */
+/** The pictures of a catalog entry or a product, one slide each; nothing at all without pictures. */
 @Component({
   selector: 'vl-item-slides',
+  imports: [SlidesDirective],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   changeDetection: ChangeDetectionStrategy.OnPush,
   encapsulation: ViewEncapsulation.None,
   template: `
     @if (list().length > 0) {
-      <swiper-container #swiper init="false" class="item-slides" [class.with-pager]="pager()">
+      <swiper-container init="false" [vlSlides]="options()" class="item-slides" [class.with-pager]="pager()">
         @for (src of list(); track $index) {
           <swiper-slide>
-            <img [src]="src" [attr.alt]="alt() ?? ''" draggable="false" />
+            <img [src]="src" [attr.alt]="altOf($index)" draggable="false" (error)="imageError.emit($event)" />
           </swiper-slide>
         }
       </swiper-container>
@@ -55,26 +52,26 @@ export function imageList(images: unknown): string[] {
     }
   `,
 })
-export class ItemSlides implements AfterViewInit {
+export class ItemSlides {
   readonly images = input<unknown>();
   readonly pager = input(true);
-  /** The alternative text of each picture, when the page names one. */
-  readonly alt = input<string | null>(null);
+  /** The alternative text of each picture, when the page names one (a name that is not a text is written out). */
+  readonly alt = input<unknown>(null);
+  /** Adds each picture's place to its alternative text: "name (2/3)". */
+  readonly numbered = input(false);
+  /** A picture that could not be loaded. */
+  readonly imageError = output<Event>();
   readonly list = computed(() => imageList(this.images()));
-  private readonly swiper = viewChild<ElementRef<SwiperElement>>('swiper');
+  readonly options = computed<SwiperOptions>(() => ({
+    modules: this.pager() ? [A11y, Keyboard, Pagination] : [A11y, Keyboard],
+    pagination: this.pager() ? { clickable: true } : false,
+    a11y: { enabled: true },
+    keyboard: { enabled: true },
+  }));
 
-  ngAfterViewInit(): void {
-    const el = this.swiper()?.nativeElement;
-    if (!el) return;
-    Object.assign(el, {
-      pagination: this.pager() ? { clickable: true } : false,
-      a11y: { enabled: true },
-      keyboard: { enabled: true },
-    } satisfies SwiperOptions);
-    try {
-      el.initialize();
-    } catch (e) {
-      console.warn('Slides set-up failed', e);
-    }
+  altOf(index: number): string {
+    const value = this.alt();
+    const alt = value === null || value === undefined ? '' : String(value);
+    return this.numbered() ? `${alt} (${index + 1}/${this.list().length})` : alt;
   }
 }

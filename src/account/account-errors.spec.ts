@@ -1,25 +1,6 @@
-import { alertMessage, errorNotice, escapeHtml, fieldErrors } from './account-alerts';
+import { errorNotice, fieldErrors } from './account-errors';
 
-describe('alert texts from the server', () => {
-  const ionic = window as Window & { Ionic?: unknown };
-  afterEach(() => delete ionic.Ionic);
-
-  it.each([
-    ['<img src=x onerror=alert(1)>', '&lt;img src=x onerror=alert(1)&gt;'],
-    ['Tom & "Jerry" \'s', 'Tom &amp; &quot;Jerry&quot; &#39;s'],
-    ['plain', 'plain'],
-  ])('escapes %s', (text, escaped) => {
-    expect(escapeHtml(text)).toBe(escaped);
-  });
-
-  it.each([
-    ['rendered as markup', true, '&lt;b&gt;x&lt;/b&gt;'],
-    ['rendered as text', false, '<b>x</b>'],
-  ])('a message %s is %s', (_l, html, expected) => {
-    ionic.Ionic = { config: { get: (key: string, fallback: unknown) => (key === 'innerHTMLTemplatesEnabled' ? html : fallback) } };
-    expect(alertMessage('<b>x</b>')).toBe(expected);
-  });
-
+describe('account error answers', () => {
   it.each([
     ['a notice', { title: 'T', message: 'M' }, { title: 'T', message: 'M' }],
     ['only a message', { message: 'M' }, { title: '', message: 'M' }],
