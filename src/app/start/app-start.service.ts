@@ -150,7 +150,14 @@ export class AppStart implements RootApi {
     // A page whose file failed to download before a reload opens now.
     void this.opener.resume(this.rootStack(), this.modules());
     this.initFacebook(app);
-    prefetchToast();
+    this.afterNextPaint(prefetchToast);
+  }
+
+  /** Work that must not hold up the frame that shows the first screen. */
+  private afterNextPaint(work: () => void): void {
+    const win = this.document.defaultView;
+    if (win && typeof win.requestAnimationFrame === 'function') win.requestAnimationFrame(() => win.setTimeout(work));
+    else work();
   }
 
   /** Every initialisation starts the slider lists afresh, so a definition without sliders shows none. */
