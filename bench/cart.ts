@@ -41,6 +41,7 @@ const TIMED_TAP = `async ([selector, doneScript]) => {
   const done = new Function(doneScript);
   const target = document.querySelector(selector);
   const t0 = performance.now();
+  window.__tapAt = t0;
   target.click();
   return new Promise((resolve) => {
     const check = () => (done() ? requestAnimationFrame(() => resolve(performance.now() - t0)) : requestAnimationFrame(check));
@@ -55,6 +56,7 @@ async function main(): Promise<void> {
   await up(`http://127.0.0.1:${E2E_WEB_PORT}/`);
   const browser = await chromium.launch({ executablePath: process.env['CHROMIUM_PATH'] ?? '/usr/bin/chromium', args: ['--disable-gpu'] });
   const open: number[] = [];
+  const all: number[] = [];
   const plus: number[] = [];
   try {
     for (let run = 0; run < RUNS; run++) {
@@ -71,6 +73,7 @@ async function main(): Promise<void> {
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
       open.push(await page.evaluate(`(${TIMED_TAP})(['page-store-product cart-button ion-button', "return !!document.querySelector('page-cart .cart-line .qty')"])`));
       await page.waitForFunction((n) => document.querySelectorAll('page-cart .cart-line').length >= n, LINES, { timeout: 120_000 });
+      all.push(await page.evaluate(() => performance.now() - (window as unknown as { __tapAt: number }).__tapAt));
       await page.waitForFunction(() => !document.querySelector('page-cart ion-spinner'), undefined, { timeout: 60_000 });
       for (let tap = 0; tap < TAPS; tap++) {
         const before = tap + 1;
@@ -84,6 +87,7 @@ async function main(): Promise<void> {
   }
   console.log(`cart of ${LINES} lines, ${CPU_SLOWDOWN}x CPU slowdown, ${RUNS} runs (${WWW})`);
   console.log(`  tap on the cart button to the first line shown: median ${ms(median(open))} ms`);
+  console.log(`  tap on the cart button to all lines drawn:       median ${ms(median(all))} ms`);
   console.log(`  tap on "+" to its new quantity shown:          median ${ms(median(plus))} ms (${plus.map(ms).join(', ')})`);
 }
 

@@ -111,3 +111,30 @@ test.describe('accessibility of the other screens', () => {
     await expectAccessible(page);
   });
 });
+
+test.describe('the title that takes the focus when a page comes into view', () => {
+  const ring = (page: Page) => page.evaluate(() => getComputedStyle(document.activeElement!).outlineStyle);
+  const title = (page: Page, text: string) => page.locator('ion-title.arrival-focus', { hasText: text });
+
+  test('shows no ring to a touch user, at start, after a tap and after back; a keyboard user sees it', async ({ page }) => {
+    await openApp(page, APPS.loginRequired);
+    await ready(page, 'page-login .login-box');
+    const name = (await page.locator('page-login ion-title').innerText()).trim();
+    await expect(title(page, name)).toBeFocused();
+    expect(await ring(page)).toBe('none');
+
+    await page.locator('page-login .signup-button').tap();
+    await expect(title(page, 'Sign up')).toBeFocused();
+    expect(await ring(page)).toBe('none');
+    await page.locator('page-signup ion-back-button').tap();
+    await expect(title(page, name)).toBeFocused();
+    expect(await ring(page)).toBe('none');
+
+    const onSignup = () => page.evaluate(() => !!document.activeElement?.closest('.signup-button'));
+    for (let i = 0; i < 12 && !(await onSignup()); i++) await page.keyboard.press('Tab');
+    expect(await onSignup()).toBe(true);
+    await page.keyboard.press('Enter');
+    await expect(title(page, 'Sign up')).toBeFocused();
+    expect(await ring(page)).toBe('solid');
+  });
+});

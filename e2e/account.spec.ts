@@ -93,7 +93,8 @@ test.describe('sign-in page', () => {
     const passwordItem = login(page).locator('ion-item.login-password');
     await expect(passwordItem).toHaveClass(/field-error/);
     await expect(login(page).locator('.error-line')).toHaveText(['Senha incorreta.']);
-    await expect(login(page).locator('.error-line')).toHaveCSS('color', 'rgb(245, 61, 61)');
+    // Darker than the usual red, so the small text reads at 4.5:1 on white.
+    await expect(login(page).locator('.error-line p')).toHaveCSS('color', 'rgb(211, 47, 47)');
     await expect(login(page).locator('ion-item.login-email')).not.toHaveClass(/field-error/);
     // Label and input in the theme's danger colour; the e-mail field keeps its own.
     const danger = await page.evaluate(() => {

@@ -1,5 +1,5 @@
 import AxeBuilder from '@axe-core/playwright';
-import { Page, expect } from '@playwright/test';
+import { Locator, Page, expect } from '@playwright/test';
 
 /**
  * What the start page fixes and the check therefore lets pass: its title is empty and
@@ -20,4 +20,17 @@ export async function expectAccessible(page: Page, include?: string): Promise<vo
     .filter((v) => v.impact === 'serious' || v.impact === 'critical')
     .map((v) => `${v.id} (${v.impact}): ${v.help}\n  ${v.nodes.map((n) => `${n.target.join(' ')}: ${n.failureSummary ?? ''}`).join('\n  ')}`);
   expect(grave, grave.join('\n')).toEqual([]);
+}
+
+/** Every element of `targets` takes a finger: at least 44 by 44 CSS px, as the phone platforms ask. */
+export async function expectFingerSized(targets: Locator): Promise<void> {
+  await expect(targets.first()).toBeVisible();
+  const sizes = await targets.evaluateAll((els) =>
+    els.map((el) => {
+      // A framework button's tappable box is its inner native button.
+      const box = (el.shadowRoot?.querySelector('.button-native') ?? el).getBoundingClientRect();
+      return { what: `${el.tagName.toLowerCase()}.${[...el.classList].slice(0, 2).join('.')} "${(el.textContent ?? '').trim().slice(0, 20)}"`, width: Math.round(box.width), height: Math.round(box.height) };
+    }),
+  );
+  expect(sizes.filter((s) => s.width < 44 || s.height < 44)).toEqual([]);
 }

@@ -1,5 +1,5 @@
 import { Page } from '@playwright/test';
-import { expectAccessible } from './axe';
+import { expectAccessible, expectFingerSized } from './axe';
 import { borrowModule } from './module-borrow';
 import { APPS, expect, openApp, openSideMenu, snap, splashGone, test } from './support';
 
@@ -47,6 +47,7 @@ test.describe('Agenda', () => {
     await openAt(page, APPS.sidemenu);
     const agenda = page.locator('page-agenda');
     await expect(agenda.locator('ion-menu-button')).toBeVisible();
+    await expectFingerSized(agenda.locator('ion-menu-button'));
     await expect(agenda.locator('.agenda-month ion-card-title').first()).toHaveText('January');
 
     const context = await browser.newContext({ locale: 'pt-BR', viewport: page.viewportSize()! });
@@ -83,6 +84,7 @@ test.describe('GoogleCalendar', () => {
     await expect(calendar.locator('.event-title')).toHaveText(['Degustação de cafés especiais', 'Noite do jazz']);
     await snap(page, 'googlecalendar');
     await expectAccessible(page);
+    await expectFingerSized(calendar.locator('button.day, .month-step'));
 
     await calendar.locator('button.day[data-date="2027-01-05"]').click();
     await expect(calendar.locator('.event')).toHaveText([/All day\s*Feira de produtores no quintal/]);

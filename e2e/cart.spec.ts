@@ -260,10 +260,17 @@ test.describe('cart by keyboard, touch and screen reader', () => {
     await expect(cod).toHaveCount(1);
     await cod.locator('.cod-option', { hasText: 'Dinheiro' }).locator('ion-radio').click();
     const sheet = page.locator('change-dialog');
-    await sheet.locator('.change-yes').click();
+    // By keyboard: "Yes" is the second button; the amount field then has the focus.
+    await expect(sheet.locator('.change-yes')).toBeVisible();
+    await expect.poll(() => page.evaluate(() => !!document.activeElement?.closest('ion-modal.custom-popup'))).toBe(true);
+    const yes = sheet.locator('.change-yes');
+    for (let i = 0; i < 3 && !(await yes.evaluate((b) => b === document.activeElement)); i++) await page.keyboard.press('Tab');
+    await expect(yes).toBeFocused();
+    await page.keyboard.press('Enter');
     const amount = sheet.locator('currency-mask-input input');
-    await amount.focus();
-    await amount.pressSequentially('50000');
+    await expect(amount).toBeFocused();
+    await page.keyboard.type('50000');
+    await expect(amount).toHaveValue('500,00');
     // Select all, then a digit: the digit's amount, not one appended.
     await amount.press('ControlOrMeta+a');
     await amount.press('6');
@@ -287,6 +294,7 @@ test.describe('cart by keyboard, touch and screen reader', () => {
     await expect(page.locator('change-dialog')).toHaveCount(0);
     await expect(page.locator('payment-cod')).toHaveCount(0);
     await expect(cart.locator('.cod-change')).toHaveText('Sem troco.');
+    await expect(cart.locator('.payment-row ion-radio').nth(1)).toBeFocused();
   });
 
   test('remove buttons are at least 44 by 44 px; the add-to-cart toast covers no action', async ({ page }) => {
@@ -316,7 +324,9 @@ test.describe('cart by keyboard, touch and screen reader', () => {
     await expect(cart.locator('.cart-line')).toHaveCount(1);
     // The cart takes the toast away: nothing of its own is covered.
     await expect(toast).toHaveCount(0);
-    for (const button of await cart.locator('.cart-line ion-button').all()) {
+    const buttons = await cart.locator('.cart-line button').all();
+    expect(buttons).toHaveLength(3);
+    for (const button of buttons) {
       const box = (await button.boundingBox())!;
       expect(Math.round(box.width) >= 44 && Math.round(box.height) >= 44, `${await button.getAttribute('class')}: ${box.width}x${box.height}`).toBe(true);
     }

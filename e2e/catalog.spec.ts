@@ -232,7 +232,7 @@ test.describe('Menu in a home tab', () => {
     const detail = page.locator('page-menu-detail');
     await expect(detail.locator('ion-title')).toHaveText('Cappuccino');
     await expect(detail.locator('.price')).toContainText('9.90');
-    await expect(detail.locator('.item-actions ion-button')).toHaveText(['Encomendar', 'Add to cart']);
+    await expect(detail.locator('.product-actions ion-button')).toHaveText(['Encomendar', 'Add to cart']);
     await detail.locator('.add-to-cart').click();
     await expect(page.locator('ion-toast')).toHaveCount(1);
     await detail.locator('.add-to-cart').click();

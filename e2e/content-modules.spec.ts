@@ -1,5 +1,5 @@
 import { Page } from '@playwright/test';
-import { expectAccessible } from './axe';
+import { expectAccessible, expectFingerSized } from './axe';
 import { API, API_ORIGIN, APPS, expect, openApp, opened, openSideMenu, recordWindowOpening, snap, test } from './support';
 
 // No test reaches the internet: the map and players are the demo API's stand-ins (the test build's
@@ -323,6 +323,10 @@ test.describe('Rss', () => {
     await detail.locator('.rss-smaller').click();
     await expect(text).toHaveCSS('font-size', '10px');
     await expect(detail.locator('.rss-smaller')).toHaveAttribute('disabled', '');
+    // Named by what they show first, so a spoken "A plus" finds them; each takes a finger.
+    await expect(detail.getByRole('button', { name: 'A- Smaller text' })).toBeVisible();
+    await expect(detail.getByRole('button', { name: 'A+ Larger text' })).toBeVisible();
+    await expectFingerSized(detail.locator('.rss-size ion-button'));
     await snap(page, 'rss-detail');
     await expectAccessible(page);
 

@@ -1,5 +1,5 @@
 import { Page } from '@playwright/test';
-import { expectAccessible } from './axe';
+import { expectAccessible, expectFingerSized } from './axe';
 import { answerAction, appWith, json } from './forms-support';
 import { API_ORIGIN, APPS, expect, openApp, opened, recordWindowOpening, snap, test } from './support';
 
@@ -113,6 +113,7 @@ test.describe('Loyalty card', () => {
     await openApp(page, APPS.icons3);
     await openTile(page, 'Cartão fidelidade');
     await expect(slots(page)).toHaveText(['1', '2', '3']);
+    await expectFingerSized(page.locator('page-loyaltycard .terms-button'));
     await presentModal(page, () => page.locator('page-loyaltycard .terms-button').click());
     const terms = page.locator('loyaltycard-terms-modal');
     await expect(terms.locator('ion-title')).toHaveText('Terms of Use');
@@ -134,6 +135,7 @@ test.describe('Loyalty card', () => {
     await expect(alertBox(page)).toHaveCount(1);
     const field = alertBox(page).locator('input[type="password"]');
     await expect(field).toBeFocused();
+    await expectFingerSized(alertBox(page).locator('.alert-button'));
     await page.keyboard.type('1234');
     await page.keyboard.press('Enter');
     await expect(alertBox(page)).toHaveCount(0);

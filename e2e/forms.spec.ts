@@ -189,7 +189,7 @@ test.describe('CustomForm', () => {
     await expect(alertBox(page).locator('.alert-title')).toHaveText('Warning');
     await expect(alertBox(page)).toContainText('Fill all the required fields before submitting.');
     await closeAlert(page);
-    await expect(form.locator('.error-line')).toHaveText(Array(3).fill('This field is required.'));
+    await expect(form.locator('.error-line .field-message')).toHaveText(Array(3).fill('This field is required.'));
     await expectAccessible(page);
     await snap(page, 'customform-errors');
 

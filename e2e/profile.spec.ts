@@ -1,7 +1,7 @@
 import { Page } from '@playwright/test';
 import { ACCOUNT_APP, alertBox, openProfile, openSignedIn, signedUpUser, storedUser, tapAlert } from './account-support';
-import { expectAccessible } from './axe';
-import { API, apiRequests, expect, test } from './support';
+import { expectAccessible, expectFingerSized } from './axe';
+import { API, apiRequests, expect, snap, test } from './support';
 
 const profile = (page: Page) => page.locator('page-profile');
 const field = (page: Page, name: string) => profile(page).locator(`.field-${name} input`);
@@ -14,9 +14,10 @@ test.describe('profile page', () => {
   test('shows the stored user; a taken e-mail shows the server message, then a save keeps the token and the book', async ({ page }) => {
     const { record } = await signedUpUser(page, 'profile');
     await openSignedIn(page);
+    await expectFingerSized(page.locator('page-home .settings-button'));
     await openProfile(page);
     await expect(field(page, 'fullName')).toHaveValue('Ana Souza');
-    await expect(profile(page).locator('.field-birthdate .date-value')).toHaveText('14/03/1992');
+    await expect(profile(page).locator('.field-birthdate .date-value')).toHaveText('03/14/1992');
     await expect(field(page, 'phone')).toHaveValue('(81) 99876-5432');
     await expectAccessible(page, 'page-profile');
 
@@ -104,5 +105,54 @@ test.describe('profile page', () => {
     await expect(page.locator('page-home')).toHaveCount(0);
     expect(await storedUser(page)).toBeNull();
     expect(requests.filter((r) => r.url().includes(`/apps/${ACCOUNT_APP}`))).toHaveLength(definitionLoads);
+  });
+
+  for (const [locale, shown, picked] of [
+    ['pt-BR', '14/03/1992', '14/03/1991'],
+    ['es-ES', '14/03/1992', '14/03/1991'],
+  ] as const) {
+    test.describe(`in ${locale}`, () => {
+      test.use({ locale });
+      test('the birth date reads in the language\'s order; a day picked with the wheel is saved as YYYY-MM-DD', async ({ page }) => {
+        await signedUpUser(page, `birth-${locale}`);
+        const requests = apiRequests(page);
+        await openSignedIn(page);
+        await openProfile(page);
+        const date = profile(page).locator('.field-birthdate .date-value');
+        await expect(date).toHaveText(shown);
+        await profile(page).locator('.field-birthdate').click();
+        const picker = page.locator('ion-modal.birthdate-modal ion-datetime');
+        await expect(page.getByRole('dialog')).toBeVisible();
+        await expectAccessible(page, 'ion-modal.birthdate-modal');
+        await snap(page, `profile-birthdate-${locale}`);
+        // One year back on the year wheel.
+        await picker.locator('ion-picker-column').last().locator('ion-picker-column-option', { hasText: '1991' }).click();
+        await expect(picker.locator('ion-picker-column').last().locator('ion-picker-column-option.option-active')).toHaveText('1991');
+        await picker.getByRole('button', { name: /^(Concluído|Listo)$/ }).click();
+        await expect(page.locator('ion-modal.birthdate-modal')).toBeHidden();
+        await expect(date).toHaveText(picked);
+        await snap(page, `profile-${locale}`);
+        await save(page);
+        await expect.poll(() => requests.filter((r) => r.url().endsWith('/update')).length).toBe(1);
+        expect(requests.find((r) => r.url().endsWith('/update'))!.postDataJSON().birthdate).toBe('1991-03-14');
+      });
+    });
+  }
+
+  test('the birth date by keyboard: Enter opens the picker, Escape closes it and gives the focus back to the field', async ({ page }) => {
+    await signedUpUser(page, 'birth-keys');
+    await openSignedIn(page);
+    await openProfile(page);
+    const row = profile(page).locator('birthdate-field ion-item');
+    const onRow = () => row.evaluate((el) => el === document.activeElement || el.contains(document.activeElement));
+    await field(page, 'email').focus();
+    for (let i = 0; i < 6 && !(await onRow()); i++) await page.keyboard.press('Tab');
+    expect(await onRow()).toBe(true);
+    await page.keyboard.press('Enter');
+    await expect(page.getByRole('dialog', { name: 'Birthdate' })).toBeVisible();
+    await page.keyboard.press('Escape');
+    await expect(page.locator('ion-modal.birthdate-modal')).toBeHidden();
+    await expect.poll(onRow).toBe(true);
+    await expect(profile(page).locator('.field-birthdate .date-value')).toHaveText('03/14/1992');
   });
 });

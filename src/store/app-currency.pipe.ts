@@ -8,8 +8,21 @@ export const DEVICE_LOCALE = new InjectionToken<string>('DeviceLocale', {
   factory: () => (typeof navigator !== 'undefined' && navigator.language) || 'en-US',
 });
 
-/** A formatter for the tag and code; a tag or code the platform refuses falls back rather than breaking every price. */
-function formatter(locale: string, currency: string, options: Intl.NumberFormatOptions = {}): Intl.NumberFormat {
+const formatters = new Map<string, Intl.NumberFormat>();
+
+/**
+ * A formatter for the tag and code, made once: every price on a page makes a pipe, and a
+ * formatter costs far more to make than to use (a long cart would make thousands).
+ */
+function formatter(locale: string, currency: string): Intl.NumberFormat {
+  const key = `${locale}|${currency}`;
+  let made = formatters.get(key);
+  if (!made) formatters.set(key, (made = makeFormatter(locale, currency)));
+  return made;
+}
+
+/** A tag or code the platform refuses falls back rather than breaking every price. */
+function makeFormatter(locale: string, currency: string, options: Intl.NumberFormatOptions = {}): Intl.NumberFormat {
   const make = (l: string, c: string) => new Intl.NumberFormat(l, { style: 'currency', currency: c, ...options });
   for (const [l, c] of [[locale, currency], ['en-US', currency], [locale, DEFAULT_CURRENCY], ['en-US', DEFAULT_CURRENCY]]) {
     try {
@@ -54,7 +67,7 @@ export class AppCurrencyPipe implements PipeTransform {
 
   /** The symbol alone, with whatever the locale puts between it and the number. */
   getSymbol(): string {
-    const zero = formatter(this.locale, this.currency, { minimumIntegerDigits: 1, minimumFractionDigits: 0, maximumFractionDigits: 2 });
+    const zero = makeFormatter(this.locale, this.currency, { minimumIntegerDigits: 1, minimumFractionDigits: 0, maximumFractionDigits: 2 });
     return zero.format(0).replace(/\p{Nd}/gu, '');
   }
 }

@@ -1,10 +1,45 @@
 import { ElementRef, Injector, inject } from '@angular/core';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonCardHeader } from '@ionic/angular/ion-card-header';
+import { IonCardTitle } from '@ionic/angular/ion-card-title';
+import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { TranslateService } from '@ngx-translate/core';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { SafeHtmlPipe } from '../app/pipes/safe-html.pipe';
+import { ItemSlides } from '../app/slides/item-slides';
 import { showToast } from '../app/overlays/toast';
+import { AppCurrencyPipe } from './app-currency.pipe';
+import { CartButton } from './cart-button';
 import { setAddedToast } from './added-toast';
 import { CartCategory, CartService } from './cart.service';
+import { ProductActionButtons } from './product-action-buttons';
 import { openQuoteRequest } from './quote/open-quote-request';
+
+/** What a product detail page (the store's and the menu's) uses in its template. */
+export const PRODUCT_DETAIL_IMPORTS = [
+  IonHeader,
+  IonToolbar,
+  IonButtons,
+  IonBackButton,
+  IonTitle,
+  IonContent,
+  IonCard,
+  IonCardHeader,
+  IonCardTitle,
+  IonCardContent,
+  CartButton,
+  ItemSlides,
+  ProductActionButtons,
+  AppCurrencyPipe,
+  SafeHtmlPipe,
+  TranslatePipe,
+];
 
 /**
  * The two actions of a product detail page (the store's and the menu's): add to the

@@ -1,4 +1,4 @@
-import { settle } from '../account-testing';
+import { settle } from '../../testing/settle';
 import { Address, DEFAULT_ADDRESS_FORMAT } from './address';
 import { ADDRESS_FIELDS, AddressForm } from './address-form.page';
 import { ENDPOINT, setupAddressPage, tap } from './address-pages.testing';

@@ -1,4 +1,4 @@
-import { settle } from '../account-testing';
+import { settle } from '../../testing/settle';
 import { Address, AddressListMode } from './address';
 import { AddressForm } from './address-form.page';
 import { AddressList } from './address-list.page';

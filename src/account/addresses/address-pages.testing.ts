@@ -1,17 +1,14 @@
 // Test doubles and set-up shared by the address list and form tests.
 import { Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { AlertController } from '@ionic/angular/alert-controller';
-import { LoadingController } from '@ionic/angular/loading-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { ToastController } from '@ionic/angular/toast-controller';
 import { HttpTestingController } from '@angular/common/http/testing';
 import { appTestProviders } from '../../app/testing';
 import { AppConfig } from '../../app/start/app-config';
 import { FakeLocalStore } from '../../platform/testing';
 import { fakePorts } from '../../platform/testing';
 import { ModalHandle } from '../../app/overlays/modal-handle';
-import { FakeAlerts, FakeLoading, FakeModalHandle, FakeModals, FakeToasts } from '../../testing/overlays';
+import { FakeAlerts, FakeModalHandle, FakeModals, overlayFakes } from '../../testing/overlays';
 
 export const API = 'http://api.test/v2';
 export const ENDPOINT = `${API}/app-user/addresses`;
@@ -22,18 +19,15 @@ export function setupAddressPage<T>(page: Type<T>, opts: { stored?: unknown; inp
   AppConfig.APP_ID = 'abc';
   const store = new FakeLocalStore(opts.stored === undefined ? {} : { [USER_KEY]: JSON.stringify(opts.stored) });
   const { providers } = fakePorts({ store });
-  const alerts = new FakeAlerts();
-  const loading = new FakeLoading();
-  const toasts = new FakeToasts();
+  const overlays = overlayFakes();
+  const { alerts, loading, toasts } = overlays;
   const handle = new FakeModalHandle();
   const modals = new FakeModals({ manual: true });
   TestBed.configureTestingModule({
     providers: [
       ...appTestProviders(),
       ...providers,
-      { provide: AlertController, useValue: alerts },
-      { provide: LoadingController, useValue: loading },
-      { provide: ToastController, useValue: toasts },
+      ...overlays.providers,
     ],
   });
   TestBed.overrideComponent(page, {

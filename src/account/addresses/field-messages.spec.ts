@@ -13,9 +13,7 @@ function render(control: FormControl, serverMessage?: string) {
   const fixture = TestBed.createComponent(FieldMessages);
   fixture.componentRef.setInput('control', control);
   if (serverMessage) fixture.componentRef.setInput('serverMessage', serverMessage);
-  fixture.detectChanges();
   const text = async () => {
-    fixture.detectChanges();
     await fixture.whenStable();
     return (fixture.nativeElement as HTMLElement).textContent?.trim() ?? '';
   };

@@ -1,7 +1,8 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, computed, effect, inject, input, signal } from '@angular/core';
-import { AbstractControl, ValidationErrors } from '@angular/forms';
+import { ChangeDetectionStrategy, Component, Injector, Signal, input } from '@angular/core';
+import { toObservable, toSignal } from '@angular/core/rxjs-interop';
+import { AbstractControl, FormGroup } from '@angular/forms';
 import { TranslatePipe } from '@ngx-translate/core';
-import { Subscription } from 'rxjs';
+import { Observable, distinctUntilChanged, map, merge, startWith, switchMap } from 'rxjs';
 
 /** A dictionary key with the parameters its text takes. */
 export interface FieldMessage {
@@ -28,6 +29,47 @@ export function getValidatorErrorMessage(kind: string, details: unknown): FieldM
       return null;
   }
 }
+
+/** What a control's state reads as, again on every event of the control (value, status, touched, dirty). */
+export function stateOf<C extends AbstractControl, T>(control: C, read: (control: C) => T): Observable<T> {
+  return control.events.pipe(
+    startWith(null),
+    map(() => read(control)),
+  );
+}
+
+/** The message a control shows now: its first error once touched. */
+export function controlMessage(control: AbstractControl): FieldMessage | null {
+  const errors = control.errors;
+  if (!control.touched || !errors) return null;
+  const kind = Object.keys(errors)[0];
+  return getValidatorErrorMessage(kind, errors[kind]);
+}
+
+/** One control's rule state. */
+export interface FieldState {
+  invalid: boolean;
+  dirty: boolean;
+  touched: boolean;
+}
+
+/**
+ * Each control of a form by name, a new record on every event of one of its controls
+ * (the form's own events miss a control touched after another).
+ */
+export function fieldStates(form: FormGroup, injector?: Injector): Signal<Record<string, FieldState>> {
+  const read = () =>
+    Object.fromEntries(Object.entries(form.controls).map(([name, c]) => [name, { invalid: c.invalid, dirty: c.dirty, touched: c.touched }]));
+  const events = merge(...Object.values(form.controls).map((c) => c.events));
+  return toSignal(events.pipe(startWith(null), map(read)), { requireSync: true, injector });
+}
+
+/** The sign-up and profile rule: a broken rule shows once the form was submitted, or once its field was edited and left. */
+export function ruleShown(state: FieldState | undefined, submitted: boolean): boolean {
+  return !!state && state.invalid && (submitted || (state.dirty && state.touched));
+}
+
+const sameMessage = (a: FieldMessage | null, b: FieldMessage | null) => JSON.stringify(a) === JSON.stringify(b);
 
 /** The first error of a touched control, in red under its field; else the server's message for it. */
 @Component({
@@ -60,24 +102,12 @@ export class FieldMessages {
   /** A message of the server for this field, shown while the field's own rules pass. */
   readonly serverMessage = input<string | null | undefined>(null);
 
-  // Control state lives outside signals: every event of the control bumps this.
-  private readonly tick = signal(0);
-
-  readonly errorMessage = computed<FieldMessage | null>(() => {
-    this.tick();
-    const control = this.control();
-    if (!control.touched || !control.errors) return null;
-    const errors: ValidationErrors = control.errors;
-    const kind = Object.keys(errors)[0];
-    return getValidatorErrorMessage(kind, errors[kind]);
-  });
-
-  constructor() {
-    let sub: Subscription | undefined;
-    effect(() => {
-      sub?.unsubscribe();
-      sub = this.control().events.subscribe(() => this.tick.update((n) => n + 1));
-    });
-    inject(DestroyRef).onDestroy(() => sub?.unsubscribe());
-  }
+  /** The control's own message, a new value whenever the control's state gives another. */
+  readonly errorMessage = toSignal(
+    toObservable(this.control).pipe(
+      switchMap((control) => stateOf(control, controlMessage)),
+      distinctUntilChanged(sameMessage),
+    ),
+    { initialValue: null },
+  );
 }

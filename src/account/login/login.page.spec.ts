@@ -13,7 +13,7 @@ import { AppDefinition } from '../../app/start/records';
 import { FacebookUnavailableError } from '../../platform';
 import { FakeAppPlatform, FakeFacebook, FakeLocalStore } from '../../platform/testing';
 import { fakePorts } from '../../platform/testing';
-import { settle } from '../account-testing';
+import { settle } from '../../testing/settle';
 import { SignupPage } from '../signup/signup.page';
 import { LoginPage } from './login.page';
 import { FakeAlerts, FakeLoading, FakePageNav } from '../../testing/overlays';
@@ -72,14 +72,12 @@ describe('LoginPage set-up', () => {
 
 describe('LoginPage e-mail sign-in', () => {
   it.each([
-    ['both empty', undefined, undefined, 'login.errors.email_empty'],
+    ['both empty', '', '', 'login.errors.email_empty'],
     ['e-mail empty', '', 'secret', 'login.errors.email_empty'],
-    ['password absent', 'a@b.co', undefined, 'login.errors.password_empty'],
     ['password empty', 'a@b.co', '', 'login.errors.password_empty'],
   ])('%s: one alert "%s", nothing sent', async (_l, email, password, message) => {
     const { page, alerts, http } = setup();
-    page.email.set(email);
-    page.password.set(password);
+    page.form.patchValue({ email, password });
     await page.signin();
     expect(alerts.shown.map((a) => [a.header, a.message, a.buttons.map((b) => b.text)])).toEqual([['login.errors.title', message, ['OK']]]);
     http.verify();
@@ -87,8 +85,7 @@ describe('LoginPage e-mail sign-in', () => {
 
   it('sends the e-mail as typed, blanks included, and reloads once the user is stored', async () => {
     const { page, http, platform, store } = setup();
-    page.email.set('  ');
-    page.password.set('pw');
+    page.form.patchValue({ email: '  ', password: 'pw' });
     await page.signin();
     const req = http.expectOne(`${BASE}/login`);
     expect(req.request.body).toEqual({ email: '  ', password: 'pw' });
@@ -99,8 +96,7 @@ describe('LoginPage e-mail sign-in', () => {
 
   it('shows the field messages of a 422 answer; a later answer only overwrites the fields it names', async () => {
     const { page, http, alerts, loading } = setup();
-    page.email.set('a@b.co');
-    page.password.set('x');
+    page.form.patchValue({ email: 'a@b.co', password: 'x' });
     await page.signin();
     http.expectOne(`${BASE}/login`).flush([{ field: 'password', message: 'Senha incorreta.' }], { status: 422, statusText: 'x' });
     await settle();
@@ -119,8 +115,7 @@ describe('LoginPage e-mail sign-in', () => {
     ['no answer', (r: { error: Function }) => r.error(new ProgressEvent('error'))],
   ])('a refusal by %s closes the overlay and shows an error alert', async (_l, answer) => {
     const { page, http, alerts, loading, platform } = setup();
-    page.email.set('a@b.co');
-    page.password.set('x');
+    page.form.patchValue({ email: 'a@b.co', password: 'x' });
     await page.signin();
     answer(http.expectOne(`${BASE}/login`) as never);
     await settle();
@@ -133,8 +128,7 @@ describe('LoginPage e-mail sign-in', () => {
     const { page, http, alerts, store, platform } = setup();
     store.failWrites = true;
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    page.email.set('a@b.co');
-    page.password.set('x');
+    page.form.patchValue({ email: 'a@b.co', password: 'x' });
     await page.signin();
     http.expectOne(`${BASE}/login`).flush({ id: 1, access_token: 'T' });
     await settle();

@@ -1,6 +1,6 @@
 import { HttpErrorResponse } from '@angular/common/http';
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
-import { FormsModule } from '@angular/forms';
+import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -20,6 +20,7 @@ import { AppDefinition } from '../../app/start/records';
 import { AppPlatform, FacebookPort, FacebookUnavailableError } from '../../platform';
 import { errorNotice, fieldErrors } from '../account-errors';
 import { AccountService, FacebookLoginRequest, UserRecord } from '../account.service';
+import { FieldMessages } from '../addresses/field-messages';
 import { Alerts } from '../../app/overlays/alerts';
 import { LoadingOverlay } from '../../app/overlays/loading-overlay';
 
@@ -27,7 +28,7 @@ import { LoadingOverlay } from '../../app/overlays/loading-overlay';
 @Component({
   selector: 'page-login',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent, IonList, IonItem, IonInput, IonButton, IonIcon, FormsModule, TranslatePipe],
+  imports: [IonHeader, IonToolbar, IonTitle, IonContent, IonList, IonItem, IonInput, IonButton, IonIcon, ReactiveFormsModule, FieldMessages, TranslatePipe],
   providers: [PageNav],
   templateUrl: './login.page.html',
   styleUrl: './login.page.scss',
@@ -36,8 +37,11 @@ export class LoginPage {
   private readonly accountPages = inject(ACCOUNT_PAGES);
   /** The definition as loaded, or the partial one of a 401 answer. */
   readonly app: AppDefinition | null = inject(ROOT_API).app();
-  readonly email = signal<string | undefined>(undefined);
-  readonly password = signal<string | undefined>(undefined);
+  /** What is typed, sent as it is (blanks included). */
+  readonly form = new FormGroup({
+    email: new FormControl('', { nonNullable: true }),
+    password: new FormControl('', { nonNullable: true }),
+  });
   /** The server's field messages; kept while the page lives, a later answer overwrites the fields it names. */
   readonly formErrors = signal<Record<string, string>>({});
   /** A sign-in under way: further taps are ignored. */
@@ -67,8 +71,7 @@ export class LoginPage {
 
   async signin(): Promise<void> {
     if (this.busy()) return;
-    const email = this.email();
-    const password = this.password();
+    const { email, password } = this.form.getRawValue();
     if (!email) return this.errorAlert('login.errors.email_empty');
     if (!password) return this.errorAlert('login.errors.password_empty');
     this.busy.set(true);

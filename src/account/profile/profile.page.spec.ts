@@ -1,5 +1,5 @@
 import { HttpTestingController } from '@angular/common/http/testing';
-import { signal } from '@angular/core';
+import { computed, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { LoadingController } from '@ionic/angular/loading-controller';
@@ -13,9 +13,9 @@ import { ACCOUNT_PAGES, ROOT_API } from '../../app/start/tokens';
 import { appTestProviders } from '../../app/testing';
 import { FakeLocalStore } from '../../platform/testing';
 import { fakePorts } from '../../platform/testing';
-import { settle } from '../account-testing';
+import { settle } from '../../testing/settle';
 import { AddressListMode } from '../addresses/address';
-import { ProfilePage } from './profile.page';
+import { PROFILE_CONTROLS, ProfilePage } from './profile.page';
 import { FakeAlerts, FakeLoading, FakeModals, FakePageNav, FakeToasts } from '../../testing/overlays';
 
 const API = 'http://api.test/v2';
@@ -78,6 +78,16 @@ function type(page: ProfilePage, values: Record<string, string | null>) {
 }
 
 describe('ProfilePage form', () => {
+  it('reads its error lines from signals, so a view redraws on a control change alone', () => {
+    const { page } = setup();
+    const shown = computed(() => PROFILE_CONTROLS.filter((n) => page.hasError(n)));
+    expect(shown()).toEqual([]);
+    type(page, { fullName: '', password: 'abc' });
+    expect(shown()).toEqual(['fullName', 'password']);
+    type(page, { fullName: 'Maria', password: 'abcd', passwordRepeat: 'abcd' });
+    expect(shown()).toEqual([]);
+  });
+
   it('fills the data fields from the stored record and leaves both passwords without value', () => {
     const { page } = setup();
     expect(page.form.getRawValue()).toEqual({ fullName: 'Maria Cliente', email: 'maria@example.com', birthdate: '1990-05-17', phone: '(11) 98765-4321', password: null, passwordRepeat: null });

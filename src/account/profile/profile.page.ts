@@ -5,7 +5,6 @@ import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonDatetime } from '@ionic/angular/ion-datetime';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
@@ -14,7 +13,6 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonItemDivider } from '@ionic/angular/ion-item-divider';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
-import { IonModal } from '@ionic/angular/ion-modal';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
@@ -28,6 +26,8 @@ import { ACCOUNT_PAGES, ROOT_API } from '../../app/start/tokens';
 import { fieldErrors } from '../account-errors';
 import { AccountService, UserRecord } from '../account.service';
 import { AddressListMode } from '../addresses/address';
+import { fieldStates, ruleShown } from '../addresses/field-messages';
+import { BirthdateField } from '../birthdate-field';
 import { matchOtherValidator } from '../signup/match-other.validator';
 import { Alerts } from '../../app/overlays/alerts';
 import { LoadingOverlay } from '../../app/overlays/loading-overlay';
@@ -61,12 +61,11 @@ function repeatMatches(): ValidatorFn {
     IonItemDivider,
     IonItem,
     IonLabel,
+    BirthdateField,
     IonInput,
     IonButton,
     IonIcon,
     IonFooter,
-    IonModal,
-    IonDatetime,
     ReactiveFormsModule,
     TranslatePipe,
   ],
@@ -98,10 +97,6 @@ export class ProfilePage implements OnInit {
   readonly formErrors = signal<Record<string, string>>({});
   /** A save under way: further taps are ignored. */
   readonly busy = signal(false);
-  readonly birthdateOpen = signal(false);
-  readonly maxBirthdate = isoDate(new Date());
-  // Re-reads of control state in the template follow this.
-  private readonly tick = signal(0);
   private openingAddresses = false;
 
   readonly form = new FormGroup({
@@ -112,10 +107,10 @@ export class ProfilePage implements OnInit {
     password: new FormControl<string | null>(null, Validators.minLength(4)),
     passwordRepeat: new FormControl<string | null>(null, repeatMatches()),
   });
+  private readonly fields = fieldStates(this.form);
 
   constructor() {
     addIcons({ 'log-out': logOut });
-    this.form.events.subscribe(() => this.tick.update((n) => n + 1));
   }
 
   ngOnInit(): void {
@@ -141,30 +136,7 @@ export class ProfilePage implements OnInit {
   }
 
   hasError(name: (typeof PROFILE_CONTROLS)[number]): boolean {
-    this.tick();
-    const control = this.form.controls[name];
-    return control.invalid && (this.submitAttempt() || (control.dirty && control.touched));
-  }
-
-  get birthdateDisplay(): string {
-    this.tick();
-    const value: unknown = this.form.controls.birthdate.value;
-    const m = typeof value === 'string' ? /^(\d{4})-(\d{2})-(\d{2})/.exec(value) : null;
-    return m ? `${m[3]}/${m[2]}/${m[1]}` : '';
-  }
-
-  setBirthdate(value: unknown): void {
-    const text = Array.isArray(value) ? value[0] : value;
-    const control = this.form.controls.birthdate;
-    control.setValue(typeof text === 'string' && text ? text.slice(0, 10) : null);
-    control.markAsDirty();
-    control.markAsTouched();
-    this.birthdateOpen.set(false);
-  }
-
-  closeBirthdate(): void {
-    this.form.controls.birthdate.markAsTouched();
-    this.birthdateOpen.set(false);
+    return ruleShown(this.fields()[name], this.submitAttempt());
   }
 
   /** The save body: the working copy with the form's values; no password typed is none. */
@@ -245,10 +217,4 @@ export class ProfilePage implements OnInit {
     const login = this.accountPages.login;
     if (login) await this.nav.setRoot(await login());
   }
-}
-
-
-function isoDate(d: Date): string {
-  const pad = (n: number) => String(n).padStart(2, '0');
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
 }

@@ -7,7 +7,7 @@ import { PageNav } from '../../app/page-nav';
 import { AppConfig } from '../../app/start/app-config';
 import { appTestProviders, provideFakeRoot } from '../../app/testing';
 import { fakePorts } from '../../platform/testing';
-import { settle } from '../account-testing';
+import { settle } from '../../testing/settle';
 import { RecoverPage } from './recover.page';
 import { FakeAlerts, FakeLoading, FakePageNav } from '../../testing/overlays';
 

@@ -7,7 +7,7 @@ import { provideTranslateService } from '@ngx-translate/core';
 import { AppConfig } from '../../app/start/app-config';
 import { AppService } from '../../app/start/app.service';
 import { fakePorts } from '../../platform/testing';
-import { settle } from '../account-testing';
+import { settle } from '../../testing/settle';
 import { SignupTerms } from './signup-terms';
 import { FakeLoading } from '../../testing/overlays';
 

@@ -7,14 +7,14 @@ import { LoadingController } from '@ionic/angular/loading-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { provideTranslateService } from '@ngx-translate/core';
 import { AppConfig } from '../../app/start/app-config';
-import { signal } from '@angular/core';
+import { computed, signal } from '@angular/core';
 import { PageNav } from '../../app/page-nav';
 import { LoginSettings } from '../../app/start/records';
 import { FakeAppPlatform, FakeLocalStore } from '../../platform/testing';
 import { fakePorts } from '../../platform/testing';
 import { UserRecord } from '../account.service';
-import { settle } from '../account-testing';
-import { SignupPage, formatDate } from './signup.page';
+import { settle } from '../../testing/settle';
+import { SignupPage } from './signup.page';
 import { SignupTerms } from './signup-terms';
 import { FakeAlerts, FakeLoading, FakeModals, FakePageNav } from '../../testing/overlays';
 
@@ -82,12 +82,13 @@ describe('SignupPage rules', () => {
     expect(page.hasError('password')).toBe(shown);
   });
 
-  it('a repeat that differs shows its error; matching the password afterwards clears it', () => {
+  it('a repeat that differs shows its error; matching the password afterwards clears it, read from signals', () => {
     const { page } = setup();
+    const repeatShown = computed(() => page.hasError('passwordRepeat'));
     fill(page, { password: 'abcd', passwordRepeat: 'abcde' });
-    expect(page.hasError('passwordRepeat')).toBe(true);
+    expect(repeatShown()).toBe(true);
     page.form.controls['password'].setValue('abcde');
-    expect(page.hasError('passwordRepeat')).toBe(false);
+    expect(repeatShown()).toBe(false);
   });
 
   it('shows no error for an untouched field until a submission is attempted, then every one', async () => {
@@ -129,17 +130,6 @@ describe('SignupPage rules', () => {
     await page.signup();
     http.expectOne(SIGNUP);
   });
-
-  it.each([
-    ['a date and time', '1990-05-17T00:00:00', '1990-05-17', '05/17/1990'],
-    ['a date', '2001-12-03', '2001-12-03', '12/03/2001'],
-    ['nothing', undefined, null, ''],
-  ])('the picker giving %s keeps %s and shows "%s" in English', (_l, picked, kept, shown) => {
-    const { page } = setup({ login: ALL_ON });
-    page.setBirthdate(picked);
-    expect(page.form.controls['birthdate'].value).toBe(kept);
-    expect(page.birthdateDisplay).toBe(shown);
-  });
 });
 
 describe('SignupPage submission', () => {
@@ -156,8 +146,7 @@ describe('SignupPage submission', () => {
 
   it('sends the asked birth date and phone with the registration id', async () => {
     const { page, http } = setup({ login: ALL_ON, stored: { registrationId: 'reg-1' } });
-    fill(page, { ...VALID, phone: '11 5555-0000' });
-    page.setBirthdate('1990-05-17');
+    fill(page, { ...VALID, phone: '11 5555-0000', birthdate: '1990-05-17' });
     page.setAcceptTos(true);
     await page.signup();
     expect(http.expectOne(SIGNUP).request.body).toEqual({
@@ -270,16 +259,5 @@ describe('SignupPage after a Facebook sign-in without e-mail', () => {
     await settle();
     expect(page.submitAttempt()).toBe(false);
     http.verify();
-  });
-});
-
-describe('formatDate', () => {
-  it.each([
-    ['en', '05/17/1990'],
-    ['pt-BR', '17/05/1990'],
-    ['es', '17/05/1990'],
-    ['not a language tag!', '17/05/1990'],
-  ])('in %s writes 17 May 1990 as %s', (language, text) => {
-    expect(formatDate(language, '1990', '05', '17')).toBe(text);
   });
 });

@@ -1,17 +1,14 @@
 import { HttpErrorResponse } from '@angular/common/http';
-import { ChangeDetectionStrategy, Component, OnInit, inject, input, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, Injector, OnInit, Signal, inject, input, signal } from '@angular/core';
 import { FormBuilder, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonDatetime } from '@ionic/angular/ion-datetime';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
-import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
-import { IonModal } from '@ionic/angular/ion-modal';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToggle } from '@ionic/angular/ion-toggle';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
@@ -23,6 +20,8 @@ import { AppDefinition } from '../../app/start/records';
 import { AppPlatform } from '../../platform';
 import { errorNotice, fieldErrors } from '../account-errors';
 import { AccountService, UserRecord } from '../account.service';
+import { FieldState, fieldStates, ruleShown } from '../addresses/field-messages';
+import { BirthdateField } from '../birthdate-field';
 import { matchOtherValidator } from './match-other.validator';
 import { SignupTerms } from './signup-terms';
 import { Alerts } from '../../app/overlays/alerts';
@@ -41,12 +40,10 @@ import { LoadingOverlay } from '../../app/overlays/loading-overlay';
     IonContent,
     IonList,
     IonItem,
-    IonLabel,
     IonInput,
     IonToggle,
     IonButton,
-    IonModal,
-    IonDatetime,
+    BirthdateField,
     ReactiveFormsModule,
     TranslatePipe,
   ],
@@ -72,21 +69,17 @@ export class SignupPage implements OnInit {
   readonly tosRequired = !!this.app?.login?.tos?.required;
   isFacebookSignup = false;
   form!: FormGroup;
+  private fields: Signal<Record<string, FieldState>> = signal({});
   readonly submitAttempt = signal(false);
   /** The server's messages by control name; kept while the page lives. */
   readonly formErrors = signal<Record<string, string>>({});
   readonly acceptTos = signal(false);
-  readonly birthdateOpen = signal(false);
   /** A sign-up under way: further taps are ignored. */
   readonly busy = signal(false);
-  /** Latest birth date a user may pick: today. */
-  readonly maxBirthdate = isoDate(new Date());
-  /** Where the empty picker opens: an adult's age back, not today. */
-  readonly birthdateStart = isoDate(new Date(new Date().getFullYear() - BIRTHDATE_START_YEARS, 0, 1));
-
   private entered = false;
 
   private readonly fb = inject(FormBuilder);
+  private readonly injector = inject(Injector);
 
   ngOnInit(): void {
     this.user = { ...(this.userInput() ?? {}) };
@@ -99,6 +92,7 @@ export class SignupPage implements OnInit {
       password: [null, [Validators.required, Validators.minLength(4)]],
       passwordRepeat: [null, [Validators.required, matchOtherValidator('password')]],
     });
+    this.fields = fieldStates(this.form, this.injector);
     if (this.isFacebookSignup) {
       // Facebook vouches for the user: no password is asked for.
       for (const name of ['password', 'passwordRepeat']) {
@@ -116,8 +110,7 @@ export class SignupPage implements OnInit {
   }
 
   hasError(name: string): boolean {
-    const control = this.form.controls[name];
-    return !!control && control.invalid && (this.submitAttempt() || (control.dirty && control.touched));
+    return ruleShown(this.fields()[name], this.submitAttempt());
   }
 
   /** The terms notice under the switch. */
@@ -127,37 +120,6 @@ export class SignupPage implements OnInit {
 
   get signupDisabled(): boolean {
     return this.tosRequired && !this.acceptTos();
-  }
-
-  /** The chosen birth date in the order of the language in use (DD/MM/YYYY, MM/DD/YYYY, ...). */
-  get birthdateDisplay(): string {
-    const value: unknown = this.form.controls['birthdate'].value;
-    const m = typeof value === 'string' ? /^(\d{4})-(\d{2})-(\d{2})/.exec(value) : null;
-    if (!m) return '';
-    return formatDate(this.language(), m[1], m[2], m[3]);
-  }
-
-  /** The empty field's hint, in the same order. */
-  readonly datePattern = () => formatDate(this.language(), 'YYYY', 'MM', 'DD');
-
-  private language(): string {
-    return this.translate.currentLang() || this.translate.getFallbackLang() || 'en';
-  }
-
-  setBirthdate(value: unknown): void {
-    const control = this.form.controls['birthdate'];
-    const text = Array.isArray(value) ? value[0] : value;
-    // The server's date form: the picker's date part, YYYY-MM-DD.
-    const date = typeof text === 'string' ? text.slice(0, 10) : null;
-    control.setValue(date || null);
-    control.markAsDirty();
-    control.markAsTouched();
-    this.birthdateOpen.set(false);
-  }
-
-  closeBirthdate(): void {
-    this.form.controls['birthdate'].markAsTouched();
-    this.birthdateOpen.set(false);
   }
 
   setAcceptTos(checked: boolean): void {
@@ -207,24 +169,4 @@ export class SignupPage implements OnInit {
       },
     });
   }
-}
-
-const BIRTHDATE_START_YEARS = 30;
-
-/** Day, month and year placed as the language writes a short date. */
-export function formatDate(language: string, year: string, month: string, day: string): string {
-  let parts: Intl.DateTimeFormatPart[];
-  try {
-    parts = new Intl.DateTimeFormat(language, { day: '2-digit', month: '2-digit', year: 'numeric', timeZone: 'UTC' }).formatToParts(Date.UTC(2001, 10, 22));
-  } catch {
-    parts = [];
-  }
-  const order = parts.filter((p) => p.type === 'day' || p.type === 'month' || p.type === 'year').map((p) => p.type);
-  const byType: Record<string, string> = { day, month, year };
-  return (order.length === 3 ? order : ['day', 'month', 'year']).map((t) => byType[t]).join('/');
-}
-
-function isoDate(d: Date): string {
-  const pad = (n: number) => String(n).padStart(2, '0');
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
 }

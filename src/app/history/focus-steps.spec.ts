@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { FocusSteps } from './focus-steps';
+import { ARRIVAL_CLASS, FocusSteps, KEYBOARD_CLASS } from './focus-steps';
 
 function page(title: string, hidden = false): HTMLElement {
   const el = document.createElement('div');
@@ -22,6 +22,15 @@ describe('FocusSteps', () => {
     const next = page('Cardápio');
     enter(next);
     expect(document.activeElement?.textContent).toBe('Cardápio');
+    expect(document.activeElement?.classList).toContain(ARRIVAL_CLASS);
+  });
+
+  it('marks the root while the last input was a key, and not after a tap', () => {
+    const root = document.documentElement;
+    document.body.dispatchEvent(new KeyboardEvent('keydown', { key: 'Tab', bubbles: true }));
+    expect(root.classList).toContain(KEYBOARD_CLASS);
+    document.body.dispatchEvent(new Event('pointerdown', { bubbles: true }));
+    expect(root.classList).not.toContain(KEYBOARD_CLASS);
   });
 
   it('a page that comes into view takes the focus from a page that went out of view', () => {

@@ -11,6 +11,11 @@ function coveredInStack(active: HTMLElement, page: HTMLElement): boolean {
   return !!other && other !== page && other.parentElement === stack;
 }
 
+/** On the root element while the last input came from a keyboard. */
+export const KEYBOARD_CLASS = 'keyboard-input';
+/** On the element that takes the focus when its page comes into view. */
+export const ARRIVAL_CLASS = 'arrival-focus';
+
 /**
  * Keeps the keyboard focus on what the user now sees: a page that has come into view
  * takes it on its title when it was left on nothing (the page body) or on a page that
@@ -23,6 +28,10 @@ export class FocusSteps {
   private current: HTMLElement | null = null;
 
   setup(): void {
+    // A ring on the page's title helps only someone who moves by keyboard: it shows for them alone.
+    const root = this.document.documentElement;
+    this.listen('keydown', () => root.classList.add(KEYBOARD_CLASS));
+    this.listen('pointerdown', () => root.classList.remove(KEYBOARD_CLASS));
     this.listen('ionViewDidEnter', (e) => {
       this.current = e.target instanceof HTMLElement ? e.target : null;
       this.focusPageIfLost();
@@ -48,6 +57,7 @@ export class FocusSteps {
     if (!lost) return;
     const target = page.querySelector<HTMLElement>('ion-header ion-title, h1, h2, ion-content') ?? page;
     if (!target.hasAttribute('tabindex')) target.setAttribute('tabindex', '-1');
+    target.classList.add(ARRIVAL_CLASS);
     target.focus({ preventScroll: true });
   }
 

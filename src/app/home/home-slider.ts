@@ -117,10 +117,11 @@ export class VlHomeSlider {
 
   private readonly reducedMotion = typeof matchMedia === 'function' && matchMedia('(prefers-reduced-motion: reduce)').matches;
 
-  /** The slides component's options for a drawn slider. */
-  options(slider: HomeSlider): SwiperOptions {
-    return sliderOptions(slider, this.reducedMotion, { goToSlide: this.translate.instant('app.slide_go_to', { index: '{{index}}' }) });
-  }
+  /** The slides component's options of each drawn slider, made once rather than on every check. */
+  readonly options = computed<SwiperOptions[]>(() => {
+    const texts = { goToSlide: this.translate.instant('app.slide_go_to', { index: '{{index}}' }) };
+    return this.sliders().map((slider) => sliderOptions(slider, this.reducedMotion, texts));
+  });
 
   imageClick(image: HomeSliderImage): void {
     switch (image?.link_type) {

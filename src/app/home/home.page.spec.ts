@@ -1,7 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { provideTranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
-import { settle } from '../../account/account-testing';
 import { FakeAppPlatform } from '../../platform/testing';
 import { fakePorts } from '../../platform/testing';
 import { AppConfig } from '../start/app-config';
@@ -175,7 +174,6 @@ describe('HomePage opening modules', () => {
   ])('link %j opens module #%s with params %j', async (link, index, params) => {
     const { page, nav, root } = await setup({ modules: [MENU, { ...MENU, title: 'second' }, INFO] });
     await page.openModuleByLink(link);
-    await settle();
     if (index === null) {
       expect(nav.pushed).toEqual([]);
     } else {

@@ -34,15 +34,23 @@ export function imageList(images: unknown): string[] {
       max-height: 280px;
     }
     vl-item-slides .item-slides.with-pager {
-      padding-bottom: 24px;
       --swiper-pagination-bottom: 4px;
       --swiper-pagination-color: var(--ion-color-primary, #3880ff);
+      /* Bullets not chosen stay visible against white (3:1). */
+      --swiper-pagination-bullet-inactive-color: #767676;
+      --swiper-pagination-bullet-inactive-opacity: 1;
     }
     vl-item-slides swiper-slide {
       display: flex;
       align-items: center;
       justify-content: center;
       height: 256px;
+    }
+    /* The bullets sit under the picture, not over it. */
+    vl-item-slides .with-pager swiper-slide {
+      box-sizing: border-box;
+      height: 280px;
+      padding-bottom: 24px;
     }
     vl-item-slides swiper-slide img {
       display: block;

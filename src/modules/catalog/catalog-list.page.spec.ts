@@ -6,7 +6,7 @@ import { DirectoryPage } from './directory/directory.page';
 import { DirectoryDetailPage } from './directory/directory-detail.page';
 import { ListPage } from './list/list.page';
 import { MenuPage } from './menu/menu.page';
-import { API, entries, keepAppConfig, itemRequests, pageHeaders, queryOf, renderList, scrollEvent, settle } from './testing';
+import { API, entries, keepAppConfig, itemRequests, pageHeaders, queryOf, renderList, scrollEvent } from './testing';
 
 const DIRECTORY = { id: 12, name: 'Directory', title: 'Parceiros', layout: 'list', settings: { show_categories: false, order_by: 'name' } };
 const CATEGORIES = [
@@ -107,11 +107,11 @@ describe('catalog list: categories', () => {
 
   it('a double tap on a category pushes its level once', async () => {
     const module = { ...DIRECTORY, settings: { show_categories: true } };
-    const { page, nav, el } = await renderList(DirectoryPage, module, { inputs: { categories: CATEGORIES, depth: 1 } });
+    const { page, nav, el, redraw } = await renderList(DirectoryPage, module, { inputs: { categories: CATEGORIES, depth: 1 } });
     const row = el.querySelector('.category-row') as HTMLElement;
     row.click();
     row.click();
-    await settle();
+    await redraw();
     expect(nav.pushed.length).toBe(1);
     page.selectCategory(CATEGORIES[1] as never);
     expect(nav.pushed.length).toBe(2);
@@ -469,8 +469,7 @@ describe('catalog list: opening an entry', () => {
     expect(alerts.shown.map((a) => a.header)).toEqual(['Menu error']);
     page.open({ id: 4, title: 'Other' });
     http.expectOne(`${API}/modules/blog/items/4`).flush({ id: 4, title: 'Other' });
-    await settle();
-    expect(nav.pushed[0].page).toBe(BlogDetailPage);
+    await vi.waitFor(() => expect(nav.pushed[0]?.page).toBe(BlogDetailPage));
   });
 
   it('a List web-address entry opened in the app pushes the web page with a record made for it', async () => {
@@ -496,10 +495,10 @@ describe('catalog list: opening an entry', () => {
   ])('a List web-address entry %s opens outside (or nothing) without a request', async (_what, fields, opened) => {
     // Loaded first, so a page pushed in the app would be pushed within the wait below.
     await import('../content/webpage/webpage.page');
-    const { http, page, nav, ports } = await renderList(ListPage, { id: 122, name: 'List', layout: 'list', settings: {} });
+    const { http, page, nav, ports, redraw } = await renderList(ListPage, { id: 122, name: 'List', layout: 'list', settings: {} });
     itemRequests(http, 'list')[0].flush([]);
     page.open({ id: 5, name: 'Link', type: 'url', ...fields });
-    await settle();
+    await redraw();
     http.expectNone(() => true);
     expect(ports.systemBrowser.opened).toEqual(opened);
     expect(nav.pushed).toEqual([]);

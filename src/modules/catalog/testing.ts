@@ -4,16 +4,11 @@ import { afterEach, beforeEach } from 'vitest';
 import { HttpTestingController, TestRequest, provideHttpClientTesting } from '@angular/common/http/testing';
 import { Provider, Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { AlertController } from '@ionic/angular/alert-controller';
-import { LoadingController } from '@ionic/angular/loading-controller';
-import { settle } from '../../account/account-testing';
 import { RenderOptions, renderModulePage } from '../../app/module-kit/testing/render-module-page';
 import { PageNav } from '../../app/page-nav';
 import { AppConfig } from '../../app/start/app-config';
 import { CatalogListPage, CompletableEvent } from './catalog-list.page';
-import { FakeAlerts, FakeLoading, FakePageNav } from '../../testing/overlays';
-
-export { settle };
+import { FakePageNav, overlayFakes } from '../../testing/overlays';
 
 /** Puts the build settings back after a test that changed them, so later test files see the real ones. */
 export function keepAppConfig(): void {
@@ -55,8 +50,7 @@ export async function renderList<T extends CatalogListPage>(
 ) {
   AppConfig.API_ENDPOINT = API;
   AppConfig.APP_ID = 'app1';
-  const alerts = new FakeAlerts();
-  const loading = new FakeLoading();
+  const { alerts, loading, providers } = overlayFakes();
   const nav = new FakePageNav();
   TestBed.overrideComponent(page, { set: { providers: [{ provide: PageNav, useValue: nav }] } });
   const rendered = await renderModulePage(page, module, {
@@ -66,18 +60,14 @@ export async function renderList<T extends CatalogListPage>(
       // The page kit lists plain providers; the HTTP ones work the same in the testing module.
       provideHttpClient() as unknown as Provider,
       provideHttpClientTesting(),
-      { provide: AlertController, useValue: alerts },
-      { provide: LoadingController, useValue: loading },
+      ...providers,
       ...(options.providers ?? []),
     ],
   });
   const http = TestBed.inject(HttpTestingController);
   if (options.enter !== false) rendered.page.ionViewDidEnter();
-  const redraw = async () => {
-    await settle();
-    rendered.fixture.detectChanges();
-    await rendered.fixture.whenStable();
-  };
+  // The page must redraw by itself: nothing forces a check.
+  const redraw = () => rendered.fixture.whenStable();
   await redraw();
   return { ...rendered, http, alerts, loading, nav, redraw };
 }

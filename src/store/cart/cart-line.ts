@@ -1,32 +1,30 @@
 import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonLabel } from '@ionic/angular/ion-label';
 import { TranslatePipe } from '@ngx-translate/core';
 import { AppCurrencyPipe } from '../app-currency.pipe';
 import { CartItem } from '../cart.service';
-import { MISSING_IMAGE, showMissingImage } from '../missing-image';
+import { showMissingImage } from '../missing-image';
 import { firstImage } from '../store-product';
 
 /**
  * One line of the cart page. A line of its own so that a quantity change redraws that
- * line alone: the others keep their line records and are not checked again. Its
- * buttons are plain buttons with inline icons: a cart of thousands of lines would
- * otherwise build thousands of framework buttons and icons before it shows.
+ * line alone: the others keep their line records and are not checked again. It is
+ * plain markup (a row, buttons with inline icons): a cart of thousands of lines would
+ * otherwise build thousands of framework items, buttons and icons before it shows.
  */
 @Component({
   selector: 'cart-line',
-  imports: [IonItem, IonLabel, AppCurrencyPipe, TranslatePipe],
+  imports: [AppCurrencyPipe, TranslatePipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
-    <ion-item class="cart-line" lines="full">
-      <div class="line-thumb" slot="start">
+    <div class="cart-line">
+      <div class="line-thumb">
         @if (thumbnail(); as src) {
           <img [src]="src" alt="" loading="lazy" (error)="imageFailed($event)" />
         } @else {
-          <img class="no-image" [src]="missingImage" alt="" />
+          <span class="no-image"></span>
         }
       </div>
-      <ion-label class="ion-text-wrap">
+      <div class="line-body">
         <h3 class="line-name">{{ line().product.name }}</h3>
         @if (line().product.show_price === true) {
           <p class="price">{{ line().product.price | appCurrency }}</p>
@@ -45,8 +43,8 @@ import { firstImage } from '../store-product';
             <svg viewBox="0 0 512 512" aria-hidden="true" class="filled"><path d="M432 96h-96V72a40 40 0 0 0-40-40h-80a40 40 0 0 0-40 40v24H80a16 16 0 0 0 0 32h17l19 304.92c1.42 26.85 22 47.08 48 47.08h184c26.13 0 46.3-19.78 48-47l19-305h17a16 16 0 0 0 0-32M192.57 416H192a16 16 0 0 1-16-15.43l-8-224a16 16 0 1 1 32-1.14l8 224A16 16 0 0 1 192.57 416M272 400a16 16 0 0 1-32 0V176a16 16 0 0 1 32 0Zm32-304h-96V72a7.91 7.91 0 0 1 8-8h80a7.91 7.91 0 0 1 8 8Zm32 304.57A16 16 0 0 1 320 416h-.58A16 16 0 0 1 304 399.43l8-224a16 16 0 1 1 32 1.14Z" /></svg>
           </button>
         </div>
-      </ion-label>
-    </ion-item>
+      </div>
+    </div>
   `,
 })
 export class CartLine {
@@ -54,7 +52,6 @@ export class CartLine {
   readonly increase = output<CartItem>();
   readonly decrease = output<CartItem>();
   readonly remove = output<CartItem>();
-  readonly missingImage = MISSING_IMAGE;
 
   thumbnail(): string | null {
     return firstImage(this.line().product);

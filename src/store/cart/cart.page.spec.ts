@@ -14,7 +14,8 @@ import { ACCOUNT_PAGES } from '../../app/start/tokens';
 import { FakeLocalStore } from '../../platform/testing';
 import { fakePorts } from '../../platform/testing';
 import { CartService } from '../cart.service';
-import { settle } from '../store-testing';
+import { settle } from '../../testing/settle';
+import { CartAddress } from './cart-address';
 import { CartPage } from './cart.page';
 import { PaymentCod } from './payment-cod.page';
 import { FakeAlerts, FakeLoading, FakeModals, FakePageNav } from '../../testing/overlays';
@@ -64,7 +65,7 @@ async function render(opts: Options = {}) {
       { provide: Config, useValue: { getBoolean: (key: string) => key === 'innerHTMLTemplatesEnabled' && !!opts.htmlAlerts } },
     ],
   });
-  TestBed.overrideComponent(CartPage, { set: { providers: [{ provide: PageNav, useValue: nav }, { provide: ModalController, useValue: modals }, PaymentSession] } });
+  TestBed.overrideComponent(CartPage, { set: { providers: [{ provide: PageNav, useValue: nav }, { provide: ModalController, useValue: modals }, PaymentSession, CartAddress] } });
   const translate = TestBed.inject(TranslateService);
   translate.setTranslation('en', { store: { cart: { error: { payment: { checkout_start: 'Could not start.<br><br>(Error: {{error}})' } } } } });
   translate.use('en');

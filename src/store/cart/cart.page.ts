@@ -1,4 +1,4 @@
-import { AfterViewInit, ChangeDetectionStrategy, Component, DestroyRef, ElementRef, ViewEncapsulation, computed, effect, inject, input, signal } from '@angular/core';
+import { AfterViewInit, ChangeDetectionStrategy, Component, ElementRef, ViewEncapsulation, computed, inject, input, signal } from '@angular/core';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -10,7 +10,6 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
-import { IonList } from '@ionic/angular/ion-list';
 import { IonRadio } from '@ionic/angular/ion-radio';
 import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
@@ -21,13 +20,10 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { chevronForward } from 'ionicons/icons';
-import { firstValueFrom } from 'rxjs';
-import { Address, AddressListMode, AddressListResult } from '../../account/addresses/address';
-import { AddressService } from '../../account/addresses/address.service';
 import { PageNav } from '../../app/page-nav';
 import { PluralKeyPipe } from '../../app/pipes/plural-key.pipe';
 import { isObject } from '../../app/start/definition';
-import { ACCOUNT_PAGES, ROOT_API } from '../../app/start/tokens';
+import { ROOT_API } from '../../app/start/tokens';
 import { AppPlatform } from '../../platform';
 import { AppCurrencyPipe } from '../app-currency.pipe';
 import { CartItem, CartService } from '../cart.service';
@@ -36,17 +32,19 @@ import { dismissAddedToast } from '../added-toast';
 import { openQuoteRequest } from '../quote/open-quote-request';
 import { Alerts } from '../../app/overlays/alerts';
 import { LoadingOverlay } from '../../app/overlays/loading-overlay';
+import { CartAddress } from './cart-address';
 import { CartLine } from './cart-line';
 import { cartSettings } from './cart-settings';
 import { CodMethod, PaymentMethod, ShippingMethod, checkoutItems, checkoutWarning, codBody, onlineBody } from './checkout';
 import { CheckoutClient } from './checkout-client';
+import { drawnInBatches } from './drawn-in-batches';
 import { PaymentSession, paymentAddress } from './payment-session';
 
 type AlertButton = { text: string; role?: string; handler?: () => void };
 
 /** Lines drawn in the first frame; the rest follow a batch per frame, so a long cart opens at once. */
 const FIRST_LINES = 30;
-const LINES_PER_FRAME = 60;
+const LINES_PER_FRAME = 100;
 const ARROWS = new Set(['ArrowUp', 'ArrowDown', 'ArrowLeft', 'ArrowRight']);
 
 /** The error body of a failed request, also when it came as text (the cash order reads no JSON). */
@@ -76,7 +74,6 @@ function errorBody(e: unknown): Record<string, unknown> | null {
     IonCardHeader,
     IonCardTitle,
     IonCardContent,
-    IonList,
     IonItem,
     IonLabel,
     IonButton,
@@ -89,7 +86,7 @@ function errorBody(e: unknown): Record<string, unknown> | null {
     PluralKeyPipe,
     TranslatePipe,
   ],
-  providers: [PageNav, ModalController, PaymentSession],
+  providers: [PageNav, ModalController, PaymentSession, CartAddress],
   templateUrl: './cart.page.html',
   styleUrl: './cart.page.scss',
   encapsulation: ViewEncapsulation.None,
@@ -98,8 +95,7 @@ function errorBody(e: unknown): Record<string, unknown> | null {
 export class CartPage implements AfterViewInit {
   readonly cart = inject(CartService);
   private readonly root = inject(ROOT_API);
-  private readonly accountPages = inject(ACCOUNT_PAGES);
-  private readonly addresses = inject(AddressService);
+  private readonly address = inject(CartAddress);
   private readonly client = inject(CheckoutClient);
   private readonly session = inject(PaymentSession);
   private readonly nav = inject(PageNav);
@@ -110,7 +106,6 @@ export class CartPage implements AfterViewInit {
   private readonly platform = inject(AppPlatform);
   private readonly money = inject(AppCurrencyPipe);
   private readonly host: HTMLElement = inject(ElementRef).nativeElement;
-  private readonly destroyRef = inject(DestroyRef);
 
   readonly category = input<string>('store');
   readonly paymentEnabledInput = input<unknown>(undefined, { alias: 'paymentEnabled' });
@@ -128,15 +123,9 @@ export class CartPage implements AfterViewInit {
   readonly contactButtonText = computed(() => this.settings().contactButtonText);
   readonly addressEnabled = computed(() => this.settings().addressEnabled);
   readonly items = computed(() => this.cart.getItems(this.category()));
-  /** How many lines are drawn so far (see FIRST_LINES). */
-  private readonly drawn = signal(FIRST_LINES);
-  readonly shownItems = computed(() => {
-    const items = this.items();
-    return items.length <= this.drawn() ? items : items.slice(0, this.drawn());
-  });
+  readonly shownItems = drawnInBatches(this.items, FIRST_LINES, LINES_PER_FRAME);
 
-  readonly addressList = signal<Address[]>([]);
-  readonly selectedAddress = signal<Address | null>(null);
+  readonly selectedAddress = this.address.selected;
   readonly paymentMethods = signal<PaymentMethod[]>([]);
   readonly paymentMethod = signal<PaymentMethod | null>(null);
   readonly loadingPayment = signal(false);
@@ -151,19 +140,15 @@ export class CartPage implements AfterViewInit {
 
   readonly totalMinor = computed(() => this.cart.getTotalMinor(this.category()));
   readonly total = computed(() => this.totalMinor() / 10 ** this.money.digits);
-  readonly shippingCost = computed(() => this.shippingMethod()?.cost);
   readonly grandTotal = computed(() => (this.totalMinor() + Math.max(0, this.costMinor(this.shippingMethod()))) / 10 ** this.money.digits);
 
   private shippingRequest = 0;
-  /** The address list is open: a second tap on its row opens nothing. */
-  private choosingAddress = false;
   /** The last key pressed in the payment options was an arrow: a choice moved, none was made. */
   private arrowMove = false;
 
   constructor() {
     addIcons({ 'chevron-forward': chevronForward });
     dismissAddedToast();
-    this.drawRest();
   }
 
   /** For tests and callers that read the definition's cash-on-delivery options. */
@@ -174,22 +159,6 @@ export class CartPage implements AfterViewInit {
   ngAfterViewInit(): void {
     if (this.paymentEnabled()) void this.getPaymentMethods();
     if (this.addressEnabled()) void this.getAddressList();
-  }
-
-  /** Draws lines not yet drawn a batch per frame, while the page lives. */
-  private drawRest(): void {
-    let stopped = false;
-    let waiting = false;
-    this.destroyRef.onDestroy(() => (stopped = true));
-    const frame = typeof requestAnimationFrame === 'function' ? requestAnimationFrame : (fn: () => void) => setTimeout(fn, 16);
-    effect(() => {
-      if (this.items().length <= this.drawn() || waiting) return;
-      waiting = true;
-      frame(() => {
-        waiting = false;
-        if (!stopped) this.drawn.update((n) => n + LINES_PER_FRAME);
-      });
-    });
   }
 
   /** A shipping cost as the totals read it; absent or unreadable is free. */
@@ -209,19 +178,7 @@ export class CartPage implements AfterViewInit {
   }
 
   async getAddressList(): Promise<void> {
-    try {
-      const list = await this.readAddresses();
-      this.addressList.set(list);
-      this.selectedAddress.set(list[0] ?? null);
-      if (list.length > 0) void this.getShippingMethods();
-    } catch (e) {
-      console.warn('Could not read the address book', e);
-      this.addressList.set([]);
-    }
-  }
-
-  private readAddresses(): Promise<Address[]> {
-    return firstValueFrom(this.addresses.list(true));
+    if (await this.address.load()) void this.getShippingMethods();
   }
 
   /** A new list replaces the choice made from the old one; only the latest answer counts. */
@@ -243,46 +200,14 @@ export class CartPage implements AfterViewInit {
   }
 
   async selectAddress(): Promise<void> {
-    const load = this.accountPages.addressList;
-    if (!load || this.choosingAddress) return;
-    this.choosingAddress = true;
-    try {
-      const page = await load();
-      const modal = await this.modals.create({
-        component: page,
-        componentProps: { mode: AddressListMode.CHECKOUT },
-        htmlAttributes: { 'aria-label': this.translate.instant('store.cart.address.title') },
-      });
-      await modal.present();
-      const { data } = await modal.onWillDismiss<AddressListResult>();
-      if (data?.address) {
-        this.selectedAddress.set(data.address);
-        void this.getShippingMethods();
-      } else if (data?.noAddresses === true) {
-        this.clearAddress();
-      } else await this.keepExistingAddress();
-    } finally {
-      this.choosingAddress = false;
-    }
+    const outcome = await this.address.choose();
+    if (outcome === 'chosen') void this.getShippingMethods();
+    else if (outcome === 'cleared') this.clearShipping();
   }
 
-  /** The list closed without a choice: an address deleted in it no longer stands in the cart. */
-  private async keepExistingAddress(): Promise<void> {
-    const chosen = this.selectedAddress();
-    if (!chosen) return;
-    let book: Address[];
-    try {
-      book = await this.readAddresses();
-    } catch {
-      return;
-    }
-    this.addressList.set(book);
-    if (!book.some((a) => a.id === chosen.id)) this.clearAddress();
-  }
-
-  private clearAddress(): void {
+  /** No address: no shipping either, and an answer still on its way is dropped. */
+  private clearShipping(): void {
     this.shippingRequest++;
-    this.selectedAddress.set(null);
     this.shippingMethod.set(null);
     this.shippingMethods.set([]);
     this.loadingShipping.set(false);
@@ -392,7 +317,7 @@ export class CartPage implements AfterViewInit {
       shippingMethod: this.shippingMethod(),
       shippingMethods: this.shippingMethods(),
       selectedAddress: this.selectedAddress(),
-      addressCount: this.addressList().length,
+      addressCount: this.address.book().length,
     });
     this.ordering.set(true);
     if (warning) {

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, ElementRef, Injector, OnInit, ViewEncapsulation, computed, inject, input, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, ElementRef, Injector, OnInit, ViewEncapsulation, computed, effect, inject, input, signal, viewChild } from '@angular/core';
 import { AbstractControl, FormControl, ReactiveFormsModule, ValidationErrors } from '@angular/forms';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -47,6 +47,7 @@ const WARNING_TOAST_MS = 5000;
         <p>{{ 'store.cart.cod.change_for_total' | translate: { total: totalAmount() | appCurrency } }}</p>
         <p>{{ 'store.cart.cod.change_for_message' | translate }}</p>
         <currency-mask-input
+          #amountField
           class="change-amount"
           [label]="currencySymbol"
           [placeholder]="placeholder"
@@ -123,6 +124,7 @@ export class ChangeDialog implements OnInit {
   readonly currencySymbol: string;
   readonly placeholder: string;
   private closing = false;
+  private readonly amountField = viewChild('amountField', { read: ElementRef });
 
   readonly covers = computed(() => changeCovers(this.changeFor(), this.totalAmount(), this.money.digits));
 
@@ -130,6 +132,14 @@ export class ChangeDialog implements OnInit {
     const zero = this.money.transform(0);
     this.currencySymbol = zero.replace(/[\d.,]/g, '');
     this.placeholder = zero.replace(/[^\d.,]/g, '');
+    // The amount step replaces the button that had the focus: the focus goes to the field, not out of the sheet.
+    effect(() => {
+      const field = this.amountField()?.nativeElement as HTMLElement | undefined;
+      const input = field?.querySelector('ion-input') as (HTMLElement & { setFocus?: () => Promise<void>; componentOnReady?: () => Promise<unknown> }) | null | undefined;
+      // A field not drawn yet takes no focus: wait for it as the framework's own overlays do.
+      if (input?.componentOnReady) void input.componentOnReady().then(() => input.setFocus?.());
+      else if (input) requestAnimationFrame(() => void input.setFocus?.());
+    });
   }
 
   ngOnInit(): void {

@@ -58,7 +58,6 @@ export function checkoutWarning(s: CheckoutState): string | null {
   if (s.shippingEnabled && !s.shippingMethod) {
     return s.shippingMethods.length === 0 ? 'store.cart.error.no_shipping_methods' : 'store.cart.error.select_shipping';
   }
-  if (s.addressEnabled && !s.selectedAddress) return 'store.cart.error.select_address';
   return null;
 }
 

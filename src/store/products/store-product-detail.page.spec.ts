@@ -6,7 +6,6 @@ import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 import { LocalStore } from '../../platform';
 import { FakeLocalStore } from '../../platform/testing';
 import { CartService } from '../cart.service';
-import { settle } from '../store-testing';
 import { StoreProductDetailPage } from './store-product-detail.page';
 import { FakeModals } from '../../testing/overlays';
 
@@ -108,7 +107,8 @@ describe('StoreProductDetailPage', () => {
     expect(toasts).toEqual([1, 2].map(() => expect.objectContaining({ message: 'Added.', duration: 3000, position: 'top', positionAnchor: header })));
     expect(page.product().desc).toBe(PRODUCT.desc);
     expect(JSON.parse(store.getItem('cartData1')!).store[0].product.desc).toBeNull();
-    fixture.detectChanges();
+    // The header's badge redraws by itself.
+    await fixture.whenStable();
     expect(el.querySelector('cart-button ion-badge')?.textContent?.trim()).toBe('2');
   });
 

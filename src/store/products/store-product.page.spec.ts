@@ -7,7 +7,7 @@ import { LoadingController } from '@ionic/angular/loading-controller';
 import { renderModulePage } from '../../app/module-kit/testing/render-module-page';
 import { PageNav } from '../../app/page-nav';
 import { AppConfig } from '../../app/start/app-config';
-import { settle } from '../store-testing';
+import { settle } from '../../testing/settle';
 import { StoreProductDetailPage } from './store-product-detail.page';
 import { StoreProductPage } from './store-product.page';
 import { FakeAlerts, FakeLoading, FakePageNav } from '../../testing/overlays';

@@ -9,7 +9,7 @@ import { ModalHandle } from '../../app/overlays/modal-handle';
 import { AppConfig } from '../../app/start/app-config';
 import { FakeLocalStore } from '../../platform/testing';
 import { fakePorts } from '../../platform/testing';
-import { settle } from '../store-testing';
+import { settle } from '../../testing/settle';
 import { QuoteForm, quoteBody, quoteErrors } from './quote-request';
 import { StoreContactFormPage } from './store-contact-form.page';
 import { FakeAlerts, FakeLoading } from '../../testing/overlays';

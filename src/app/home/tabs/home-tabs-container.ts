@@ -1,4 +1,4 @@
-import { CUSTOM_ELEMENTS_SCHEMA, ChangeDetectionStrategy, Component, input, output, viewChild } from '@angular/core';
+import { CUSTOM_ELEMENTS_SCHEMA, ChangeDetectionStrategy, Component, computed, input, output, viewChild } from '@angular/core';
 import type { SwiperOptions } from 'swiper/types';
 import { SlidesDirective } from '../../slides/slides.directive';
 
@@ -38,18 +38,16 @@ export class HomeTabsContainer {
   private readonly slides = viewChild.required(SlidesDirective);
 
   /** Read once, when the area is set up. */
-  options(): SwiperOptions {
-    return {
-      slidesPerView: 1,
-      speed: 300,
-      initialSlide: this.selectedTabIndex(),
-      resistanceRatio: 0.5,
-      threshold: 8,
-      // Controls inside a tab's pages keep their own touches.
-      noSwipingSelector: 'input, textarea, select, ion-range, ion-datetime, ion-segment, .swiper-no-swiping',
-      ...this.config(),
-    };
-  }
+  readonly options = computed<SwiperOptions>(() => ({
+    slidesPerView: 1,
+    speed: 300,
+    initialSlide: this.selectedTabIndex(),
+    resistanceRatio: 0.5,
+    threshold: 8,
+    // Controls inside a tab's pages keep their own touches.
+    noSwipingSelector: 'input, textarea, select, ion-range, ion-datetime, ion-segment, .swiper-no-swiping',
+    ...this.config(),
+  }));
 
   slideChanged(): void {
     this.tabSelect.emit({ index: this.swiper()?.activeIndex ?? 0 });

@@ -7,7 +7,6 @@ import { fakePorts } from '../../../platform/testing';
 import { DEVICE_LOCALE } from '../../../store/app-currency.pipe';
 import { CartService } from '../../../store/cart.service';
 import { StoreContactFormPage } from '../../../store/quote/store-contact-form.page';
-import { settle } from '../../../store/store-testing';
 import { MenuDetailPage } from './menu-detail.page';
 import { FakeModals, FakeToasts } from '../../../testing/overlays';
 
@@ -52,14 +51,11 @@ async function render(item: Record<string, unknown>, module: Record<string, unkn
   fixture.detectChanges();
   await fixture.whenStable();
   const el = fixture.nativeElement as HTMLElement;
-  const redraw = async () => {
-    await settle();
-    fixture.detectChanges();
-  };
+  const redraw = () => fixture.whenStable();
   return { fixture, page: fixture.componentInstance, el, ports, toasts, modals, cart: TestBed.inject(CartService), redraw };
 }
 
-const buttonLabels = (el: HTMLElement) => Array.from(el.querySelectorAll('.item-actions ion-button')).map((b) => b.textContent?.trim());
+const buttonLabels = (el: HTMLElement) => Array.from(el.querySelectorAll('.product-actions ion-button')).map((b) => b.textContent?.trim());
 
 beforeEach(() => vi.spyOn(console, 'warn').mockImplementation(() => undefined));
 
@@ -92,7 +88,7 @@ describe('MenuDetailPage', () => {
   ])('with %s shows the buttons %j', async (_what, settings, labels) => {
     const { el } = await render({ ...ITEM, settings });
     expect(buttonLabels(el)).toEqual(labels);
-    expect(el.querySelector('.item-actions') !== null).toBe(labels.length > 0);
+    expect(el.querySelector('.product-actions') !== null).toBe(labels.length > 0);
   });
 
   it.each([
@@ -124,12 +120,12 @@ describe('MenuDetailPage', () => {
   });
 
   it('asks for a quote with the whole item, description included, and no address or category', async () => {
-    const { el, modals } = await render(ITEM);
+    const { el, modals, fixture } = await render(ITEM);
     (el.querySelector('.quote-button') as HTMLElement).click();
     (el.querySelector('.quote-button') as HTMLElement).click();
     // The form is its own chunk: wait for it, however long loading takes.
     await vi.waitFor(() => expect(modals.opened.length).toBe(1));
-    await settle();
+    await fixture.whenStable();
     expect(modals.opened.length).toBe(1);
     expect(modals.opened[0].component).toBe(StoreContactFormPage);
     expect(modals.opened[0].componentProps).toEqual({ module: MODULE, products: [{ product: ITEM, qty: 1 }], sent: expect.any(Function) });
@@ -139,7 +135,7 @@ describe('MenuDetailPage', () => {
   it('an item with nothing but a name shows the name alone', async () => {
     const { el } = await render({ name: 'Água' }, null);
     expect(el.querySelector('swiper-container')).toBeNull();
-    expect(el.querySelector('.item-actions')).toBeNull();
+    expect(el.querySelector('.product-actions')).toBeNull();
     expect(el.querySelector('.desc-card')).toBeNull();
     expect(el.querySelector('.price')).toBeNull();
   });

@@ -5,7 +5,7 @@ import { renderModulePage } from '../../../app/module-kit/testing/render-module-
 import { AppConfig } from '../../../app/start/app-config';
 import { AppPlatform } from '../../../platform';
 import { FakeAppPlatform } from '../../../platform/testing';
-import { API, feedProviders, scrollEvent, settle } from '../testing/content-testing';
+import { API, feedProviders, scrollEvent } from '../testing/content-testing';
 import { FacebookPage } from './facebook.page';
 
 const URL = `${API}/modules/facebook/8/get-posts?app_id=app1&after=`;
@@ -38,16 +38,15 @@ async function setup() {
   });
   const http = TestBed.inject(HttpTestingController);
   const answer = async (url: string, body: unknown, status = 200) => {
-    await settle();
+    await rendered.fixture.whenStable();
     const req = http.expectOne(url);
     if (status === 200) req.flush(body as object);
     else req.flush(body as object, { status, statusText: 'Error' });
-    await settle();
-    rendered.fixture.detectChanges();
+    await rendered.fixture.whenStable();
   };
   const enter = async () => {
     rendered.page.ionViewDidEnter();
-    await settle();
+    await rendered.fixture.whenStable();
   };
   const cards = () => [...rendered.el.querySelectorAll<HTMLElement>('.facebook-post')];
   const scroll = () => rendered.el.querySelector('ion-infinite-scroll') as unknown as { disabled: boolean };
@@ -58,7 +57,7 @@ describe('FacebookPage', () => {
   it('asks first with an empty cursor, then with the cursor of the previous answer, and ends when none comes', async () => {
     const { page, enter, answer, cards, loading, scroll, http, alerts, el, fixture } = await setup();
     await enter();
-    fixture.detectChanges();
+    await fixture.whenStable();
     // The first page loads under a spinner in the content: the header stays free.
     expect(el.querySelector('.list-loading')).not.toBeNull();
     await answer(URL, { data: [post(1), post(2)], paging: { cursors: { after: 'QVFI' } } });

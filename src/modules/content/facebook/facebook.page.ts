@@ -9,12 +9,10 @@ import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-con
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
-import dayjs from 'dayjs';
-import relativeTime from 'dayjs/plugin/relativeTime';
-import '../../../app/day-locale';
 import { addIcons } from 'ionicons';
 import { text, thumbsUp } from 'ionicons/icons';
 import { map } from 'rxjs/operators';
+import { dayjs } from '../../../app/dates';
 import { ListState } from '../../../app/list-state';
 import { ModuleClient } from '../../../app/module-kit/module-client';
 import { ModuleHeader } from '../../../app/module-kit/module-header';
@@ -24,8 +22,6 @@ import { PagedList, contentShorterThanScreen } from '../../../app/paged-list';
 import { presentFeedError, openPostLink } from '../feed-alert';
 import { asRecord, asRecords, pathAt, textAt } from '../feed-records';
 import { Alerts } from '../../../app/overlays/alerts';
-
-dayjs.extend(relativeTime);
 
 const PICTURE_TYPES = ['video', 'picture', 'photo', 'link'];
 

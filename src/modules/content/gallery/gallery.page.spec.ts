@@ -4,7 +4,7 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { renderModulePage } from '../../../app/module-kit/testing/render-module-page';
 import { AppPlatform } from '../../../platform';
 import { FakeAppPlatform } from '../../../platform/testing';
-import { API, feedProviders, scrollEvent, settle } from '../testing/content-testing';
+import { API, feedProviders, scrollEvent } from '../testing/content-testing';
 import { GalleryPage } from './gallery.page';
 import { PhotoViewerPage } from './photo-viewer.page';
 import { FakeModals } from '../../../testing/overlays';
@@ -28,18 +28,16 @@ async function setup(record: Record<string, unknown>, native = false) {
     providers: [...providers, { provide: AppPlatform, useValue: new FakeAppPlatform({ native }) }],
   });
   const http = TestBed.inject(HttpTestingController);
-  const render = () => rendered.fixture.detectChanges();
   const enter = async () => {
     rendered.page.ionViewDidEnter();
-    await settle();
+    await rendered.fixture.whenStable();
   };
   /** Answers the one open request, checks its address, and lets the page settle. */
   const answer = async (url: string, body: unknown, status = 200) => {
     const req = http.expectOne(url);
     if (status === 200) req.flush(body as object);
     else req.flush(body as object, { status, statusText: 'Error' });
-    await settle();
-    render();
+    await rendered.fixture.whenStable();
   };
   const el = rendered.el;
   const ui = () => ({
@@ -47,14 +45,13 @@ async function setup(record: Record<string, unknown>, native = false) {
     button: el.querySelector('.gallery-more ion-button') !== null,
     scroll: el.querySelector('ion-infinite-scroll'),
   });
-  return { ...rendered, http, loading, modals, enter, answer, ui, render };
+  return { ...rendered, http, loading, modals, enter, answer, ui };
 }
 
 describe('GalleryPage, Facebook source', () => {
   it('shows a single page with neither the button nor the infinite scroll when the first answer has no cursor', async () => {
-    const { enter, answer, ui, loading, http, el, render } = await setup({ type: 'facebook', fb_id: 'x' });
+    const { enter, answer, ui, loading, http, el } = await setup({ type: 'facebook', fb_id: 'x' });
     await enter();
-    render();
     // The first page loads under a spinner in the content: the header stays free.
     expect([el.querySelector('.list-loading') !== null, loading.created]).toEqual([true, 0]);
     await answer(FB, { data: [fb(1), fb(2)] });
@@ -118,7 +115,7 @@ describe('GalleryPage, Facebook source', () => {
     await enter();
     await answer(FB, { data: [1, 2, 3, 4, 5, 6].map(fb) });
     el.querySelectorAll<HTMLButtonElement>('.gallery-photo')[4].click();
-    await settle();
+    await vi.waitFor(() => expect(modals.opened).toHaveLength(1));
     expect(modals.opened).toEqual([
       { component: PhotoViewerPage, componentProps: { photos: ['https://img.test/f5.jpg'] }, htmlAttributes: { 'aria-label': 'Photo 5' } },
     ]);

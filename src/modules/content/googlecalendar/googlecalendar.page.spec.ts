@@ -4,7 +4,7 @@ import { Provider } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { LoadingController } from '@ionic/angular/loading-controller';
-import { settle } from '../../../account/account-testing';
+import { settle } from '../../../testing/settle';
 import { AppConfig } from '../../../app/start/app-config';
 import { renderModulePage } from '../../../app/module-kit/testing/render-module-page';
 import { GooglecalendarPage } from './googlecalendar.page';

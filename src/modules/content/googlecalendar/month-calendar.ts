@@ -12,9 +12,7 @@ import {
   output,
   signal,
 } from '@angular/core';
-import dayjs, { Dayjs } from 'dayjs';
-import 'dayjs/locale/es';
-import 'dayjs/locale/pt-br';
+import { Dayjs, ISO_DAY, dayjs, dayjsLocale } from '../../../app/dates';
 import { CalendarEvent, CalendarRange } from './calendar-event';
 
 export interface CalendarDay {
@@ -34,15 +32,6 @@ export interface TimeSelection {
 
 const WEEKS = 6;
 const SWIPE_MIN_PX = 60;
-
-/** The date library's name for a language code; a language it lacks reads as English. */
-export function dayjsLocale(locale: string | undefined): string {
-  const code = (locale ?? '').toLowerCase();
-  if (code && dayjs.Ls[code]) return code;
-  if (code.startsWith('pt')) return 'pt-br';
-  const lang = code.split('-')[0];
-  return dayjs.Ls[lang] ? lang : 'en';
-}
 
 /** The first cell of the grid for a month: the week's first day on or before the 1st. */
 export function gridStart(month: Dayjs, weekStart: number): Dayjs {
@@ -118,7 +107,7 @@ export class MonthCalendar implements OnInit {
   readonly weeks = computed<CalendarDay[][]>(() => {
     const start = gridStart(this.view(), this.weekStart());
     const month = this.view().month();
-    const today = dayjs().format('YYYY-MM-DD');
+    const today = dayjs().format(ISO_DAY);
     const events = this.eventSource() ?? [];
     const label = new Intl.DateTimeFormat(this.intlLocale(), { weekday: 'long', day: 'numeric', month: 'long', year: 'numeric' });
     const weeks: CalendarDay[][] = [];
@@ -128,11 +117,11 @@ export class MonthCalendar implements OnInit {
         const d = start.add(w * 7 + i, 'day');
         const date = d.toDate();
         row.push({
-          key: d.format('YYYY-MM-DD'),
+          key: d.format(ISO_DAY),
           date,
           day: d.date(),
           inMonth: d.month() === month,
-          today: d.format('YYYY-MM-DD') === today,
+          today: d.format(ISO_DAY) === today,
           label: label.format(date),
           events: events.filter((e) => onDay(e, date)).sort(byStart),
         });
@@ -142,7 +131,7 @@ export class MonthCalendar implements OnInit {
     return weeks;
   });
 
-  readonly selectedKey = computed(() => this.selected().format('YYYY-MM-DD'));
+  readonly selectedKey = computed(() => this.selected().format(ISO_DAY));
   readonly selectedEvents = computed(() => {
     const date = this.selected().toDate();
     return (this.eventSource() ?? []).filter((e) => onDay(e, date)).sort(byStart);

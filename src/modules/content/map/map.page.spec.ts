@@ -2,7 +2,6 @@ import { LoadingController } from '@ionic/angular/loading-controller';
 import { renderModulePage } from '../../../app/module-kit/testing/render-module-page';
 import { AppConfig } from '../../../app/start/app-config';
 import { MAP_LOAD_TIMEOUT_MS, MapPage } from './map.page';
-import { settle } from '../testing/content-testing';
 import { FakeLoading } from '../../../testing/overlays';
 
 const MODULE = { id: 7, name: 'Map', title: 'Shop', address: 'Main St 5' };
@@ -38,7 +37,7 @@ describe('MapPage', () => {
     let href = 'about:blank';
     Object.defineProperty(frame()!, 'contentWindow', { configurable: true, get: () => ({ location: { href } }) });
     frame()!.dispatchEvent(new Event('load'));
-    await settle();
+    await fixture.whenStable();
     expect(loading.open).toBe(1);
     expect(page.isLoaded()).toBe(false);
     href = 'https://maps.example.com/maps';

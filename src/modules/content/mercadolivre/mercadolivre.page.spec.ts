@@ -5,7 +5,7 @@ import { DEVICE_LOCALE } from '../../../store/app-currency.pipe';
 import { TestBed } from '@angular/core/testing';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { LoadingController } from '@ionic/angular/loading-controller';
-import { settle } from '../../../account/account-testing';
+import { settle } from '../../../testing/settle';
 import { renderModulePage } from '../../../app/module-kit/testing/render-module-page';
 import { PageNav } from '../../../app/page-nav';
 import { AppConfig } from '../../../app/start/app-config';

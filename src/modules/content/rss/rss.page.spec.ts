@@ -5,7 +5,8 @@ import { renderModulePage } from '../../../app/module-kit/testing/render-module-
 import { PageNav } from '../../../app/page-nav';
 import { AppConfig } from '../../../app/start/app-config';
 import { fakePorts } from '../../../platform/testing';
-import { feedProviders, settle } from '../testing/content-testing';
+import { feedProviders } from '../testing/content-testing';
+import { settle } from '../../../testing/settle';
 import { RssDetailPage } from './rss-detail.page';
 import { RssPage } from './rss.page';
 import { completeLink, contentSnippet } from './rss-snippet';

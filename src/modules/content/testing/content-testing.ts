@@ -2,10 +2,8 @@
 import { provideHttpClient } from '@angular/common/http';
 import { provideHttpClientTesting } from '@angular/common/http/testing';
 import { EnvironmentProviders, Provider, Type } from '@angular/core';
-import { LoadingController } from '@ionic/angular/loading-controller';
-import { AlertController } from '@ionic/angular/alert-controller';
 import { AppConfig } from '../../../app/start/app-config';
-import { FakeAlerts, FakeLoading } from '../../../testing/overlays';
+import { FakeAlerts, FakeLoading, overlayFakes } from '../../../testing/overlays';
 
 export const API = 'http://api.test/v2';
 
@@ -24,20 +22,6 @@ export function scrollEvent(): Event & { target: { completed: number } } {
 export function feedProviders(): { loading: FakeLoading; alerts: FakeAlerts; providers: (Provider | EnvironmentProviders)[] } {
   AppConfig.API_ENDPOINT = API;
   AppConfig.APP_ID = 'app1';
-  const loading = new FakeLoading();
-  const alerts = new FakeAlerts();
-  return {
-    loading,
-    alerts,
-    providers: [
-      provideHttpClient(),
-      provideHttpClientTesting(),
-      { provide: LoadingController, useValue: loading },
-      { provide: AlertController, useValue: alerts },
-    ],
-  };
+  const { loading, alerts, providers } = overlayFakes();
+  return { loading, alerts, providers: [provideHttpClient(), provideHttpClientTesting(), ...providers] };
 }
-
-export const settle = async (): Promise<void> => {
-  for (let i = 0; i < 8; i++) await new Promise((r) => setTimeout(r, 0));
-};

@@ -6,7 +6,7 @@ import { ShellMenu } from '../../../app/shell/overlays';
 import { AppPlatform, KeyboardBar, SystemBrowser, WebViewPort } from '../../../platform';
 import { FakeAppPlatform, FakeEmbeddedView } from '../../../platform/testing';
 import { fakePorts } from '../../../platform/testing';
-import { settle } from '../testing/content-testing';
+import { settle } from '../../../testing/settle';
 import { FRAME_LOAD_TIMEOUT_MS, VIEWPORT_SCRIPT, WebpagePage } from './webpage.page';
 import { FakeLoading, FakePageNav } from '../../../testing/overlays';
 

@@ -3,7 +3,8 @@ import { HttpTestingController } from '@angular/common/http/testing';
 import { renderModulePage } from '../../../app/module-kit/testing/render-module-page';
 import { AppPlatform } from '../../../platform';
 import { FakeAppPlatform } from '../../../platform/testing';
-import { API, feedProviders, scrollEvent, settle } from '../testing/content-testing';
+import { API, feedProviders, scrollEvent } from '../testing/content-testing';
+import { settle } from '../../../testing/settle';
 import { WordpressPage, getPostThumbnail } from './wordpress.page';
 
 const URL = `${API}/modules/wordpress/15/get-posts?app_id=app1&page=`;
@@ -27,16 +28,15 @@ async function setup(record: Record<string, unknown> = {}) {
   });
   const http = TestBed.inject(HttpTestingController);
   const answer = async (url: string, body: unknown, status = 200) => {
-    await settle();
+    await rendered.fixture.whenStable();
     const req = http.expectOne(url);
     if (status === 200) req.flush(body as object);
     else req.flush(body as object, { status, statusText: 'Error' });
-    await settle();
-    rendered.fixture.detectChanges();
+    await rendered.fixture.whenStable();
   };
   const enter = async () => {
     rendered.page.ionViewDidEnter();
-    await settle();
+    await rendered.fixture.whenStable();
   };
   const titles = () => [...rendered.el.querySelectorAll('.wordpress-title')].map((t) => t.textContent);
   const scroll = () => rendered.el.querySelector('ion-infinite-scroll') as unknown as { disabled: boolean };
@@ -59,7 +59,7 @@ describe('WordpressPage', () => {
   it('asks for page 1 on entry, pages 2 and 3 by scrolling, and stops at the end object without an alert', async () => {
     const { page, enter, answer, titles, scroll, loading, alerts, http, el, fixture } = await setup();
     await enter();
-    fixture.detectChanges();
+    await fixture.whenStable();
     // The first page loads under a spinner in the content: the header stays free.
     expect(el.querySelector('.list-loading')).not.toBeNull();
     await answer(`${URL}1`, [post(1), post(2)]);

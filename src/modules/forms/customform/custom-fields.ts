@@ -1,3 +1,5 @@
+import { AbstractControl, FormControl, FormGroup, ValidationErrors, ValidatorFn } from '@angular/forms';
+
 /** One field of a business-defined form, as the server sends it. */
 export interface FormFieldRecord {
   id?: string | number;
@@ -71,14 +73,30 @@ export function isAnswered(field: FormField, value: FieldValue | undefined): boo
   return typeof value === 'string' && value.length > 0;
 }
 
-/** The keys of the required fields left unanswered, each once. */
-export function unanswered(fields: FormField[], values: Record<string, FieldValue>): string[] {
-  const keys = fields.filter((f) => !isAnswered(f, values[String(f.order)])).map((f) => String(f.order));
-  return [...new Set(keys)];
-}
-
 /** A success status is a refusal only when its body says `success` is false in the loose sense. */
 export function isRefusal(body: unknown): boolean {
   if (!body || typeof body !== 'object' || !('success' in body)) return false;
   return !(body as Record<string, unknown>)['success'];
+}
+
+/** The dictionary key of a required field left unanswered. */
+export const REQUIRED_KEY = 'customform.error.required';
+
+/** A field's rule as a form rule: an unanswered required field gives the form's own message. */
+function answeredRule(field: FormField): ValidatorFn {
+  return (control: AbstractControl): ValidationErrors | null =>
+    isAnswered(field, control.value as FieldValue) ? null : { message: { key: REQUIRED_KEY } };
+}
+
+export type FieldControls = Record<string, FormControl<FieldValue>>;
+
+/** One control per key, starting empty; fields that share a key share its control and all their rules. */
+export function fieldForm(fields: FormField[]): FormGroup<FieldControls> {
+  const start = startValues(fields);
+  const controls: FieldControls = {};
+  for (const key of Object.keys(start)) {
+    const rules = fields.filter((f) => String(f.order) === key).map(answeredRule);
+    controls[key] = new FormControl<FieldValue>(start[key], { nonNullable: true, validators: rules });
+  }
+  return new FormGroup(controls);
 }

@@ -4,8 +4,8 @@ import { Provider } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { renderModulePage } from '../../../app/module-kit/testing/render-module-page';
 import { AppConfig } from '../../../app/start/app-config';
-import { settle } from '../forms-testing';
-import { FormField, MAX_CHOICES, MAX_FIELDS, isAnswered, isRefusal, startValues, unanswered, workingCopy } from './custom-fields';
+import { settle } from '../../../testing/settle';
+import { FormField, MAX_CHOICES, MAX_FIELDS, fieldForm, isAnswered, isRefusal, startValues, workingCopy } from './custom-fields';
 import { CustomformPage } from './customform.page';
 import { overlayFakes } from '../../../testing/overlays';
 
@@ -91,13 +91,19 @@ describe('custom form fields', () => {
     expect(isAnswered(f, value)).toBe(answered);
   });
 
-  it('marks each unanswered key once', () => {
-    const fields = workingCopy([
+  it('gives one control per key, holding the rules of every field with that key, with the form\'s own message', () => {
+    const form = fieldForm(workingCopy([
       { type: 'input', required: true, order: 5 },
       { type: 'dropdown', required: true, order: 5 },
       { type: 'input', required: true },
-    ]);
-    expect(unanswered(fields, { 5: '', 2: '' })).toEqual(['5', '2']);
+      { type: 'input', order: 7 },
+    ]));
+    const invalid = () => Object.keys(form.controls).filter((k) => form.controls[k].invalid);
+    expect(invalid()).toEqual(['2', '5']);
+    expect(form.controls['5'].errors).toEqual({ message: { key: 'customform.error.required' } });
+    form.controls['5'].setValue('Barista');
+    expect(invalid()).toEqual(['2']);
+    expect(form.getRawValue()).toEqual({ 2: '', 5: 'Barista', 7: '' });
   });
 
   it.each([
@@ -135,10 +141,7 @@ async function render(module: Record<string, unknown> = MODULE) {
   const overlays = overlayFakes();
   const r = await renderModulePage(CustomformPage, module, { providers: [...HTTP, ...overlays.providers] });
   const http = TestBed.inject(HttpTestingController);
-  const refresh = async () => {
-    r.fixture.detectChanges();
-    await r.fixture.whenStable();
-  };
+  const refresh = () => r.fixture.whenStable();
   return {
     ...r,
     ...overlays,
@@ -149,11 +152,15 @@ async function render(module: Record<string, unknown> = MODULE) {
       await settle();
       await refresh();
     },
-    lines: () => Array.from(r.el.querySelectorAll('.error-line')).map((l) => l.getAttribute('data-order')),
+    lines: () => Array.from(r.el.querySelectorAll('.error-line .field-message')).map((l) => l.closest('.error-line')!.getAttribute('data-order')),
     fill: async () => {
-      const inputs = r.el.querySelectorAll('ion-input');
-      inputs[0].dispatchEvent(new CustomEvent('ionInput', { detail: { value: 'Ana' } }));
-      r.el.querySelector('ion-select')!.dispatchEvent(new CustomEvent('ionChange', { detail: { value: 'Atendente' } }));
+      // As the elements do: the new value on the element, then the event.
+      const enter = (el: Element, type: string, value: string) => {
+        (el as HTMLElement & { value: string }).value = value;
+        el.dispatchEvent(new CustomEvent(type, { detail: { value } }));
+      };
+      enter(r.el.querySelector('ion-input')!, 'ionInput', 'Ana');
+      enter(r.el.querySelector('ion-select')!, 'ionChange', 'Atendente');
       const boxes = r.el.querySelectorAll('ion-checkbox');
       boxes[0].dispatchEvent(new CustomEvent('ionChange', { detail: { checked: true } }));
       boxes[2].dispatchEvent(new CustomEvent('ionChange', { detail: { checked: true } }));
@@ -174,7 +181,7 @@ describe('CustomformPage', () => {
     const r = await render();
     verify = () => r.http.verify();
     expect(r.el.querySelector('.customform-intro b')?.textContent).toBe('nós');
-    expect(Array.from(r.el.querySelectorAll('[data-order]:not(.error-line)')).map((f) => f.getAttribute('data-order'))).toEqual(['10', '5', '1', '3']);
+    expect(Array.from(r.el.querySelectorAll('.field[data-order]')).map((f) => f.getAttribute('data-order'))).toEqual(['10', '5', '1', '3']);
     expect(r.el.querySelector('ion-textarea')).not.toBeNull();
     expect(Array.from(r.el.querySelectorAll('ion-checkbox')).map((c) => c.textContent?.trim())).toEqual(['Manhã', '', 'Noite']);
     expect((r.el.querySelector('ion-select') as HTMLElement & { cancelText: string }).cancelText).toBe('Cancelar');

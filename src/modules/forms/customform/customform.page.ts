@@ -1,4 +1,5 @@
 import { ChangeDetectionStrategy, Component, ViewEncapsulation, inject, signal } from '@angular/core';
+import { FormGroup, ReactiveFormsModule } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonCheckbox } from '@ionic/angular/ion-checkbox';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -12,11 +13,12 @@ import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { send } from 'ionicons/icons';
+import { FieldMessages, stateOf } from '../../../account/addresses/field-messages';
 import { ModuleClient } from '../../../app/module-kit/module-client';
 import { ModuleHeader } from '../../../app/module-kit/module-header';
 import { ModulePage } from '../../../app/module-kit/module-page';
 import { SafeHtmlPipe } from '../../../app/pipes/safe-html.pipe';
-import { FieldValue, FormField, choicesOf, isRefusal, startValues, unanswered, workingCopy } from './custom-fields';
+import { FieldControls, FieldValue, FormField, choicesOf, fieldForm, isRefusal, startValues, workingCopy } from './custom-fields';
 import { Alerts } from '../../../app/overlays/alerts';
 import { LoadingOverlay } from '../../../app/overlays/loading-overlay';
 
@@ -25,7 +27,7 @@ import { LoadingOverlay } from '../../../app/overlays/loading-overlay';
   selector: 'page-customform',
   imports: [
     IonContent, IonItem, IonLabel, IonInput, IonTextarea, IonCheckbox, IonSelect, IonSelectOption, IonButton, IonIcon,
-    ModuleHeader, SafeHtmlPipe, TranslatePipe,
+    ReactiveFormsModule, FieldMessages, ModuleHeader, SafeHtmlPipe, TranslatePipe,
   ],
   templateUrl: './customform.page.html',
   styleUrl: './customform.page.scss',
@@ -39,9 +41,10 @@ export class CustomformPage extends ModulePage {
   private readonly client = inject(ModuleClient);
 
   readonly fields = signal<FormField[]>([]);
-  /** The answers, keyed by each field's order; this object is the request body. */
+  /** One control per field key; its value is the request body. */
+  form: FormGroup<FieldControls> = fieldForm([]);
+  /** The answers as the form holds them, a new value on every change. */
   readonly formFields = signal<Record<string, FieldValue>>({});
-  readonly errors = signal<Record<string, string>>({});
   readonly sending = signal(false);
   readonly choicesOf = choicesOf;
   readonly key = (f: FormField) => String(f.order);
@@ -61,16 +64,12 @@ export class CustomformPage extends ModulePage {
   initFields(): void {
     const fields = workingCopy(this.module()['fields']);
     this.fields.set(fields);
-    this.formFields.set(startValues(fields));
+    this.form = fieldForm(fields);
+    this.subs.add(stateOf(this.form, (form) => form.getRawValue()).subscribe((values) => this.formFields.set(values)));
   }
 
-  text(f: FormField): string {
-    const value = this.formFields()[this.key(f)];
-    return typeof value === 'string' ? value : '';
-  }
-
-  setText(f: FormField, value: string | null | undefined): void {
-    this.formFields.update((v) => ({ ...v, [this.key(f)]: value ?? '' }));
+  control(f: FormField) {
+    return this.form.controls[this.key(f)];
   }
 
   isTicked(f: FormField, choice: string): boolean {
@@ -79,24 +78,17 @@ export class CustomformPage extends ModulePage {
   }
 
   tick(f: FormField, choice: string, checked: boolean): void {
-    this.formFields.update((v) => {
-      const current = v[this.key(f)];
-      const map = typeof current === 'object' && current ? current : {};
-      return { ...v, [this.key(f)]: { ...map, [choice]: checked } };
-    });
-  }
-
-  validateForm(): boolean {
-    const message = this.translate.instant('customform.error.required');
-    const missing = unanswered(this.fields(), this.formFields());
-    this.errors.set(Object.fromEntries(missing.map((k) => [k, message])));
-    return missing.length === 0;
+    const control = this.control(f);
+    const map = typeof control.value === 'object' && control.value ? control.value : {};
+    control.setValue({ ...map, [choice]: checked });
+    control.markAsDirty();
+    control.markAsTouched();
   }
 
   async onSubmit(): Promise<void> {
     if (this.sending()) return;
-    this.errors.set({});
-    if (!this.validateForm()) {
+    if (this.form.invalid) {
+      this.form.markAllAsTouched();
       await this.alert('customform.error.alert_title', 'customform.error.alert_message');
       return;
     }
@@ -107,12 +99,12 @@ export class CustomformPage extends ModulePage {
       this.sending.set(false);
       void overlay.close();
     };
-    this.client.post('submit', 'custom-form', module['id'], this.formFields()).subscribe({
+    this.client.post('submit', 'custom-form', module['id'], this.form.getRawValue()).subscribe({
       next: (res) => {
         done();
         if (isRefusal(res.body)) return void this.sendFailed();
         void this.alert('customform.success_title', 'customform.success_message');
-        this.initFields();
+        this.form.reset(startValues(this.fields()));
       },
       error: () => {
         done();

@@ -8,7 +8,7 @@ import { LocalStore } from '../../../platform';
 import { FakeLocalStore } from '../../../platform/testing';
 import { ContactusPage } from '../contactus/contactus.page';
 import { DeliveryPage } from '../delivery/delivery.page';
-import { settle } from '../forms-testing';
+import { settle } from '../../../testing/settle';
 import { QuotationPage } from '../quotation/quotation.page';
 import { EnquiryFormPage } from './enquiry-form.page';
 import { overlayFakes } from '../../../testing/overlays';

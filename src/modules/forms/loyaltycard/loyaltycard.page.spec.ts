@@ -10,7 +10,7 @@ import { AppConfig } from '../../../app/start/app-config';
 import { LocalStore } from '../../../platform';
 import { FakeLocalStore } from '../../../platform/testing';
 import { fakePorts } from '../../../platform/testing';
-import { settle } from '../forms-testing';
+import { settle } from '../../../testing/settle';
 import { LoyaltycardStampPage } from './loyaltycard-stamp.page';
 import { LoyaltycardTermsModal } from './loyaltycard-terms.modal';
 import { LoyaltycardPage } from './loyaltycard.page';
@@ -34,8 +34,6 @@ async function renderCard(module: Record<string, unknown>, stored: Record<string
   const slots = () => Array.from(r.el.querySelectorAll('.stamp-slots .stamp')).map((s) => (s.classList.contains('checked') ? '✓' : s.textContent?.trim()));
   const tap = async (selector: string) => {
     (r.el.querySelector(selector) as HTMLElement).click();
-    await settle();
-    r.fixture.detectChanges();
     await r.fixture.whenStable();
   };
   return { ...r, store, modals, slots, tap };
@@ -170,9 +168,9 @@ describe('LoyaltycardStampPage', () => {
     await fixture.whenStable();
     const http = TestBed.inject(HttpTestingController);
     const el = fixture.nativeElement as HTMLElement;
+    // The code check runs under an overlay put up first: its request and answer come a few steps later.
     const refresh = async () => {
       await settle();
-      fixture.detectChanges();
       await fixture.whenStable();
     };
     /** Opens the prompt and confirms a code. */
