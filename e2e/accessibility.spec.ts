@@ -138,3 +138,37 @@ test.describe('the title that takes the focus when a page comes into view', () =
     expect(await ring(page)).toBe('solid');
   });
 });
+
+test.describe('Tab on a home page with no title bar', () => {
+  // The page body takes the focus on arrival; Tab must still go round the page and come back.
+  for (const [layout, id] of [['icons-3col', APPS.icons3], ['icons-4col', APPS.icons4]] as const) {
+    test(`goes round and back into the page (${layout})`, async ({ page }) => {
+      await openApp(page, id);
+      await ready(page, 'page-home ion-col.module');
+      await expect(page.locator('page-home ion-content.arrival-focus')).toBeFocused();
+      const tiles = page.locator('page-home ion-col.module');
+      const count = await tiles.count();
+      const onTile = () => page.evaluate(() => !!document.activeElement?.closest('page-home ion-col.module'));
+      const seen: boolean[] = [];
+      // The slider's controls come first; twice round is more than enough.
+      for (let i = 0; i < 2 * count + 24; i++) {
+        await page.keyboard.press('Tab');
+        seen.push(await onTile());
+      }
+      const first = seen.indexOf(true);
+      const left = seen.indexOf(false, first);
+      expect(first, 'Tab reaches the tiles').toBeGreaterThanOrEqual(0);
+      expect(left, 'Tab leaves the tiles').toBeGreaterThan(first);
+      expect(seen.slice(left).includes(true), 'Tab comes back to the tiles').toBe(true);
+      const back: boolean[] = [];
+      for (let i = 0; i < 2 * count + 24; i++) {
+        await page.keyboard.press('Shift+Tab');
+        back.push(await onTile());
+      }
+      const out = back.indexOf(false, back.indexOf(true));
+      expect(out, 'Shift+Tab leaves the tiles').toBeGreaterThan(0);
+      expect(back.slice(out).includes(true), 'Shift+Tab comes back to the tiles').toBe(true);
+      await expectAccessible(page);
+    });
+  }
+});

@@ -56,7 +56,12 @@ export class FocusSteps {
       coveredInStack(active, page);
     if (!lost) return;
     const target = page.querySelector<HTMLElement>('ion-header ion-title, h1, h2, ion-content') ?? page;
-    if (!target.hasAttribute('tabindex')) target.setAttribute('tabindex', '-1');
+    if (!target.hasAttribute('tabindex')) {
+      target.setAttribute('tabindex', '-1');
+      // Left on, a focusable scroll box (the page body) becomes where Tab starts from and goes
+      // back to, and Tab never wraps round into the page again.
+      target.addEventListener('blur', () => target.removeAttribute('tabindex'), { once: true });
+    }
     target.classList.add(ARRIVAL_CLASS);
     target.focus({ preventScroll: true });
   }
