@@ -4,11 +4,23 @@ import { E2E_API_PORT } from '../scripts/e2e-env';
 export { expect };
 
 /** The browser tests' `test`: every page starts fenced off from outside hosts. */
-export const test = base.extend<{ outsideFenced: void }>({
+export const test = base.extend<{ outsideFenced: void; frameworkMisuse: void }>({
   outsideFenced: [
     async ({ context }, use) => {
       await fenceOutside(context);
       await use();
+    },
+    { auto: true },
+  ],
+  // The framework reports a page field it overwrites (e.g. one named `modal`) only on the console.
+  frameworkMisuse: [
+    async ({ page }, use) => {
+      const misuse: string[] = [];
+      page.on('console', (m) => {
+        if (/reserved property/.test(m.text())) misuse.push(m.text());
+      });
+      await use();
+      expect(misuse, 'framework errors on the console').toEqual([]);
     },
     { auto: true },
   ],

@@ -78,7 +78,7 @@ export class AddressForm implements OnInit {
   private readonly loading = inject(LoadingOverlay);
   private readonly translate = inject(TranslateService);
   private readonly injector = inject(Injector);
-  private readonly modal = inject(ModalHandle);
+  private readonly sheet = inject(ModalHandle);
 
   /** The address to edit; none opens an empty form for a new one. */
   readonly addressInput = input<Address | Record<string, unknown> | null | undefined>(null, { alias: 'address' });
@@ -118,7 +118,7 @@ export class AddressForm implements OnInit {
 
   constructor() {
     addIcons({ 'arrow-back': arrowBack, trash, checkmark });
-    this.modal.name(() => this.translate.instant('profile.address.page_title'));
+    this.sheet.name(() => this.translate.instant('profile.address.page_title'));
   }
 
   ngOnInit(): void {
@@ -256,7 +256,7 @@ export class AddressForm implements OnInit {
   }
 
   dismiss(reload = false): Promise<boolean> {
-    return this.modal.dismiss({ reload } satisfies AddressFormResult);
+    return this.sheet.dismiss({ reload } satisfies AddressFormResult);
   }
 
   private errorAlert(messageKey: string): Promise<void> {

@@ -64,7 +64,7 @@ export class AddressList implements OnInit {
   private readonly modals = inject(ModalController);
   private readonly translate = inject(TranslateService);
   private readonly injector = inject(Injector);
-  private readonly modal = inject(ModalHandle);
+  private readonly sheet = inject(ModalHandle);
 
   /** `AddressListMode` (or its name); absent means managing the book. */
   readonly modeInput = input<AddressListMode | 'PROFILE' | 'CHECKOUT' | null | undefined>(undefined, { alias: 'mode' });
@@ -81,7 +81,7 @@ export class AddressList implements OnInit {
 
   constructor() {
     addIcons({ 'arrow-back': arrowBack, add });
-    this.modal.name(() => this.translate.instant('profile.address.list_title'));
+    this.sheet.name(() => this.translate.instant('profile.address.list_title'));
   }
 
   ngOnInit(): void {
@@ -128,7 +128,7 @@ export class AddressList implements OnInit {
 
   dismiss(address: Address | null = null): Promise<boolean> {
     const result: AddressListResult = { address, noAddresses: address === null && this.addresses().length === 0 };
-    return this.modal.dismiss(result);
+    return this.sheet.dismiss(result);
   }
 
   async remove(address: Address, sliding?: { close(): Promise<unknown> }): Promise<void> {

@@ -109,7 +109,7 @@ const WARNING_TOAST_MS = 5000;
   ],
 })
 export class ChangeDialog implements OnInit {
-  private readonly modal = inject(ModalHandle);
+  private readonly sheet = inject(ModalHandle);
   private readonly money = inject(AppCurrencyPipe);
   private readonly injector = inject(Injector);
   private readonly translate = inject(TranslateService);
@@ -194,7 +194,7 @@ export class ChangeDialog implements OnInit {
   private close(data: { changeFor: unknown }): Promise<boolean> {
     if (this.closing) return Promise.resolve(false);
     this.closing = true;
-    return this.modal.dismiss(data);
+    return this.sheet.dismiss(data);
   }
 
   private modalElement(): HTMLElement | null {

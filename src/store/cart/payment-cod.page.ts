@@ -64,7 +64,7 @@ export interface PaymentCodResult {
 })
 export class PaymentCod {
   private readonly modals = inject(ModalController);
-  private readonly modal = inject(ModalHandle);
+  private readonly sheet = inject(ModalHandle);
   private readonly translate = inject(TranslateService);
   private readonly app = inject(ROOT_API).loaded();
 
@@ -111,6 +111,6 @@ export class PaymentCod {
 
   dismiss(method: CodMethod | null = null, changeFor: number | false | null | undefined = 0): Promise<boolean> {
     const result: PaymentCodResult = { method, changeFor };
-    return this.modal.dismiss(result);
+    return this.sheet.dismiss(result);
   }
 }

@@ -65,7 +65,7 @@ import { QuoteField, QuoteForm, QuoteLine, quoteBody, quoteRule } from './quote-
 })
 export class StoreContactFormPage {
   private readonly client = inject(CheckoutClient);
-  private readonly modal = inject(ModalHandle);
+  private readonly sheet = inject(ModalHandle);
   private readonly alerts = inject(Alerts);
   private readonly loading = inject(LoadingOverlay);
   private readonly translate = inject(TranslateService);
@@ -163,7 +163,7 @@ export class StoreContactFormPage {
   }
 
   dismiss(result = false): Promise<boolean> {
-    return this.modal.dismiss(result);
+    return this.sheet.dismiss(result);
   }
 
   thumbnail(line: QuoteLine): string | null {

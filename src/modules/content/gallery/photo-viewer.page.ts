@@ -24,7 +24,7 @@ import { chevronBack, chevronForward, close } from 'ionicons/icons';
   host: { '(document:keydown)': 'onKey($event)' },
 })
 export class PhotoViewerPage {
-  private readonly modal = inject(ModalController);
+  private readonly sheet = inject(ModalController);
   readonly photos = input<string[]>([]);
   /** The photo shown first. */
   readonly start = input(0);
@@ -60,6 +60,6 @@ export class PhotoViewerPage {
   }
 
   close(): Promise<boolean> {
-    return this.modal.dismiss();
+    return this.sheet.dismiss();
   }
 }
