@@ -1,6 +1,6 @@
 import { Page } from '@playwright/test';
 import { ACCOUNT_APP, alertBox, openProfile, openSignedIn, signedUpUser, storedUser, tapAlert, USER_KEY } from './account-support';
-import { expectAccessible } from './axe';
+import { expectAccessible, expectLandmarksSound } from './axe';
 import { API, apiRequests, expect, test } from './support';
 
 const list = (page: Page) => page.locator('address-list');
@@ -75,8 +75,9 @@ test.describe('address book signed in', () => {
     await openAddressList(page);
     await expect(list(page).locator('.no-addresses')).toHaveText('You have no addresses.');
     // The dialog itself is named (the check runs on the modal, not only its page).
-    await expect(page.locator('ion-modal').last()).toHaveAttribute('aria-label', 'My addresses');
+    await expect(page.getByRole('dialog', { name: 'My addresses' })).toBeVisible();
     await expectAccessible(page, 'ion-modal');
+    await expectLandmarksSound(page);
 
     await openNewForm(page);
     await expect(form(page).locator('.remove-button')).toHaveCount(0);
@@ -84,7 +85,7 @@ test.describe('address book signed in', () => {
     await expect(alertBox(page).locator('.alert-message')).toHaveText('Please fill all the required fields.');
     await tapAlert(page, 'OK');
     await expect(form(page).locator('field-messages .field-message')).toHaveCount(9);
-    await expect(page.locator('ion-modal').last()).toHaveAttribute('aria-label', 'Address');
+    await expect(page.getByRole('dialog', { name: 'Address', exact: true })).toBeVisible();
     await expectAccessible(page, 'ion-modal');
 
     await fillAddress(page, OLINDA, 'Brasil');

@@ -34,3 +34,12 @@ export async function expectFingerSized(targets: Locator): Promise<void> {
   );
   expect(sizes.filter((s) => s.width < 44 || s.height < 44)).toEqual([]);
 }
+
+const LANDMARK_RULES = ['landmark-no-duplicate-banner', 'landmark-no-duplicate-main', 'landmark-main-is-top-level', 'landmark-unique', 'region'];
+
+/** One banner and one main, neither inside another landmark, and no text outside them (axe's moderate landmark rules). */
+export async function expectLandmarksSound(page: Page): Promise<void> {
+  const { violations } = await new AxeBuilder({ page }).withRules(LANDMARK_RULES).analyze();
+  const found = violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
+  expect(found, found.join('\n')).toEqual([]);
+}

@@ -14,8 +14,8 @@ export class ModalHandle {
   private readonly injector = inject(Injector);
 
   /**
-   * Names the modal for screen readers, whoever opened it; set once the page is in its modal. The
-   * modal copies its label to its dialog only as it loads, so the dialog is named here as well.
+   * Names the modal's dialog for screen readers, whoever opened it; set once the page is in its
+   * modal, and again once it presents, since its dialog may only be drawn then.
    */
   name(label: () => string): void {
     afterNextRender(
@@ -23,12 +23,10 @@ export class ModalHandle {
         const modal = this.host.closest('ion-modal');
         if (!modal) return;
         const apply = () => {
-          const text = label();
-          modal.setAttribute('aria-label', text);
-          modal.shadowRoot?.querySelector('[role="dialog"]')?.setAttribute('aria-label', text);
+          // On the dialog only: a label on the bare host reads as text outside any landmark.
+          modal.shadowRoot?.querySelector('[role="dialog"]')?.setAttribute('aria-label', label());
         };
         apply();
-        // Its dialog may only be drawn once it presents.
         modal.addEventListener('ionModalDidPresent', apply, { once: true });
       },
       { injector: this.injector },

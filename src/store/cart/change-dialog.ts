@@ -34,7 +34,7 @@ const WARNING_TOAST_MS = 5000;
   changeDetection: ChangeDetectionStrategy.OnPush,
   encapsulation: ViewEncapsulation.None,
   template: `
-    <ion-content class="change-dialog">
+    <ion-content class="change-dialog" role="main">
       @if (!needsChange()) {
         <h2>{{ paymentMethod() }}</h2>
         <p>{{ 'store.cart.cod.needs_change' | translate }}</p>

@@ -42,7 +42,7 @@ export interface PaymentCodResult {
         <ion-title>{{ 'store.cart.cod.page_title' | translate }}</ion-title>
       </ion-toolbar>
     </ion-header>
-    <ion-content>
+    <ion-content role="main">
       <ion-radio-group (ionChange)="selectMethod(options()[$event.detail.value])">
           @for (option of options(); track $index) {
             <ion-item class="cod-option">
