@@ -1,5 +1,5 @@
 import { Page } from '@playwright/test';
-import { expectAccessible } from './axe';
+import { expectAccessible, expectLandmarksSound } from './axe';
 import { APPS, expect, openApp, openSideMenu, splashGone, test } from './support';
 
 // Each screen built so far, checked once by axe as a user first sees it.
@@ -31,6 +31,7 @@ test.describe('accessibility of the home page', () => {
       await openApp(page, id);
       await ready(page, selector);
       await expectAccessible(page);
+      await expectLandmarksSound(page);
     });
   }
 });

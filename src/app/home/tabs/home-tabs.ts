@@ -2,6 +2,7 @@ import {
   AfterContentInit,
   ChangeDetectionStrategy,
   Component,
+  ElementRef,
   OnDestroy,
   OnInit,
   computed,
@@ -76,6 +77,7 @@ export interface TabSelectEvent {
 })
 export class HomeTabs implements OnInit, AfterContentInit, OnDestroy, MeasurableTabs {
   private readonly controller = inject(HomeTabsController);
+  private readonly host: HTMLElement = inject(ElementRef).nativeElement;
 
   readonly id = input('');
   readonly toolbarBackground = input<string | null | undefined>(null);
@@ -106,6 +108,7 @@ export class HomeTabs implements OnInit, AfterContentInit, OnDestroy, Measurable
   }
 
   ngAfterContentInit(): void {
+    this.unmarkOuterMain();
     this.tabs[this.selectedTabIndex()]?.load();
     // Button widths change once the icon fonts arrive.
     document.fonts?.ready
@@ -113,6 +116,18 @@ export class HomeTabs implements OnInit, AfterContentInit, OnDestroy, Measurable
         if (!this.destroyed) this.measure();
       })
       .catch(() => undefined);
+  }
+
+  /**
+   * Each tab's page holds the screen's main landmark; the home body around the strip would
+   * be a second main with those inside it. Its role is set once as it first draws.
+   */
+  private unmarkOuterMain(): void {
+    const outer = this.host.closest('ion-content') as (HTMLElement & { componentOnReady?: () => Promise<unknown> }) | null;
+    if (!outer) return;
+    void Promise.resolve(outer.componentOnReady?.()).then(() => {
+      if (!this.destroyed && outer.getAttribute('role') === 'main') outer.removeAttribute('role');
+    });
   }
 
   ngOnDestroy(): void {
