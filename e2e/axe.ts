@@ -43,3 +43,12 @@ export async function expectLandmarksSound(page: Page): Promise<void> {
   const found = violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
   expect(found, found.join('\n')).toEqual([]);
 }
+
+/** Slider dots: each a target of at least 24 by 24 CSS px, their centres at least 44 px apart. */
+export async function expectPagerDotsReachable(dots: Locator): Promise<void> {
+  await expect(dots.first()).toBeVisible();
+  const boxes = await dots.evaluateAll((els) => els.map((el) => el.getBoundingClientRect()).map((b) => ({ x: b.x + b.width / 2, width: b.width, height: b.height })));
+  expect(boxes.filter((b) => b.width < 24 || b.height < 24)).toEqual([]);
+  const gaps = boxes.slice(1).map((b, i) => Math.round(b.x - boxes[i].x));
+  expect(gaps.filter((g) => g < 44)).toEqual([]);
+}

@@ -1,5 +1,6 @@
 import { Locator, Page } from '@playwright/test';
 import { E2E_PANEL_ORIGIN, E2E_WEB_PORT } from '../scripts/e2e-env';
+import { expectPagerDotsReachable } from './axe';
 import { API_ORIGIN, APPS, expect, openApp, opened, recordWindowOpening, skipSplash, snap, test } from './support';
 
 const asset = (file: string) => `${API_ORIGIN}/demo-assets/${file}`;
@@ -290,6 +291,7 @@ test.describe('home sliders', () => {
     await after.scrollIntoViewIfNeeded();
     expect((await box(after)).y).toBeGreaterThanOrEqual((await box(page.locator('page-home .module-grid'))).y + grid.height - 1);
     await expect(before.first().locator('.swiper-pagination-bullet').first()).toBeAttached();
+    await expectPagerDotsReachable(before.first().locator('.swiper-pagination-bullet'));
     await expect(after.locator('.swiper-pagination-bullet')).toHaveCount(0);
     await expect(before.first().locator('swiper-slide .item1.cover').first()).toBeAttached();
     await expect(after.locator('swiper-slide .item1.contain').first()).toBeAttached();

@@ -34,11 +34,19 @@ export function imageList(images: unknown): string[] {
       max-height: 280px;
     }
     vl-item-slides .item-slides.with-pager {
-      --swiper-pagination-bottom: 4px;
       --swiper-pagination-color: var(--ion-color-primary, #3880ff);
       /* Bullets not chosen stay visible against white (3:1). */
       --swiper-pagination-bullet-inactive-color: #767676;
       --swiper-pagination-bullet-inactive-opacity: 1;
+      /* 8 px dots in 24 px targets, 44 px apart. */
+      --swiper-pagination-bullet-horizontal-gap: 10px;
+      --swiper-pagination-bottom: -4px;
+    }
+    vl-item-slides .item-slides::part(bullet),
+    vl-item-slides .item-slides::part(bullet-active) {
+      box-sizing: content-box;
+      padding: 8px;
+      background-clip: content-box;
     }
     vl-item-slides swiper-slide {
       display: flex;
