@@ -173,3 +173,22 @@ test.describe('Tab on a home page with no title bar', () => {
     });
   }
 });
+
+test('the focus ring round a home tile holds its two-line title', async ({ page }) => {
+  await openApp(page, APPS.icons4);
+  await ready(page, 'page-home ion-col.module');
+  const tile = page.locator('page-home ion-col.module', { hasText: 'Vídeo: do grão à xícara' });
+  await tile.focus();
+  await page.keyboard.press('Shift+Tab');
+  await page.keyboard.press('Tab');
+  await expect(tile).toBeFocused();
+  const { title, ring } = await tile.evaluate((el) => {
+    const after = getComputedStyle(el, '::after');
+    const box = el.getBoundingClientRect();
+    return {
+      title: el.querySelector('.module-title')!.getBoundingClientRect().bottom,
+      ring: after.content === 'none' ? box.bottom : box.bottom - parseFloat(after.bottom) - parseFloat(after.borderBottomWidth),
+    };
+  });
+  expect(title).toBeLessThanOrEqual(ring);
+});

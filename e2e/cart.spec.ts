@@ -242,11 +242,19 @@ test.describe('cart and checkout', () => {
 
 test.describe('cart by keyboard, touch and screen reader', () => {
   test('the change sheet: Enter confirms, Escape closes, focus goes back to the payment row; arrows do not open cash on delivery', async ({ page }) => {
+    await page.setViewportSize({ width: 390, height: 844 });
     await guestWithAddress(page, APPS.icons3);
     await kitInCart(page);
     const cart = cartPage(page);
     const radios = cart.locator('.payment-row ion-radio');
     await expect(radios).toHaveCount(2);
+    // Next to its logo, the longest name still fits on one line of a phone.
+    const lines = await cart.locator('.payment-row .method-name', { hasText: 'Cartão de crédito (online)' }).evaluate((el) => {
+      const range = document.createRange();
+      range.selectNodeContents(el);
+      return new Set([...range.getClientRects()].filter((r) => r.width > 0).map((r) => Math.round(r.top))).size;
+    });
+    expect(lines).toBe(1);
     // Moving through the options with arrows chooses without opening the cash page.
     await radios.first().focus();
     await page.keyboard.press('ArrowDown');

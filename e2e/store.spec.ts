@@ -1,6 +1,6 @@
 import { Page, Request } from '@playwright/test';
 import { API, API_ORIGIN, APPS, expect, openApp, splashGone, test } from './support';
-import { expectAccessible } from './axe';
+import { expectAccessible, expectPagerDotsReachable } from './axe';
 
 
 /** Opens the default app's shop from its home tile. */
@@ -190,6 +190,7 @@ test.describe('product detail and cart button', () => {
     const detail = page.locator('page-store-product-detail');
     await expect(detail.locator('ion-title')).toHaveText('Kit presente Aurora');
     await expect(detail.locator('swiper-slide')).toHaveCount(3);
+    await expectPagerDotsReachable(detail.locator('.swiper-pagination-bullet'));
     await expect(detail.locator('.price')).toHaveText('R$189.90');
     await expect(detail.locator('.product-desc')).toContainText('Embalado para presente');
     await expect(detail.locator('.quote-button')).toHaveText('Pedir orçamento');
@@ -255,5 +256,18 @@ test.describe('product detail and cart button', () => {
       category: '',
     });
     expect('address' in quote.body).toBe(false);
+  });
+});
+
+test.describe('store list rows', () => {
+  test('a product without a picture keeps its text in line with the others', async ({ page }) => {
+    await openApp(page, APPS.list);
+    await page.locator('page-home .module-list ion-item', { hasText: 'Loja rápida' }).click();
+    const bare = page.locator('page-store-product .product', { hasText: 'Borracha de vedação' });
+    const pictured = page.locator('page-store-product .product:has(ion-thumbnail)').first();
+    await expect(bare).toBeVisible();
+    await expect(bare.locator('ion-thumbnail')).toHaveCount(0);
+    const left = (row: typeof bare) => row.locator('ion-label').evaluate((el) => Math.round(el.getBoundingClientRect().left));
+    expect(await left(bare)).toBe(await left(pictured));
   });
 });
