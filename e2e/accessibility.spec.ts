@@ -48,6 +48,13 @@ test.describe('accessibility of the other screens', () => {
     await openApp(page, APPS.sidemenu);
     await ready(page, 'page-infopage .rich-content');
     await expectAccessible(page);
+    // The link whose unsafe address was removed reads as plain text, not as a link that does nothing.
+    const stripped = page.locator('page-infopage .rich-content a:not([href])', { hasText: 'Cardápio antigo' });
+    const looks = await stripped.evaluate((a) => {
+      const [own, around] = [getComputedStyle(a), getComputedStyle(a.parentElement!)];
+      return { color: own.color === around.color, underline: own.textDecorationLine.includes('underline') };
+    });
+    expect(looks).toEqual({ color: true, underline: false });
   });
 
   test('AboutUs', async ({ page }) => {
