@@ -22,7 +22,6 @@ async function renderDetail<T>(page: Type<T>, item: Record<string, unknown> | nu
   const fixture: ComponentFixture<T> = TestBed.createComponent(page);
   fixture.componentRef.setInput('module', { id: 1, name: 'X' });
   fixture.componentRef.setInput('item', item);
-  fixture.detectChanges();
   await fixture.whenStable();
   return { fixture, page: fixture.componentInstance, el: fixture.nativeElement as HTMLElement, ports };
 }
