@@ -1,4 +1,3 @@
-import { HttpErrorResponse } from '@angular/common/http';
 import { ChangeDetectionStrategy, Component, Injector, OnInit, inject, signal } from '@angular/core';
 import { AbstractControl, FormControl, FormGroup, ReactiveFormsModule, ValidationErrors, ValidatorFn, Validators } from '@angular/forms';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
@@ -23,7 +22,7 @@ import { showToast } from '../../app/overlays/toast';
 import { PageNav } from '../../app/page-nav';
 import { AppDefinition } from '../../app/start/records';
 import { ACCOUNT_PAGES, ROOT_API } from '../../app/start/tokens';
-import { fieldErrors } from '../account-errors';
+import { takeFieldErrors } from '../account-errors';
 import { AccountService, UserRecord } from '../account.service';
 import { AddressListMode } from '../addresses/address';
 import { fieldStates, ruleShown } from '../addresses/field-messages';
@@ -175,14 +174,7 @@ export class ProfilePage implements OnInit {
       error: async (err: unknown) => {
         await overlay.close();
         this.busy.set(false);
-        if (err instanceof HttpErrorResponse && err.status === 422) {
-          const errors = { ...this.formErrors() };
-          for (const e of fieldErrors(err.error)) {
-            if ((PROFILE_CONTROLS as readonly string[]).includes(e.field)) errors[e.field] = e.message;
-          }
-          this.formErrors.set(errors);
-          return;
-        }
+        if (takeFieldErrors(err, this.formErrors, (field) => (PROFILE_CONTROLS as readonly string[]).includes(field))) return;
         await this.alerts.ok(this.translate.instant('profile.errors.title'), this.translate.instant('profile.errors.error'));
       },
     });

@@ -1,4 +1,3 @@
-import { HttpErrorResponse } from '@angular/common/http';
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
@@ -20,7 +19,7 @@ import { AppDefinition } from '../../app/start/records';
 import { ROOT_API } from '../../app/start/tokens';
 import { Alerts } from '../../app/overlays/alerts';
 import { LoadingOverlay } from '../../app/overlays/loading-overlay';
-import { fieldErrors } from '../account-errors';
+import { takeFieldErrors } from '../account-errors';
 import { AccountService } from '../account.service';
 import { FieldMessages } from '../addresses/field-messages';
 
@@ -110,11 +109,8 @@ export class RecoverPage {
       error: async (err: unknown) => {
         await overlay.close();
         this.busy.set(false);
-        if (err instanceof HttpErrorResponse && err.status === 422) {
-          const entries = fieldErrors(err.error);
-          const errors = { ...this.formErrors() };
-          for (const e of entries) errors[e.field] = e.message;
-          this.formErrors.set(errors);
+        const entries = takeFieldErrors(err, this.formErrors);
+        if (entries) {
           // Messages for fields this stage has no line for would otherwise vanish unseen.
           const unseen = entries.filter((e) => !SHOWN[this.formType()].includes(e.field) && e.message);
           if (unseen.length > 0 || entries.length === 0) {
