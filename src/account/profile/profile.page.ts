@@ -30,6 +30,7 @@ import { BirthdateField } from '../birthdate-field';
 import { matchOtherValidator } from '../signup/match-other.validator';
 import { Alerts } from '../../app/overlays/alerts';
 import { LoadingOverlay } from '../../app/overlays/loading-overlay';
+import { OneAtATime } from '../../app/overlays/one-at-a-time';
 import { isObject } from '../../app/start/definition';
 
 export const PROFILE_CONTROLS = ['fullName', 'email', 'birthdate', 'phone', 'password', 'passwordRepeat'] as const;
@@ -96,7 +97,7 @@ export class ProfilePage implements OnInit {
   readonly formErrors = signal<Record<string, string>>({});
   /** A save under way: further taps are ignored. */
   readonly busy = signal(false);
-  private openingAddresses = false;
+  private readonly addressBook = new OneAtATime();
 
   readonly form = new FormGroup({
     fullName: new FormControl<string | null>(null, Validators.required),
@@ -182,14 +183,11 @@ export class ProfilePage implements OnInit {
 
   async manageAddresses(): Promise<void> {
     const load = this.accountPages.addressList;
-    if (!load || this.openingAddresses) return;
-    this.openingAddresses = true;
-    try {
+    if (!load) return;
+    await this.addressBook.run(async () => {
       const modal = await this.modals.create({ component: await load(), componentProps: { mode: AddressListMode.PROFILE } });
       await modal.present();
-    } finally {
-      this.openingAddresses = false;
-    }
+    });
   }
 
   async logout(): Promise<void> {

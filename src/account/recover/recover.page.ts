@@ -1,3 +1,4 @@
+import { NgTemplateOutlet } from '@angular/common';
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
@@ -32,7 +33,7 @@ const SHOWN: Record<RecoverStage, string[]> = { email: ['email'], token: ['email
 @Component({
   selector: 'page-recover',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonCard, IonCardContent, IonList, IonItem, IonInput, IonButton, ReactiveFormsModule, FieldMessages, TranslatePipe],
+  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonCard, IonCardContent, IonList, IonItem, IonInput, IonButton, NgTemplateOutlet, ReactiveFormsModule, FieldMessages, TranslatePipe],
   providers: [PageNav],
   templateUrl: './recover.page.html',
   styleUrl: './recover.page.scss',
