@@ -45,14 +45,16 @@ const CASES: Case[] = [
 // Checked once per frame before it paints: the first frame in which an entry has a box
 // in the viewport and neither it nor an ancestor is hidden or fully transparent.
 const PROBE = `(selector) => {
-  const probe = (window.__listProbe = { tap: null, shown: null });
+  const probe = (window.__listProbe = { tap: null, shown: null, inDom: null });
   const shown = (el) => {
     const r = el.getBoundingClientRect();
     return r.width > 0 && r.height > 0 && r.bottom > 0 && r.top < innerHeight &&
       el.checkVisibility({ opacityProperty: true, visibilityProperty: true });
   };
   const check = () => {
-    for (const el of document.querySelectorAll(selector)) {
+    const all = document.querySelectorAll(selector);
+    if (all.length > 0 && probe.inDom === null) probe.inDom = performance.now();
+    for (const el of all) {
       if (shown(el)) { probe.shown = performance.now(); return; }
     }
     requestAnimationFrame(check);
@@ -109,6 +111,8 @@ function build(): void {
 
 interface Run {
   ms: number;
+  /** From the tap to the first frame with an entry in the document, shown or not yet. */
+  inDom: number;
   requests: { url: string; start: number; end: number }[];
 }
 
@@ -141,9 +145,9 @@ async function open(browser: Browser, c: Case): Promise<Run> {
       if (VERBOSE) await page.screenshot({ path: join(DIST, `failed-${c.label}.png`) });
       throw new Error(`${c.label}: no entry shown (${String(e)})`);
     });
-    const shown = (await page.evaluate('window.__listProbe.shown')) as number;
+    const { shown, inDom } = (await page.evaluate('window.__listProbe')) as { shown: number; inDom: number };
     const requests = (await page.evaluate(`performance.getEntriesByType('resource').map((e) => ({ url: e.name, start: e.startTime, end: e.responseEnd }))`)) as Run['requests'];
-    return { ms: shown - tap, requests: requests.filter((r) => r.start >= tap - 1).map((r) => ({ ...r, start: r.start - tap, end: r.end - tap })) };
+    return { ms: shown - tap, inDom: inDom - tap, requests: requests.filter((r) => r.start >= tap - 1).map((r) => ({ ...r, start: r.start - tap, end: r.end - tap })) };
   } finally {
     await context.close();
   }
@@ -176,9 +180,10 @@ async function main(): Promise<void> {
   }
   const rows = CASES.map((c) => {
     const times = results.get(c.label)!.map((r) => r.ms);
-    return [c.label, ms(median(times)), `${ms(Math.min(...times))}-${ms(Math.max(...times))}`];
+    const dom = results.get(c.label)!.map((r) => r.inDom);
+    return [c.label, ms(median(times)), `${ms(Math.min(...times))}-${ms(Math.max(...times))}`, ms(median(dom))];
   });
-  console.log(formatTable(['list page (median)', 'tap to first entry ms', 'range'], rows));
+  console.log(formatTable(['list page (median)', 'tap to first entry ms', 'range', 'entry in the document ms'], rows));
   console.log(`
 ${RUNS} opens of each after one discarded round; a fresh browser context (empty cache) per open;
 headless Chromium, Pixel 7 viewport, CPU slowed ${CPU_SLOWDOWN}x. From the tap on the home tile to the first frame

@@ -36,10 +36,9 @@ test.describe('Directory', () => {
 
     await root.locator('.category-row', { hasText: 'Fornecedores' }).click();
     const level = page.locator('page-directory').nth(1);
-    await expect(level.locator('.catalog-row')).toHaveCount(5);
-    expect(Object.fromEntries(queries[0])).toEqual({ fields: 'id,name,images,categories', page: '1', category_id: '20', filter: 'm121', sort: 'name', q: '' });
-    await level.locator('.load-more ion-button').dblclick();
+    // Five short rows leave the screen half empty: the next page comes without a scroll, once.
     await expect(level.locator('.catalog-row')).toHaveCount(7);
+    expect(Object.fromEntries(queries[0])).toEqual({ fields: 'id,name,images,categories', page: '1', category_id: '20', filter: 'm121', sort: 'name', q: '' });
     await expect(level.locator('.load-more')).toHaveCount(0);
     expect(queries.map((q) => q.get('page'))).toEqual(['1', '2']);
     await snap(page, 'directory-list');
@@ -109,7 +108,11 @@ test.describe('Directory', () => {
   });
 });
 
+/** A short screen, which the first page of five entries fills: paging waits for the user. */
+const SHORT_SCREEN = { width: 412, height: 460 };
+
 test.describe('Blog', () => {
+  test.use({ viewport: SHORT_SCREEN });
   test('load more gives way to the infinite scroll, which stops at the last page; a post steps its text size', async ({ page }) => {
     const queries = itemQueries(page, 'blog');
     await openTile(page, 'Novidades');
@@ -117,9 +120,9 @@ test.describe('Blog', () => {
     await expect(blog.locator('.catalog-row')).toHaveCount(5);
     await snap(page, 'blog-list');
     await expectAccessible(page);
+    // Reaching the button scrolls to the end, which wakes the infinite scroll too: page 2 is asked once.
     await blog.locator('.load-more ion-button').click();
     await expect(blog.locator('.catalog-row')).toHaveCount(10);
-    await expect(blog.locator('.load-more')).toBeVisible();
     await blog.locator('.catalog-row').last().scrollIntoViewIfNeeded();
     await blog.locator('ion-content').evaluate(async (el: HTMLIonContentElement) => el.scrollToBottom(0));
     await expect(blog.locator('.catalog-row')).toHaveCount(12);
@@ -151,6 +154,7 @@ test.describe('Blog', () => {
 });
 
 test.describe('List', () => {
+  test.use({ viewport: SHORT_SCREEN });
   test.beforeEach(async ({ page }) => recordWindowOpening(page));
 
   test('cards in columns; web-address entries open outside, others open their page', async ({ page }) => {
@@ -176,7 +180,8 @@ test.describe('List', () => {
 });
 
 test.describe('failures', () => {
-  test('a failed page shows the alert and keeps the list; the next tap asks for the same page', async ({ page }) => {
+  test.use({ viewport: SHORT_SCREEN });
+  test('a failed page keeps the list and says so below it; Try again asks for the same page', async ({ page }) => {
     const queries = itemQueries(page, 'blog');
     let failNext = false;
     await page.route(`${API}/modules/blog/*/items?**`, (route) => (failNext ? route.fulfill({ status: 500, json: { message: 'x' } }) : route.fallback()));
@@ -185,16 +190,17 @@ test.describe('failures', () => {
     await expect(blog.locator('.catalog-row')).toHaveCount(5);
     failNext = true;
     await blog.locator('.load-more ion-button').click();
-    const alert = page.locator('ion-alert');
-    await expect(alert.locator('.alert-title')).toHaveText('Error');
-    await expect(alert.locator('.alert-message')).toHaveText('Could not load this item.');
+    // Not the entry alert's "Could not load this item.": the list is what failed.
+    await expect(blog.locator('.list-failed-text')).toHaveText('Could not load the list.');
+    await expect(page.locator('ion-alert')).toHaveCount(0);
     await expect(page.locator('ion-loading')).toHaveCount(0);
-    await snap(page, 'blog-failure');
-    await alert.locator('button', { hasText: 'OK' }).click();
     await expect(blog.locator('.catalog-row')).toHaveCount(5);
+    await expectAccessible(page);
+    await snap(page, 'blog-failure');
     failNext = false;
-    await blog.locator('.load-more ion-button').click();
+    await blog.locator('.list-retry').click();
     await expect(blog.locator('.catalog-row')).toHaveCount(10);
+    await expect(blog.locator('.list-failed')).toHaveCount(0);
     expect(queries.map((q) => q.get('page'))).toEqual(['1', '2', '2']);
   });
 

@@ -201,46 +201,61 @@ test.describe('WebPage inside a home tab', () => {
 });
 
 test.describe('Gallery', () => {
-  test('pages the Facebook photos with the button and opens one full screen', async ({ page }) => {
-    await openTile(page, APPS.icons3, 'Fotos');
-    const gallery = page.locator('page-gallery');
-    await expect(gallery.locator('.gallery-intro')).toContainText('Momentos do nosso dia a dia');
-    const photos = gallery.locator('.gallery-photo');
-    await expect(photos).toHaveCount(4);
-    await loadingGone(page);
-    await snap(page, 'gallery');
-    await expectAccessible(page);
+  test.describe('on a short screen', () => {
+    // The first four photos fill it: paging waits for the button.
+    test.use({ viewport: { width: 412, height: 460 } });
+    test('pages the Facebook photos with the button and opens one full screen', async ({ page }) => {
+      await openTile(page, APPS.icons3, 'Fotos');
+      const gallery = page.locator('page-gallery');
+      await expect(gallery.locator('.gallery-intro')).toContainText('Momentos do nosso dia a dia');
+      const photos = gallery.locator('.gallery-photo');
+      await expect(photos).toHaveCount(4);
+      await loadingGone(page);
+      await snap(page, 'gallery');
+      await expectAccessible(page);
 
-    const more = gallery.locator('.gallery-more ion-button');
-    await expect(more).toHaveText('Load more');
-    await more.click();
-    await expect(photos).toHaveCount(8);
-    await expect(more).toHaveCount(0);
+      const more = gallery.locator('.gallery-more ion-button');
+      await expect(more).toHaveText('Load more');
+      await more.click();
+      await expect(photos).toHaveCount(8);
+      await expect(more).toHaveCount(0);
 
-    // Three to a row.
-    const tops = await photos.evaluateAll((els) => els.slice(0, 4).map((e) => Math.round(e.getBoundingClientRect().top)));
-    expect(tops[0]).toBe(tops[2]);
-    expect(tops[3]).toBeGreaterThan(tops[2]);
+      // Three to a row.
+      const tops = await photos.evaluateAll((els) => els.slice(0, 4).map((e) => Math.round(e.getBoundingClientRect().top)));
+      expect(tops[0]).toBe(tops[2]);
+      expect(tops[3]).toBeGreaterThan(tops[2]);
 
-    await photos.nth(4).click();
-    const viewer = page.locator('page-photo-viewer');
-    await expect(viewer.locator('img')).toHaveCount(1);
-    await expect(viewer.locator('img')).toHaveAttribute('src', `${API_ORIGIN}/demo-assets/torra.svg`);
-    await snap(page, 'gallery-viewer');
-    await expectAccessible(page);
-    await viewer.locator('.viewer-close').click();
-    await expect(viewer).toHaveCount(0);
-    await expect(photos).toHaveCount(8);
+      await photos.nth(4).click();
+      const viewer = page.locator('page-photo-viewer');
+      await expect(viewer.locator('img')).toHaveCount(1);
+      await expect(viewer.locator('img')).toHaveAttribute('src', `${API_ORIGIN}/demo-assets/torra.svg`);
+      await expect(viewer.locator('.viewer-position')).toHaveText('Photo 5 of 8');
+      await snap(page, 'gallery-viewer');
+      await expectAccessible(page);
+      // The arrow keys step through the grid's photos, and so do the buttons.
+      await page.keyboard.press('ArrowRight');
+      await expect(viewer.locator('img')).toHaveAttribute('src', `${API_ORIGIN}/demo-assets/horta.svg`);
+      await page.keyboard.press('ArrowLeft');
+      await page.keyboard.press('ArrowLeft');
+      await expect(viewer.locator('img')).toHaveAttribute('src', `${API_ORIGIN}/demo-assets/equipe.svg`);
+      await viewer.locator('.viewer-next').click();
+      await expect(viewer.locator('img')).toHaveAttribute('src', `${API_ORIGIN}/demo-assets/torra.svg`);
+      await viewer.locator('.viewer-close').click();
+      await expect(viewer).toHaveCount(0);
+      await expect(photos).toHaveCount(8);
 
-    // By keyboard: Enter opens the focused photo, Escape closes the viewer and focus comes back.
-    await photos.nth(1).focus();
-    const presented = page.evaluate(() => new Promise<void>((r) => document.addEventListener('ionModalDidPresent', () => r(), { once: true })));
-    await page.keyboard.press('Enter');
-    await presented;
-    await expect(viewer.locator('img')).toHaveAttribute('src', `${API_ORIGIN}/demo-assets/salao.svg`);
-    await page.keyboard.press('Escape');
-    await expect(viewer).toHaveCount(0);
-    await expect(photos.nth(1)).toBeFocused();
+      // By keyboard: Enter opens the focused photo, Escape closes the viewer and focus comes back.
+      await photos.nth(1).focus();
+      const presented = page.evaluate(() => new Promise<void>((r) => document.addEventListener('ionModalDidPresent', () => r(), { once: true })));
+      await page.keyboard.press('Enter');
+      await presented;
+      await expect(viewer.locator('img')).toHaveAttribute('src', `${API_ORIGIN}/demo-assets/salao.svg`);
+      await page.keyboard.press('ArrowRight');
+      await expect(viewer.locator('img')).toHaveAttribute('src', `${API_ORIGIN}/demo-assets/barista.svg`);
+      await page.keyboard.press('Escape');
+      await expect(viewer).toHaveCount(0);
+      await expect(photos.nth(1)).toBeFocused();
+    });
   });
 
   test('Instagram: two pages on entry, the rest by scrolling', async ({ page }) => {
@@ -262,10 +277,16 @@ test.describe('Gallery', () => {
 });
 
 test.describe('Facebook', () => {
-  test('cards with the author, relative time, picture, text and counters; scrolling loads the next page; a tap opens the post', async ({ page }) => {
+  test('cards with the author, relative time, picture, text and counters; a first page shorter than the screen brings the next; a tap opens the post', async ({ page }) => {
+    const cursors: (string | null)[] = [];
+    page.on('request', (r) => {
+      if (r.url().includes('/modules/facebook/')) cursors.push(new URL(r.url()).searchParams.get('after'));
+    });
     await openTile(page, APPS.homeicons, 'Facebook');
     const cards = page.locator('page-facebook .facebook-post');
-    await expect(cards).toHaveCount(3);
+    // Three posts leave the screen half empty, where nothing could scroll: the next page comes at once.
+    await expect(cards).toHaveCount(6);
+    expect(cursors).toEqual(['', '3']);
     await loadingGone(page);
     const first = cards.first();
     await expect(first.locator('.post-author')).toHaveText('Café Aurora');
@@ -276,9 +297,11 @@ test.describe('Facebook', () => {
     await snap(page, 'facebook');
     await expectAccessible(page);
 
-    await cards.last().scrollIntoViewIfNeeded();
+    // The last page: scrolling to the end asks for nothing more.
     await page.locator('page-facebook ion-content').evaluate((el: HTMLIonContentElement) => el.scrollToBottom(0));
+    await expect(page.locator('page-facebook ion-infinite-scroll')).toHaveJSProperty('disabled', true);
     await expect(cards).toHaveCount(6);
+    expect(cursors).toEqual(['', '3']);
     await cards.first().click();
     await expect.poll(() => opened(page)).toEqual([['https://www.example.com/facebook/cafeaurora/posts/1', '_blank', 'noopener']]);
   });
@@ -347,25 +370,25 @@ test.describe('Rss', () => {
 });
 
 test.describe('Wordpress', () => {
-  test('lists the blog, loads pages by scrolling until the end, opens a post', async ({ page }) => {
+  test('lists the blog, pages on by itself while the screen is not full, to the end, and opens a post', async ({ page }) => {
     const asked: string[] = [];
     page.on('request', (r) => {
       if (r.url().includes('/modules/wordpress/')) asked.push(new URL(r.url()).searchParams.get('page')!);
     });
     await openTile(page, APPS.icons3, 'Blog do barista');
     const posts = page.locator('page-wordpress .wordpress-post');
-    await expect(posts).toHaveCount(4);
+    // Four posts, then three, leave the screen unfilled: the pages come without a scroll, up to the end object.
+    await expect(posts).toHaveCount(7);
+    await expect.poll(() => asked).toEqual(['1', '2', '3']);
+    await expect.poll(() => page.locator('page-wordpress ion-infinite-scroll').evaluate((el: HTMLIonInfiniteScrollElement) => el.disabled)).toBe(true);
     await loadingGone(page);
     await expect(posts.first().locator('ion-thumbnail img')).toHaveAttribute('src', `${API_ORIGIN}/demo-assets/prensa.svg`);
     await snap(page, 'wordpress');
     await expectAccessible(page);
 
-    const content = page.locator('page-wordpress ion-content');
-    await content.evaluate((el: HTMLIonContentElement) => el.scrollToBottom(0));
+    await page.locator('page-wordpress ion-content').evaluate((el: HTMLIonContentElement) => el.scrollToBottom(0));
     await expect(posts).toHaveCount(7);
-    await content.evaluate((el: HTMLIonContentElement) => el.scrollToBottom(0));
-    await expect.poll(() => asked).toEqual(['1', '2', '3']);
-    await expect.poll(() => page.locator('page-wordpress ion-infinite-scroll').evaluate((el: HTMLIonInfiniteScrollElement) => el.disabled)).toBe(true);
+    expect(asked).toEqual(['1', '2', '3']);
     await posts.nth(1).click();
     await expect.poll(() => opened(page)).toEqual([['https://www.example.com/cafeaurora/blog/502', '_blank', 'noopener']]);
   });

@@ -134,10 +134,15 @@ test.describe('Mercadolivre', () => {
     await detail.getByRole('button', { name: 'Ver anúincio completo' }).click();
     await expect.poll(() => opened(page)).toEqual([['https://www.example.com/mercado/MLB3000006', '_system', 'noopener']]);
 
+    // Reaching the tapped listing may scroll near the end, where the infinite scroll asks for page 3 itself.
+    expect(products.slice(0, 2)).toEqual(['get-results', 'get-results']);
+    expect(products.filter((p) => p === 'get-product')).toHaveLength(1);
+    const asked = products.length;
     await detail.locator('ion-back-button').click();
     await expect(detail).toHaveCount(0);
-    await expect(market.locator('.ml-listing')).toHaveCount(10);
-    expect(products).toEqual(['get-results', 'get-results', 'get-product']);
+    await expect(market.locator('.ml-listing').first()).toBeVisible();
+    // Back shows the list as it was, without a request.
+    expect(products.slice(asked)).toEqual([]);
   });
 
   test('a listing without pictures, thumbnail or instalments shows none of them', async ({ page }) => {

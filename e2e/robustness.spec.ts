@@ -109,8 +109,10 @@ for (const keepsFailure of [false, true]) {
     await page.waitForLoadState('networkidle');
     let offline = true;
     let keptFailure = keepsFailure;
-    // A new document starts with a fresh module map.
-    page.on('load', () => (keptFailure = false));
+    // A new document starts with a fresh module map, from its first request on.
+    page.on('framenavigated', (frame) => {
+      if (frame === page.mainFrame()) keptFailure = false;
+    });
     await page.route(/\/chunk-[^/]+\.js$/, (route) =>
       offline || (keptFailure && route.request().resourceType() === 'script') ? route.abort('internetdisconnected') : route.fallback(),
     );

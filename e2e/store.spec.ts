@@ -89,6 +89,32 @@ test.describe('store list', () => {
     expect(productRequests(seen)).toHaveLength(before);
   });
 
+  test('a product whose fetch fails shows the alert and the list stays', async ({ page }) => {
+    await page.route(`${API}/modules/store/products/**`, (route) => route.fulfill({ status: 500, json: { message: 'down' } }));
+    await openShop(page);
+    await openCategory(page, 'Presentes');
+    await rows(page).first().click();
+    await expect(page.locator('ion-alert .alert-sub-title')).toHaveText('Could not load this product.');
+    await page.locator('ion-alert button', { hasText: 'OK' }).click();
+    await expect(page.locator('page-store-product-detail')).toHaveCount(0);
+    // Five products and the one of the page the short list asked for at once.
+    await expect(rows(page)).toHaveCount(6);
+  });
+
+  test('an image that fails shows the missing-image picture', async ({ page }) => {
+    await page.route('**/demo-assets/kit-presente.svg', (route) => route.fulfill({ status: 404, body: '' }));
+    await openShop(page);
+    await openCategory(page, 'Presentes');
+    const thumb = rows(page).first().locator('ion-thumbnail img');
+    await expect(thumb).toHaveAttribute('src', 'assets/imgs/noimage.png');
+    await expect.poll(() => thumb.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
+  });
+});
+
+test.describe('store list on a short screen', () => {
+  // The first page of five products fills it: paging waits for the user.
+  test.use({ viewport: { width: 412, height: 460 } });
+
   test('pages to the end: load more, then scrolling, each page asked once and never past the last', async ({ page }) => {
     const seen = recordRequests(page);
     await openApp(page, APPS.list);
@@ -135,7 +161,7 @@ test.describe('store list', () => {
     await expectAccessible(page);
   });
 
-  test('a failed page shows the alert and keeps what is listed; the next tap asks for it again', async ({ page }) => {
+  test('a failed page keeps what is listed and says so below it; Try again asks for it again', async ({ page }) => {
     let failed = 0;
     await page.route(`${API}/modules/store/**/products?**page=2**`, async (route) => {
       if (failed++ === 0) return route.fulfill({ status: 500, json: { message: 'down' } });
@@ -146,34 +172,13 @@ test.describe('store list', () => {
     await page.locator('.module-list ion-item', { hasText: 'Loja rápida' }).click();
     await expect(rows(page)).toHaveCount(5);
     await level(page).locator('.load-more ion-button').click();
-    const alert = page.locator('ion-alert');
-    await expect(alert.locator('.alert-title')).toHaveText('Error');
-    await expect(alert.locator('.alert-sub-title')).toHaveText('Could not load this product.');
+    // Not the product alert's "Could not load this product.": the list is what failed.
+    await expect(level(page).locator('.list-failed-text')).toHaveText('Could not load the list.');
+    await expect(page.locator('ion-alert')).toHaveCount(0);
     await expectAccessible(page);
-    await alert.locator('button', { hasText: 'OK' }).click();
     await expect(rows(page)).toHaveCount(5);
-    await level(page).locator('.load-more ion-button').click();
+    await level(page).locator('.list-retry').click();
     await expect(rows(page)).toHaveCount(10);
-  });
-
-  test('a product whose fetch fails shows the alert and the list stays', async ({ page }) => {
-    await page.route(`${API}/modules/store/products/**`, (route) => route.fulfill({ status: 500, json: { message: 'down' } }));
-    await openShop(page);
-    await openCategory(page, 'Presentes');
-    await rows(page).first().click();
-    await expect(page.locator('ion-alert .alert-sub-title')).toHaveText('Could not load this product.');
-    await page.locator('ion-alert button', { hasText: 'OK' }).click();
-    await expect(page.locator('page-store-product-detail')).toHaveCount(0);
-    await expect(rows(page)).toHaveCount(5);
-  });
-
-  test('an image that fails shows the missing-image picture', async ({ page }) => {
-    await page.route('**/demo-assets/kit-presente.svg', (route) => route.fulfill({ status: 404, body: '' }));
-    await openShop(page);
-    await openCategory(page, 'Presentes');
-    const thumb = rows(page).first().locator('ion-thumbnail img');
-    await expect(thumb).toHaveAttribute('src', 'assets/imgs/noimage.png');
-    await expect.poll(() => thumb.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
   });
 });
 

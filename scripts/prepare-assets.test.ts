@@ -49,7 +49,8 @@ describe('icon fonts of the first screen', () => {
   // A preload whose address differs by a byte from the sheet's is fetched twice.
   it('the start page preloads exactly the font files the two sheets ask for first', () => {
     const html = readFileSync(join(__dirname, '..', 'src', 'index.html'), 'utf8');
-    const preloads = [...html.matchAll(/<link rel="preload" href="([^"]+)" as="font" type="[^"]+" crossorigin>/g)].map((m) => m[1]);
+    const template = /<template id="font-preloads">([\s\S]*?)<\/template>/.exec(html)![1];
+    const preloads = [...template.matchAll(/<link rel="preload" href="([^"]+)" as="font" type="[^"]+" crossorigin>/g)].map((m) => m[1]);
     const fa = readFileSync(join(__dirname, '..', 'node_modules', 'font-awesome', 'css', 'font-awesome.min.css'), 'utf8');
     const faWoff2 = /url\('\.\.\/(fonts\/fontawesome-webfont\.woff2\?v=4\.7\.0)'\)/.exec(fa)![1];
     const ion = /url\("([^"]+\.woff)"\)/.exec(scopeIonV2(''))![1];

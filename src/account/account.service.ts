@@ -4,7 +4,7 @@ import { Observable, Subject } from 'rxjs';
 import { map } from 'rxjs/operators';
 import { AppConfig } from '../app/start/app-config';
 import { isHeaderSafeToken, userRecordKey } from '../app/request-headers';
-import { AppPlatform, LocalStore } from '../platform';
+import { AppPlatform, LocalStore } from '../platform/core';
 
 
 /** The signed-in user as the server returns it, stored whole. */

@@ -131,12 +131,16 @@ describe('AppRoot home set-up', () => {
 describe('AppRoot live style messages', () => {
   const held = { layout: 'icons-3col', navBarBgColor: '#111111', navBarColor: '#eeeeee', iconBgColor: '#8d6e63', iconBorderRadius: 10 };
 
-  it('a message from the panel restyles the bars and the home rows, in the held style', async () => {
+  it('a message from the panel restyles the bars and the home rows, in a new definition', async () => {
     const { root, load } = await start();
     await load(definition({ ...held }));
-    expect(root.start.styleRevision()).toBe(0);
+    const before = root.start.loaded()!;
+    const modules = root.start.modules();
     post(PANEL, { style: { navBarBgColor: '#ff0000', iconBgColor: '#00ff00', iconBorderRadius: 50 } });
-    expect(root.start.styleRevision()).toBe(1);
+    // Changed in place, the signals would hold the same object and no page would redraw.
+    expect(root.start.loaded()).not.toBe(before);
+    expect(before.style).toEqual(held);
+    expect(root.start.modules()).toBe(modules);
     expect(root.app()!.style!.navBarBgColor).toBe('#ff0000');
     expect(root.start.loaded()!.style!.iconBgColor).toBe('#00ff00');
     const rules = rulesOf(root.start.styleSheet);

@@ -11,7 +11,7 @@ import { IonMenuToggle } from '@ionic/angular/ion-menu-toggle';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
-import { AppPlatform, SplashPort, StatusBarPort, WebViewPort } from '../platform';
+import { AppPlatform, SplashPort, StatusBarPort, WebViewPort } from '../platform/core';
 import { FocusSteps } from './history/focus-steps';
 import { HistorySteps } from './history/history-steps';
 import { FaIcon } from './icons/fa-icon';

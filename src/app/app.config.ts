@@ -1,10 +1,7 @@
-import { registerLocaleData } from '@angular/common';
 import { provideHttpClient, withInterceptors, withXsrfConfiguration } from '@angular/common/http';
-import localeEs from '@angular/common/locales/es';
-import localePt from '@angular/common/locales/pt';
 import { ApplicationConfig, LOCALE_ID, provideBrowserGlobalErrorListeners, provideZonelessChangeDetection } from '@angular/core';
 import { provideTranslateService, provideTranslateLoader, TranslateLoader } from '@ngx-translate/core';
-import { providePlatformPorts } from '../platform';
+import { providePlatformPorts } from '../platform/core';
 import { accountPages } from '../account/account-pages';
 import { AppStart } from './start/app-start.service';
 import { AppService } from './start/app.service';
@@ -14,10 +11,7 @@ import { PLAIN_HTTP } from './http';
 import { provideIonicShell } from './ionic';
 import { DEFAULT_LANGUAGE, translateLoaderFactory } from './translations';
 
-registerLocaleData(localePt);
-registerLocaleData(localeEs);
-
-/** The device's tag as the browser reports it, when formatting data for it is registered. */
+/** The device's tag as the browser reports it, for a language the app speaks; amounts are formatted by the browser's own data (Intl). */
 export function deviceLocale(tag: string | undefined = typeof navigator !== 'undefined' ? navigator.language : undefined): string {
   const lang = (tag ?? '').split('-')[0].toLowerCase();
   return tag && ['en', 'pt', 'es'].includes(lang) ? tag : 'en-US';

@@ -2,7 +2,7 @@ import { HttpEvent, HttpHandlerFn, HttpInterceptorFn, HttpRequest } from '@angul
 import { Injectable, Injector, inject } from '@angular/core';
 import { Observable } from 'rxjs';
 import { AccountService } from '../account/account.service';
-import { AppPlatform, LocalStore } from '../platform';
+import { AppPlatform, LocalStore } from '../platform/core';
 import { credentialHeaders, isApiAddress } from './request-headers';
 import { AppConfig, acceptedPanelOrigins } from './start/app-config';
 

@@ -80,7 +80,13 @@ export class ListState {
     }
   `,
   styles: `
+    /* The content's fixed slot places the host itself: it spans the content and lets taps through. */
+    vl-content-busy {
+      inset: 0;
+      pointer-events: none;
+    }
     vl-content-busy .content-busy {
+      pointer-events: auto;
       position: absolute;
       inset: 0;
       display: flex;

@@ -4,7 +4,7 @@ import { PageAnswer, PagedList } from './paged-list';
 type Entry = { id?: unknown; name?: string };
 
 /** A list on a fetch the test answers by hand: each call is one pending page. */
-function harness(opts: { shorter?: boolean[]; read?: (v: unknown) => Entry | null } = {}) {
+function harness(opts: { shorter?: boolean[]; read?: (v: unknown) => Entry | null; scrollRetries?: boolean } = {}) {
   const calls: { cursor: number; query: string; answer: Subject<PageAnswer<number>>; cancelled: boolean }[] = [];
   const screens = [...(opts.shorter ?? [])];
   const failures: unknown[] = [];
@@ -28,6 +28,7 @@ function harness(opts: { shorter?: boolean[]; read?: (v: unknown) => Entry | nul
       });
     },
     read: opts.read,
+    scrollRetries: opts.scrollRetries,
     shorterThanScreen: opts.shorter ? () => Promise.resolve(screens.shift() ?? false) : undefined,
     failed: (e) => failures.push(e),
   });
@@ -135,6 +136,30 @@ describe('PagedList paging', () => {
     expect(h.ids()).toEqual(ids);
     expect(h.calls.map((c) => c.cursor)).toEqual(cursors);
     expect(h.list.busy()).toBe(false);
+  });
+});
+
+describe('PagedList after a failed page', () => {
+  it.each([
+    { scrollRetries: undefined, scroll: 'loaded', cursors: [1, 2, 2] },
+    // The failure shows with Try again: the scroll leaves it in view, the button asks again.
+    { scrollRetries: false, scroll: 'skipped', cursors: [1, 2, 2] },
+  ])('scrollRetries $scrollRetries: the scroll is $scroll', async ({ scrollRetries, scroll, cursors }) => {
+    const h = harness({ scrollRetries });
+    void h.list.next();
+    h.page([1], 2);
+    void h.list.next();
+    h.fail();
+    const scrolled = h.list.next({ scroll: true });
+    if (scroll === 'skipped') {
+      expect(await scrolled).toBe('skipped');
+      expect(h.list.failed()).toBe(true);
+      void h.list.next();
+    }
+    h.page([2], null);
+    if (scroll === 'loaded') expect(await scrolled).toBe('loaded');
+    expect(h.ids()).toEqual([1, 2]);
+    expect(h.calls.map((c) => c.cursor)).toEqual(cursors);
   });
 });
 
@@ -273,6 +298,16 @@ describe('PagedList states', () => {
     void h.list.next({ scroll: true });
     h.page([2], 3);
     expect(h.list.showLoadMore()).toBe(false);
+  });
+
+  it('a scroll that comes while the button\'s page loads leaves the button', async () => {
+    const h = harness();
+    void h.list.next();
+    h.page([1], 2);
+    void h.list.next();
+    expect(await h.list.next({ scroll: true })).toBe('skipped');
+    h.page([2], 3);
+    expect(h.list.showLoadMore()).toBe(true);
   });
 
   it('a fetch that fails at once is a failed load', async () => {

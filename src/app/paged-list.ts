@@ -24,6 +24,11 @@ export interface PagedListOptions<T, C> {
   shorterThanScreen?(): Promise<boolean>;
   /** Called once per load that failed (the list itself keeps what it showed). */
   failed?(error: unknown): void;
+  /**
+   * Whether the infinite scroll asks a failed page again (true by default). False where the
+   * failure shows in the list with Try again: the scroll then waits, so the failure stays in view.
+   */
+  scrollRetries?: boolean;
 }
 
 /** How a load ended: `skipped` when it was not sent (one runs, or nothing is left), `replaced` when a newer load took over. */
@@ -59,7 +64,7 @@ export class PagedList<T, C = number> {
   readonly query = signal('');
   /** What the load on its way does: a next page, a search (a cleared one too) or a reload. */
   readonly loading = signal<'next' | 'search' | 'reload' | null>(null);
-  /** The infinite scroll has paged: from then on it alone pages on. */
+  /** The infinite scroll has asked for a page: from then on it alone pages on. */
   readonly scrolled = signal(false);
   /** Nothing shown, nothing failed, nothing loading: the list is truly empty. */
   readonly empty = computed(() => this.loaded() && !this.busy() && !this.failed() && this.items().length === 0);
@@ -84,10 +89,11 @@ export class PagedList<T, C = number> {
     return this.cursor;
   }
 
-  /** The next page, appended. From the infinite scroll, `scroll` hides the load-more button for good. */
+  /** The next page, appended. A page the infinite scroll asks for (`scroll`) hides the load-more button for good. */
   next(opts: { scroll?: boolean } = {}): Promise<LoadOutcome> {
+    const held = opts.scroll && this.failed() && this.options.scrollRetries === false;
+    if (this.running || this.atEnd() || held) return Promise.resolve('skipped');
     if (opts.scroll) this.scrolled.set(true);
-    if (this.running || this.atEnd()) return Promise.resolve('skipped');
     return this.start(this.cursor, this.query(), 'next');
   }
 

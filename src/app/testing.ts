@@ -17,7 +17,6 @@ export function fakeRoot(app: AppDefinition | null = null, modules: readonly Mod
     app: signal(app),
     loaded: signal(app),
     modules: signal(modules),
-    styleRevision: signal(0),
     loadApp: () => undefined,
     addCSSRule: (..._args: unknown[]) => undefined,
   } satisfies RootApi;

@@ -14,6 +14,8 @@ export interface BannerUnit extends AdUnit {
 }
 
 /** Banner and interstitial ads of the mobile ad network. */
+// Provided where first asked for, so its plugin code stays out of the start-up bundle.
+@Injectable({ providedIn: 'root', useFactory: () => new CapacitorAds() })
 export abstract class AdsPort {
   /** Loads the interstitial (and shows it once loaded when `autoShow`). */
   abstract prepareInterstitial(unit: AdUnit): Promise<void>;

@@ -9,6 +9,8 @@ export interface DeviceInfo {
 }
 
 /** Device information (model, platform, id, system version). */
+// Provided where first asked for, so its plugin code stays out of the start-up bundle.
+@Injectable({ providedIn: 'root', useFactory: () => new CapacitorDevice() })
 export abstract class DevicePort {
   abstract info(): Promise<DeviceInfo>;
 }

@@ -2,6 +2,8 @@ import { Injectable, inject } from '@angular/core';
 import { AppPlatform } from './app-platform';
 
 /** The keyboard's form accessory bar (iOS); elsewhere the calls do nothing. */
+// Provided where first asked for, so its plugin code stays out of the start-up bundle.
+@Injectable({ providedIn: 'root', useFactory: () => new CapacitorKeyboardBar() })
 export abstract class KeyboardBar {
   /** Never fails: a missing facility or its refusal is ignored. */
   abstract setVisible(visible: boolean): Promise<void>;

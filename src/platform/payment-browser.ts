@@ -21,6 +21,8 @@ export interface PaymentBrowserSession {
  * The payment page: an in-app browser watched by its addresses inside the phone
  * shell; a new window in the web version, whose opening tells a blocked popup.
  */
+// Provided where first asked for, so its plugin code stays out of the start-up bundle.
+@Injectable({ providedIn: 'root', useFactory: () => new CapacitorPaymentBrowser() })
 export abstract class PaymentBrowser {
   abstract open(url: string, target: string, options: string, events: PaymentBrowserEvents): Promise<PaymentBrowserSession>;
   /** False when the browser blocked the window. */

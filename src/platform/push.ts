@@ -24,6 +24,8 @@ type Handlers = {
 };
 
 /** Push notifications: registration id and notification events. */
+// Provided where first asked for, so its plugin code stays out of the start-up bundle.
+@Injectable({ providedIn: 'root', useFactory: () => new CapacitorPush() })
 export abstract class PushPort {
   protected readonly handlers: Handlers = { registration: [], notification: [], error: [] };
 

@@ -16,6 +16,8 @@ export interface StreamStartOptions {
 }
 
 /** The Android stream audio player: one stream at a time, with its notification. */
+// Provided where first asked for, so its plugin code stays out of the start-up bundle.
+@Injectable({ providedIn: 'root', useFactory: () => new CapacitorAndroidStreamPlayer() })
 export abstract class AndroidStreamPlayer {
   /** Starts playing; the reports follow until the stream fails (an error) or another one starts. */
   abstract start(options: StreamStartOptions): Observable<StreamEventReport>;
@@ -38,6 +40,8 @@ export interface RadioStreamHandlers {
 }
 
 /** The iOS radio player: one stream at a time, with callbacks for its changes. */
+// Provided where first asked for, so its plugin code stays out of the start-up bundle.
+@Injectable({ providedIn: 'root', useFactory: () => new CapacitorIosRadioPlayer() })
 export abstract class IosRadioPlayer {
   abstract create(url: string, handlers: RadioStreamHandlers): void;
   abstract getState(success: (status: number) => void, failure: (error: unknown) => void): void;

@@ -27,6 +27,8 @@ export function webAddress(url: unknown): string | null {
  * Opens addresses outside the app: the phone's browser, mail or dialler app inside
  * the shell; a new window in the web version.
  */
+// Provided where first asked for, so its plugin code stays out of the start-up bundle.
+@Injectable({ providedIn: 'root', useFactory: () => new CapacitorSystemBrowser() })
 export abstract class SystemBrowser {
   /** Resolves true when the address was handed on, false when it was refused. */
   abstract open(url: string): Promise<boolean>;

@@ -8,7 +8,7 @@ import { AppConfig } from '../start/app-config';
 import { AppService } from '../start/app.service';
 import { translateLoaderFactory } from '../translations';
 import { PLAIN_HTTP } from '../http';
-import { EarlyAnswer, startEarlyRequests } from './early-requests';
+import { EarlyAnswer, preloadAfterProgram, startEarlyRequests } from './early-requests';
 
 const API = 'http://api.test/v2';
 const PANEL = 'https://panel.example';
@@ -182,5 +182,66 @@ describe('the early dictionaries', () => {
     http.expectNone('./assets/i18n/pt-BR.json');
     void firstValueFrom(loader.getTranslation('pt-BR'));
     http.expectOne('./assets/i18n/pt-BR.json');
+  });
+});
+
+describe('the font preloads of the start page', () => {
+  /** A start page still being parsed, with the preloads' template, and the resource timing it reports. */
+  function startPage(opts: { template?: boolean; resourceTiming?: boolean } = {}) {
+    const doc = document.implementation.createHTMLDocument('');
+    if (opts.template !== false) {
+      doc.head.innerHTML = '<template id="font-preloads"><link rel="preload" href="a.woff2" as="font" crossorigin><link rel="preload" href="b.woff" as="font" crossorigin></template>';
+    }
+    let state: DocumentReadyState = 'loading';
+    Object.defineProperty(doc, 'readyState', { get: () => state });
+    let report: ((list: { getEntries: () => { name: string }[] }) => void) | null = null;
+    class Observer {
+      constructor(callback: typeof report) {
+        if (opts.resourceTiming === false) throw new TypeError('not supported');
+        report = callback;
+      }
+      observe() {}
+      disconnect() {
+        report = null;
+      }
+    }
+    const win = { document: doc, HTMLTemplateElement: window.HTMLTemplateElement, PerformanceObserver: Observer } as unknown as Window & typeof globalThis;
+    preloadAfterProgram(win, 'font-preloads');
+    return {
+      added: () => Array.from(doc.head.querySelectorAll(':scope > link[rel="preload"]')).map((l) => l.getAttribute('href')),
+      arrived: (...names: string[]) => report?.({ getEntries: () => names.map((name) => ({ name })) }),
+      parsed: () => {
+        state = 'interactive';
+        doc.dispatchEvent(new Event('DOMContentLoaded'));
+      },
+    };
+  }
+
+  it('are added once the main file has arrived, and only once', () => {
+    const page = startPage();
+    page.arrived('http://web.test/boot.js', 'http://web.test/assets/i18n/en.json', 'http://web.test/chunk-main-x.js');
+    expect(page.added()).toEqual([]);
+    page.arrived('http://web.test/main-AB12CD.js');
+    expect(page.added()).toEqual(['a.woff2', 'b.woff']);
+    page.arrived('http://web.test/main-AB12CD.js');
+    page.parsed();
+    expect(page.added()).toEqual(['a.woff2', 'b.woff']);
+  });
+
+  it.each([
+    ['no resource timing', { resourceTiming: false }],
+    ['the main file not reported', {}],
+  ])('with %s, they are added when the page has been parsed', (_l, opts) => {
+    const page = startPage(opts);
+    expect(page.added()).toEqual([]);
+    page.parsed();
+    expect(page.added()).toEqual(['a.woff2', 'b.woff']);
+  });
+
+  it('a page without the template adds nothing', () => {
+    const page = startPage({ template: false });
+    page.arrived('http://web.test/main.js');
+    page.parsed();
+    expect(page.added()).toEqual([]);
   });
 });

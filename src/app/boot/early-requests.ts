@@ -110,3 +110,33 @@ export function takeEarlyDictionary(win: Window, lang: string): Promise<EarlyAns
   delete win.__early!.dictionaries[lang];
   return early.answer;
 }
+
+/** The program's main file, whatever the build names it. */
+const MAIN_FILE = /\/main(-[\w-]+)?\.js(\?|$)/;
+
+/**
+ * Adds the preloads of a `<template>` of the start page once the program's main file has
+ * arrived (or, at the latest, once the page is parsed and the program has run).
+ */
+export function preloadAfterProgram(win: Window & typeof globalThis, templateId: string): void {
+  const doc = win.document;
+  let added = false;
+  const add = () => {
+    const template = doc.getElementById(templateId);
+    if (added || !(template instanceof win.HTMLTemplateElement)) return;
+    added = true;
+    doc.head.appendChild(template.content.cloneNode(true));
+  };
+  try {
+    const observer = new win.PerformanceObserver((list: PerformanceObserverEntryList) => {
+      if (!list.getEntries().some((e) => MAIN_FILE.test(e.name))) return;
+      observer.disconnect();
+      add();
+    });
+    observer.observe({ type: 'resource', buffered: true });
+  } catch {
+    // No resource timing: the page's own end of parsing is the cue.
+  }
+  if (doc.readyState === 'loading') doc.addEventListener('DOMContentLoaded', add, { once: true });
+  else add();
+}

@@ -1,6 +1,6 @@
 import { DOCUMENT, DestroyRef, Injectable, inject } from '@angular/core';
 import { actionSheetController, alertController, loadingController, modalController, popoverController, toastController } from '@ionic/core/components';
-import { AppPlatform } from '../../platform';
+import { AppPlatform } from '../../platform/core';
 import { ShellMenu } from '../shell/overlays';
 
 interface Overlay extends HTMLElement {

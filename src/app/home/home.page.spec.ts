@@ -307,9 +307,8 @@ describe('HomePage drawn', () => {
     await fixture.whenStable();
     const el: HTMLElement = fixture.nativeElement;
     expect(colours(el)).toEqual(['rgb(17, 17, 17)', 'rgb(17, 17, 17)']);
-    // What the start-up service does with the message: the shared style changed in place, and counted.
-    Object.assign(definition.style!, { textColor: '#ff0000', layout: 'tabs-top' });
-    root.styleRevision.update((n) => n + 1);
+    // What the start-up does with the message: a new definition with a new style.
+    root.loaded.set({ ...definition, style: { ...definition.style, textColor: '#ff0000', layout: 'tabs-top' } });
     await fixture.whenStable();
     expect(colours(el)).toEqual(['rgb(255, 0, 0)', 'rgb(255, 0, 0)']);
     expect(fixture.componentInstance.layout()).toBe(layout);

@@ -12,7 +12,7 @@ import { IonRow } from '@ionic/angular/ion-row';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
-import { AppPlatform } from '../../platform';
+import { AppPlatform } from '../../platform/core';
 import { isPanelOrigin } from '../start/app-config';
 import { ACCOUNT_PAGES, ROOT_API } from '../start/tokens';
 import { FaIcon } from '../icons/fa-icon';
@@ -107,14 +107,8 @@ export class HomePage implements AfterViewInit, OnDestroy {
   // Read once, as the page is built; after a sign-out none is in use and an empty one keeps the page drawable.
   readonly app = signal<AppDefinition>(this.root.loaded() ?? {}).asReadonly();
   readonly modules = signal<readonly ModuleRecord[]>(this.root.modules()).asReadonly();
-  /** The shared style; every style message the start-up applies counts as a change, so its colours show at once. */
-  readonly style = computed<AppStyle>(
-    () => {
-      this.root.styleRevision();
-      return this.app()['style'] ?? {};
-    },
-    { equal: () => false },
-  );
+  /** The live style: a style message of the panel gives a new definition, and its colours show at once. */
+  readonly style = computed<AppStyle>(() => (this.root.loaded() ?? this.app())['style'] ?? {});
   // The layout and the navbar stay as the page was built with them, whatever a style message says.
   readonly layout = computed(() => this.app()['style']?.layout || DEFAULT_LAYOUT);
   readonly showNavbar = computed(() => showsNavbar(this.app(), this.layout()));

@@ -2,7 +2,7 @@ import { HttpErrorResponse } from '@angular/common/http';
 import { DOCUMENT, DestroyRef, Injectable, Injector, Type, computed, inject, signal } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import { AccountService } from '../../account/account.service';
-import { AppPlatform, FacebookPort } from '../../platform';
+import { AppPlatform, FacebookPort } from '../../platform/core';
 import { HomeSliderService } from '../home/home-slider.service';
 // In the start-up bundle: as a chunk of its own it came down in waves of imports after the definition.
 import { HomePage } from '../home/home.page';
@@ -54,7 +54,6 @@ export class AppStart implements RootApi {
   readonly modules = this.moduleList.asReadonly();
   /** The side menu's rows: every module but the first, which is the side-menu layout's root. */
   readonly pages = computed(() => this.modules().slice(1));
-  readonly styleRevision = signal(0);
   styleSheet: CSSStyleSheet | null = null;
 
   private stack: RootStack | null = null;
@@ -94,11 +93,12 @@ export class AppStart implements RootApi {
     const overlay = openOverlay(this.loadingCtrl, loadingLabel(this.translate));
     try {
       const definition = await this.fetch();
-      await overlay.shown;
       if (definition.ok) {
         this.hold(withModuleIcons(definition.value), true);
+        // The first screen is built while the overlay comes in: it only has to be in before it goes.
         await this.initializeUnder(overlay);
       } else {
+        await overlay.shown;
         await overlay.close();
         await this.onLoadFailure(definition.error);
       }
@@ -131,6 +131,7 @@ export class AppStart implements RootApi {
     } catch (e) {
       console.error('App initialisation failed', e);
     } finally {
+      await overlay.shown;
       await overlay.close();
     }
   }
@@ -149,7 +150,14 @@ export class AppStart implements RootApi {
     // A page whose file failed to download before a reload opens now.
     void this.opener.resume(this.rootStack(), this.modules());
     this.initFacebook(app);
-    prefetchToast();
+    this.afterNextPaint(prefetchToast);
+  }
+
+  /** Work that must not hold up the frame that shows the first screen. */
+  private afterNextPaint(work: () => void): void {
+    const win = this.document.defaultView;
+    if (win && typeof win.requestAnimationFrame === 'function') win.requestAnimationFrame(() => win.setTimeout(work));
+    else work();
   }
 
   /** Every initialisation starts the slider lists afresh, so a definition without sliders shows none. */
@@ -234,13 +242,14 @@ export class AppStart implements RootApi {
   /** Live style messages of the builder panel, from its accepted origins only. */
   handleMessages(event: MessageEvent): void {
     if (!isPanelOrigin(event.origin)) return;
-    const style = messageStyle(event.data);
-    const app = this.app();
-    if (!style || !app) return;
-    if (!app.style || typeof app.style !== 'object') app.style = {};
-    for (const rule of applyStyleMessage(app.style, style)) this.addCSSRule(rule.selector, rule.declarations, true);
-    // Pages drawn with the held style's colours read them again.
-    this.styleRevision.update((n) => n + 1);
+    const message = messageStyle(event.data);
+    const { definition, inUse } = this.held();
+    if (!message || !definition) return;
+    const held = isObject(definition.style) ? definition.style : {};
+    const { style, rules } = applyStyleMessage(held, message);
+    // A new definition with the new style: pages drawn with its colours read them again.
+    this.hold({ ...definition, style }, inUse);
+    for (const rule of rules) this.addCSSRule(rule.selector, rule.declarations, true);
   }
 
   private async setRootPage(): Promise<void> {

@@ -2,7 +2,7 @@ import { HttpClient, HttpErrorResponse, HttpResponse } from '@angular/common/htt
 import { Injectable, inject } from '@angular/core';
 import { Observable, Subject, defer, throwError } from 'rxjs';
 import { catchError, map } from 'rxjs/operators';
-import { AppPlatform, LocalStore } from '../../platform';
+import { AppPlatform, LocalStore } from '../../platform/core';
 import { AuthHeaderInterceptor } from '../auth-header.interceptor';
 import { earlyJson } from '../boot/early-http';
 import { takeEarlyDefinition } from '../boot/early-requests';

@@ -17,8 +17,6 @@ export interface RootApi {
   readonly modules: Signal<readonly ModuleRecord[]>;
   /** Loads the definition again; ignored while a load is under way. */
   loadApp(): void;
-  /** Counts the live style messages applied to the held style, which they change in place. */
-  readonly styleRevision: Signal<number>;
   /** Appends a rule to the app style sheet; `replace` first drops the first rule with the same selector. */
   addCSSRule(selector: string | string[], declarations: Record<string, unknown>, replace?: boolean): void;
 }

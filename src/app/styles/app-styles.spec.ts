@@ -146,18 +146,18 @@ describe('live style messages', () => {
     expect(messageStyle(data)).toEqual(expected);
   });
 
-  it('copies members onto the held style at the top level; a nested member replaces its object whole', () => {
+  it('gives a new style with the members in place at the top level; a nested member replaces its object whole; the held one stays', () => {
     const home = { logoType: 'navbar', logo_enabled: true };
-    const style: Record<string, unknown> = { navBarBgColor: '#111111', home, textColor: '#222222' };
-    applyStyleMessage(style, { navBarBgColor: '#333333', home: { logoType: 'default' } });
+    const held: Record<string, unknown> = { navBarBgColor: '#111111', home, textColor: '#222222' };
+    const { style } = applyStyleMessage(held, { navBarBgColor: '#333333', home: { logoType: 'default' } });
     expect(style).toEqual({ navBarBgColor: '#333333', home: { logoType: 'default' }, textColor: '#222222' });
+    expect(held).toEqual({ navBarBgColor: '#111111', home: { logoType: 'navbar', logo_enabled: true }, textColor: '#222222' });
     expect(home.logoType).toBe('navbar');
   });
 
   it('never copies members that would change the style object itself', () => {
-    const style: Record<string, unknown> = {};
     const message = JSON.parse('{"__proto__": {"polluted": true}, "constructor": "x", "iconColor": "#fff"}');
-    applyStyleMessage(style, message);
+    const { style } = applyStyleMessage({}, message);
     expect(Object.getPrototypeOf(style)).toBe(Object.prototype);
     expect(({} as Record<string, unknown>)['polluted']).toBeUndefined();
     expect(style['iconColor']).toBe('#fff');
@@ -167,7 +167,7 @@ describe('live style messages', () => {
     [{ iconBgColor: 'transparent' }, [HOME_LIST_ROWS, HOME_LIST_FIRST_ROW, HOME_LIST_ROW_INNER]],
     [{ iconBgColor: '#ff0000', iconBorderRadius: 50 }, [HOME_LIST_DIRECT_ROWS, HOME_GRID_ICON]],
   ])('a message %j restyles the home rows with %j', (message, selectors) => {
-    const rules = applyStyleMessage({ navBarBgColor: '#123456', navBarColor: '#fefefe' }, message);
+    const { rules } = applyStyleMessage({ navBarBgColor: '#123456', navBarColor: '#fefefe' }, message);
     expect(rules.map((r) => r.selector)).toEqual([NAVBAR_BACKGROUND, expect.any(Array), ...selectors]);
     // Bars keep the held colours when the message does not name them.
     expect(rules[0].declarations['--background']).toBe('#123456');
@@ -175,14 +175,13 @@ describe('live style messages', () => {
   });
 
   it('a colour member that is no colour keeps the held colour; the rest of the message applies', () => {
-    const style: Record<string, unknown> = { navBarBgColor: '#123456', iconColor: '#ffffff' };
-    const rules = applyStyleMessage(style, { navBarBgColor: 'url(https://evil.example/x.png)', iconColor: 'red; background: url(x)', textColor: '#000000' });
+    const { style, rules } = applyStyleMessage({ navBarBgColor: '#123456', iconColor: '#ffffff' }, { navBarBgColor: 'url(https://evil.example/x.png)', iconColor: 'red; background: url(x)', textColor: '#000000' });
     expect(style).toEqual({ navBarBgColor: '#123456', iconColor: '#ffffff', textColor: '#000000' });
     expect(rules[0].declarations['--background']).toBe('#123456');
   });
 
   it('a colour message gives red rows and icons rounded by 50%', () => {
-    const rules = applyStyleMessage({}, { iconBgColor: '#ff0000', iconBorderRadius: 50 });
+    const { rules } = applyStyleMessage({}, { iconBgColor: '#ff0000', iconBorderRadius: 50 });
     expect(rules.find((r) => r.selector === HOME_LIST_DIRECT_ROWS)?.declarations['--background']).toBe('#ff0000');
     expect(rules.find((r) => r.selector === HOME_GRID_ICON)?.declarations['border-radius']).toBe('50%');
   });

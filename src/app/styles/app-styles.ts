@@ -174,10 +174,11 @@ function radius(value: unknown): string | undefined {
 }
 
 /**
- * Copies the message's members onto the held style (top level only) and gives the
- * rules that restyle the running app, each to be added with replace.
+ * The held style with the message's members in place of its own (top level only), as a
+ * new object, and the rules that restyle the running app, each to be added with replace.
  */
-export function applyStyleMessage(style: AppStyle, message: Record<string, unknown>): StyleRule[] {
+export function applyStyleMessage(held: AppStyle, message: Record<string, unknown>): { style: AppStyle; rules: StyleRule[] } {
+  const style: AppStyle = { ...held };
   for (const key of Object.keys(message)) {
     if (UNSAFE_KEYS.has(key)) continue;
     // A colour member takes only a colour: an image address or a rule in its place is dropped.
@@ -185,5 +186,6 @@ export function applyStyleMessage(style: AppStyle, message: Record<string, unkno
     style[key] = message[key];
   }
   // Merged values: a message about other members must not blank the bars.
-  return navbarRules(style).concat(message['iconBgColor'] === 'transparent' ? TRANSPARENT_ROWS : colouredRows(style));
+  const rules = navbarRules(style).concat(message['iconBgColor'] === 'transparent' ? TRANSPARENT_ROWS : colouredRows(style));
+  return { style, rules };
 }

@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { AppPlatform, StatusBarPort } from '../../platform';
+import { AppPlatform, StatusBarPort } from '../../platform/core';
 
 export const DARK_TEXT = '#333333';
 export const LIGHT_TEXT = '#FFFFFF';

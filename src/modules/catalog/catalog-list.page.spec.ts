@@ -146,40 +146,6 @@ describe('catalog list: categories', () => {
 });
 
 describe('catalog list: paging', () => {
-  it('load more appends the next page, ignores taps while it runs, and goes away on the last page', async () => {
-    const { http, el, page, loading, redraw } = await renderList(DirectoryPage, DIRECTORY);
-    itemRequests(http, 'directory')[0].flush(entries(1, 2), { headers: pageHeaders(5, 3) });
-    await redraw();
-    expect(rows(el)).toEqual(['Entry 1', 'Entry 2']);
-    expect(loadMore(el)).not.toBeNull();
-
-    page.loadItems();
-    page.loadItems();
-    await redraw();
-    const second = itemRequests(http, 'directory');
-    expect(second.length).toBe(1);
-    expect(queryOf(second[0])['page']).toBe('2');
-    expect(page.busy()).toBe(true);
-    expect(loadMore(el)?.hasAttribute('disabled') || (loadMore(el) as HTMLIonButtonElement).disabled).toBe(true);
-    second[0].flush(entries(3, 2), { headers: pageHeaders(5, 3) });
-    await redraw();
-
-    page.loadItems();
-    // Entry 4 shows already: an entry added on the server moved it onto page 3.
-    itemRequests(http, 'directory')[0].flush([...entries(4, 2)], { headers: pageHeaders(5, 3) });
-    await redraw();
-    expect(rows(el)).toEqual(['Entry 1', 'Entry 2', 'Entry 3', 'Entry 4', 'Entry 5']);
-    expect(loadMore(el)).toBeNull();
-    // Loads show in the content: no overlay ever covers the header.
-    expect(loading.created).toBe(0);
-    // Nothing asks past the last page.
-    const ev = scrollEvent();
-    page.loadItems(ev);
-    await redraw();
-    expect(itemRequests(http, 'directory')).toEqual([]);
-    expect(ev.completed).toBe(1);
-  });
-
   it.each([
     ['missing headers', {}],
     ['a single page', pageHeaders(2, 1)],
@@ -192,67 +158,17 @@ describe('catalog list: paging', () => {
     expect(page.atEnd()).toBe(true);
   });
 
-  it('the infinite scroll carries the paging on without the button and switches itself off at the end', async () => {
-    const { http, el, page, loading, redraw } = await renderList(DirectoryPage, DIRECTORY);
-    itemRequests(http, 'directory')[0].flush(entries(1, 2), { headers: pageHeaders(6, 3) });
+  // The paging cases all list pages share run in src/app/list-pages.spec.ts; here what is the catalog's own.
+  it('a failed first page of the Blog (entries labelled by title) shows the message and a way to try again', async () => {
+    const { http, el, alerts, redraw } = await renderList(BlogPage, { id: 124, name: 'Blog', layout: 'list', settings: { category_selection: false } });
+    itemRequests(http, 'blog')[0].flush({}, { status: 503, statusText: 'x' });
     await redraw();
-    const created = loading.created;
-    const ev = scrollEvent();
-    page.loadItems(ev);
-    await redraw();
-    expect(loading.created).toBe(created);
-    expect(loadMore(el)).toBeNull();
-    itemRequests(http, 'directory')[0].flush(entries(3, 2), { headers: pageHeaders(6, 3) });
-    await redraw();
-    expect(ev.completed).toBe(1);
-    expect(loadMore(el)).toBeNull();
-    page.loadItems(ev);
-    itemRequests(http, 'directory')[0].flush(entries(5, 2), { headers: pageHeaders(6, 3) });
-    await redraw();
-    expect(page.atEnd()).toBe(true);
-    expect(rows(el).length).toBe(6);
-  });
-
-  it('a failed later page keeps the list and says so below it; Try again asks for the same page', async () => {
-    const { http, el, page, alerts, redraw } = await renderList(MenuPage, { id: 123, name: 'Menu', layout: 'list', settings: { category_selection: false } });
-    itemRequests(http, 'menu')[0].flush(entries(1, 2), { headers: pageHeaders(4, 2) });
-    await redraw();
-    const ev = scrollEvent();
-    page.loadItems(ev);
-    itemRequests(http, 'menu')[0].flush({}, { status: 500, statusText: 'x' });
-    await redraw();
-    // The entry alert's "this item" would be wrong for a list.
-    expect(alerts.shown).toEqual([]);
-    expect(ev.completed).toBe(1);
-    expect(rows(el)).toEqual(['Entry 1', 'Entry 2']);
-    const failed = el.querySelector('.list-failed');
-    expect(failed?.getAttribute('role')).toBe('alert');
-    expect(failed?.compareDocumentPosition(el.querySelector('.catalog-list')!)).toBe(Node.DOCUMENT_POSITION_PRECEDING);
-    (failed?.querySelector('.list-retry') as HTMLElement).click();
-    const [again] = itemRequests(http, 'menu');
-    expect(queryOf(again)['page']).toBe('2');
-    again.flush(entries(3, 2), { headers: pageHeaders(4, 2) });
-    await redraw();
-    expect(el.querySelector('.list-failed')).toBeNull();
-    expect(rows(el).length).toBe(4);
-  });
-
-  it.each([
-    ['Directory', DirectoryPage, 'directory', DIRECTORY],
-    ['Blog', BlogPage, 'blog', { id: 124, name: 'Blog', layout: 'list', settings: { category_selection: false } }],
-  ] as const)('a failed first page of %s shows the message and a way to try again, not an empty page', async (_what, type, kind, module) => {
-    const { http, el, alerts, redraw } = await renderList(type as typeof DirectoryPage, module);
-    expect(el.querySelector('.list-loading')?.getAttribute('role')).toBe('status');
-    itemRequests(http, kind)[0].flush({}, { status: 503, statusText: 'x' });
-    await redraw();
-    expect(alerts.shown).toEqual([]);
-    expect(el.querySelector('.list-loading')).toBeNull();
-    expect(el.querySelector('.no-items')).toBeNull();
+    expect([alerts.shown, el.querySelector('.no-items')]).toEqual([[], null]);
     expect(el.querySelector('.list-failed')?.textContent).toContain('Could not load the list.');
     (el.querySelector('.list-retry') as HTMLElement).click();
-    const [again] = itemRequests(http, kind);
+    const [again] = itemRequests(http, 'blog');
     expect(queryOf(again)['page']).toBe('1');
-    again.flush(entries(1, 1, kind === 'blog' ? 'title' : 'name'), { headers: pageHeaders(1, 1) });
+    again.flush(entries(1, 1, 'title'), { headers: pageHeaders(1, 1) });
     await redraw();
     expect(rows(el)).toEqual(['Entry 1']);
   });

@@ -95,6 +95,7 @@ export abstract class CatalogListPage extends ModulePage {
           map((r) => ({ items: r.items, next: r.totals.pages !== null && page < r.totals.pages ? page + 1 : null, total: r.totals.items })),
         ),
     shorterThanScreen: contentShorterThanScreen(this.injector, () => this.content()),
+    scrollRetries: false,
     failed: (e) => console.warn('Entries failed to load', e),
   });
   readonly items = this.list.items;

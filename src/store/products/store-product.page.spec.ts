@@ -1,74 +1,9 @@
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, TestRequest, provideHttpClientTesting } from '@angular/common/http/testing';
-import { Provider } from '@angular/core';
+import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { AlertController } from '@ionic/angular/alert-controller';
-import { LoadingController } from '@ionic/angular/loading-controller';
-import { renderModulePage } from '../../app/module-kit/testing/render-module-page';
-import { PageNav } from '../../app/page-nav';
-import { AppConfig } from '../../app/start/app-config';
 import { settle } from '../../testing/settle';
 import { StoreProductDetailPage } from './store-product-detail.page';
 import { StoreProductPage } from './store-product.page';
-import { FakeAlerts, FakeLoading, FakePageNav } from '../../testing/overlays';
-
-const API = 'http://api.test/v2';
-const LIST = `${API}/modules/store/app1/products`;
-const TREE = [
-  { id: 10, name: 'Cafés', children: null },
-  { id: 11, name: 'Acessórios', children: [{ id: 12, name: 'Canecas', children: null }] },
-  { id: 13, name: 'Novidades', children: [] },
-];
-const STORE = { id: 120, name: 'Store', title: 'Empório', settings: { category_selection: false, order_by: 'name', payment_enabled: true } };
-
-const products = (from: number, n: number) =>
-  Array.from({ length: n }, (_, i) => ({ id: from + i, name: `Produto ${from + i}`, images: [`https://img.test/${from + i}.png`], price: 10 + i }));
-
-async function render(module: Record<string, unknown> = STORE, inputs: Record<string, unknown> = {}, layout = 'icons-3col') {
-  AppConfig.API_ENDPOINT = API;
-  AppConfig.APP_ID = 'app1';
-  const nav = new FakePageNav();
-  const alerts = new FakeAlerts();
-  const loading = new FakeLoading();
-  TestBed.overrideComponent(StoreProductPage, {
-    add: { providers: [{ provide: PageNav, useValue: nav }] },
-  });
-  const r = await renderModulePage(StoreProductPage, module, {
-    layout,
-    inputs,
-    providers: [
-      // The helper takes plain providers; these two are accepted all the same.
-      ...([provideHttpClient(), provideHttpClientTesting()] as unknown as Provider[]),
-      { provide: AlertController, useValue: alerts },
-      { provide: LoadingController, useValue: loading },
-    ],
-    dictionary: {
-      store: { product: { no_items: 'No items found.', no_products: 'This category has no products.' } },
-      app: { load_more: 'Load more', list_error: 'Could not load the list.' },
-      error: { try_again: 'Try again' },
-    },
-  });
-  const http = TestBed.inject(HttpTestingController);
-  const enter = async () => {
-    r.page.ionViewDidEnter();
-    await settle();
-  };
-  const draw = () => {
-    r.fixture.detectChanges();
-    return r.el;
-  };
-  return { ...r, nav, alerts, loading, http, enter, draw };
-}
-
-function answer(req: TestRequest, items: unknown[], total?: number, pages?: number): void {
-  const headers: Record<string, string> = {};
-  if (total !== undefined) headers['x-pagination-total-count'] = String(total);
-  if (pages !== undefined) headers['x-pagination-page-count'] = String(pages);
-  req.flush(items, { headers });
-}
-
-const listReq = (http: HttpTestingController) => http.expectOne((r) => r.url === LIST);
-const names = (el: HTMLElement) => Array.from(el.querySelectorAll('.product .name')).map((n) => n.textContent?.trim());
+import { API, LIST, STORE, TREE, answer, listReq, names, products, renderStore as render } from './testing';
 
 describe('StoreProductPage first entry', () => {
   it.each([
@@ -170,55 +105,33 @@ describe('StoreProductPage categories', () => {
     await settle();
     expect(Array.from(draw().querySelectorAll('.category-list ion-item')).map((i) => i.textContent?.trim())).toEqual(['Cafés', 'Acessórios']);
   });
+
+  it('a level whose children hold entries that are not objects lists the rest', async () => {
+    const { draw } = await render(STORE, { categories: [null, 'x', TREE[0]], depth: 1 });
+    expect(Array.from(draw().querySelectorAll('.category-list ion-item')).map((i) => i.textContent?.trim())).toEqual(['Cafés']);
+  });
 });
 
 describe('StoreProductPage paging', () => {
-  it('appends each page once, shows load more until the last page, then asks for nothing more', async () => {
-    const { page, enter, http, draw, loading } = await render();
+  // The paging cases all list pages share run in src/app/list-pages.spec.ts; here what is the store's own.
+  it('pull-to-refresh asks for the page after the last one shown, and nothing once the last page is in', async () => {
+    const { page, enter, http, draw } = await render();
     await enter();
-    answer(listReq(http), products(1, 2), 5, 3);
+    answer(listReq(http), products(1, 2), 4, 2);
     await settle();
-    expect(draw().querySelector('.load-more')).not.toBeNull();
-
-    void page.loadProducts();
-    void page.loadProducts(); // a second tap while the first load runs
-    await settle();
-    const second = listReq(http);
-    expect(second.request.params.get('page')).toBe('2');
-    answer(second, products(3, 2), 5, 3);
-    await settle();
-
-    const scroll = { target: { complete: vi.fn() } };
-    void page.loadProducts(scroll);
-    await settle();
-    expect(draw().querySelector('.load-more')).toBeNull();
-    // Produto 4 shows already (a product added on the server moved it onto this page), and a null is no product.
-    answer(listReq(http), [null, ...products(4, 2)], 5, 3);
-    await settle();
-    expect((draw().querySelector('ion-infinite-scroll') as HTMLIonInfiniteScrollElement).disabled).toBe(true);
-    expect(scroll.target.complete).toHaveBeenCalled();
-    // Loads show in the content: no overlay ever covers the header.
-    expect(loading.created).toBe(0);
-
     const pull = { target: { complete: vi.fn() } };
     page.refresh(pull);
     await settle();
+    const next = listReq(http);
+    expect(next.request.params.get('page')).toBe('2');
+    answer(next, products(3, 2), 4, 2);
+    await settle();
+    expect(pull.target.complete).toHaveBeenCalledTimes(1);
+    page.refresh(pull);
+    await settle();
     http.verify();
-    expect(pull.target.complete).toHaveBeenCalled();
-    expect(names(draw())).toEqual(['Produto 1', 'Produto 2', 'Produto 3', 'Produto 4', 'Produto 5']);
-  });
-
-  it('the infinite scroll takes over from the button until the last page', async () => {
-    const { page, enter, http, draw } = await render();
-    await enter();
-    answer(listReq(http), products(1, 1), 3, 3);
-    await settle();
-    const scroll = { target: { complete: vi.fn() } };
-    void page.loadProducts(scroll);
-    await settle();
-    answer(listReq(http), products(2, 1), 3, 3);
-    await settle();
-    expect([draw().querySelector('.load-more'), (draw().querySelector('ion-infinite-scroll') as HTMLIonInfiniteScrollElement).disabled]).toEqual([null, false]);
+    expect(pull.target.complete).toHaveBeenCalledTimes(2);
+    expect(names(draw())).toEqual(['Produto 1', 'Produto 2', 'Produto 3', 'Produto 4']);
   });
 
   it.each([
@@ -238,40 +151,6 @@ describe('StoreProductPage paging', () => {
     const el = draw();
     expect(el.querySelector('.no-items') !== null).toBe(noItems);
     expect(el.querySelector('.load-more') !== null).toBe(more);
-  });
-
-  it('a failed later page keeps the list and says so below it; Try again asks for the same page', async () => {
-    const { page, enter, http, draw, alerts } = await render();
-    await enter();
-    answer(listReq(http), products(1, 2), 6, 3);
-    await settle();
-    void page.loadProducts();
-    await settle();
-    listReq(http).flush(null, { status: 503, statusText: 'Unavailable' });
-    await settle();
-    // The product alert's "Could not load this product" would be wrong for a list.
-    expect(alerts.shown).toEqual([]);
-    const el = draw();
-    expect(names(el)).toEqual(['Produto 1', 'Produto 2']);
-    expect(el.querySelector('.product-list ~ vl-list-state .list-failed')?.getAttribute('role')).toBe('alert');
-    (el.querySelector('.list-retry') as HTMLElement).click();
-    await settle();
-    expect(listReq(http).request.params.get('page')).toBe('2');
-  });
-
-  it('a failed first page shows the message and a way to try again, not an empty page', async () => {
-    const { enter, http, draw } = await render();
-    await enter();
-    listReq(http).flush(null, { status: 500, statusText: 'x' });
-    await settle();
-    let el = draw();
-    expect(el.querySelector('.no-items')).toBeNull();
-    expect(el.querySelector('.list-failed')?.textContent).toContain('Could not load the list.');
-    (el.querySelector('.list-retry') as HTMLElement).click();
-    answer(listReq(http), products(1, 1), 1, 1);
-    await settle();
-    el = draw();
-    expect([names(el), el.querySelector('.list-failed')]).toEqual([['Produto 1'], null]);
   });
 
   it.each([

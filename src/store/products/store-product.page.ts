@@ -22,6 +22,7 @@ import { ModuleHeader } from '../../app/module-kit/module-header';
 import { ModulePage } from '../../app/module-kit/module-page';
 import { PageNav } from '../../app/page-nav';
 import { PagedList, contentShorterThanScreen } from '../../app/paged-list';
+import { isObject } from '../../app/start/definition';
 import { AppCurrencyPipe } from '../app-currency.pipe';
 import { CartButton } from '../cart-button';
 import { ItemCategory, StoreClient, StoreProduct } from '../store-client';
@@ -85,7 +86,11 @@ export class StoreProductPage extends ModulePage {
   readonly depthInput = input<number | null | undefined>(undefined, { alias: 'depth' });
 
   readonly depth = computed(() => this.depthInput() ?? 0);
-  readonly categories = linkedSignal<ItemCategory[] | null | undefined>(() => this.categoriesInput());
+  // A level's children come from the server as they are: one that is not an object would break the list.
+  readonly categories = linkedSignal<ItemCategory[] | null | undefined>(() => {
+    const given = this.categoriesInput();
+    return Array.isArray(given) ? given.filter(isObject) : given;
+  });
   readonly categoriesBusy = signal(false);
   readonly categoriesFailed = signal(false);
   readonly categoryStatus: ListStatus = {
@@ -118,6 +123,7 @@ export class StoreProductPage extends ModulePage {
         );
     },
     shorterThanScreen: contentShorterThanScreen(this.injector, () => this.content()),
+    scrollRetries: false,
     failed: (e) => console.warn('Could not load the store products', e),
   });
   readonly products = this.list.items;

@@ -110,14 +110,18 @@ describe('GalleryPage, Facebook source', () => {
     http.expectNone(() => true);
   });
 
-  it('opens the tapped photo alone in the viewer, by its full picture', async () => {
+  it('opens the viewer on the tapped photo, by its full picture, with the grid\'s others to step to', async () => {
     const { el, enter, answer, modals } = await setup({ type: 'facebook', fb_id: 'x' });
     await enter();
     await answer(FB, { data: [1, 2, 3, 4, 5, 6].map(fb) });
     el.querySelectorAll<HTMLButtonElement>('.gallery-photo')[4].click();
     await vi.waitFor(() => expect(modals.opened).toHaveLength(1));
     expect(modals.opened).toEqual([
-      { component: PhotoViewerPage, componentProps: { photos: ['https://img.test/f5.jpg'] }, htmlAttributes: { 'aria-label': 'Photo 5' } },
+      {
+        component: PhotoViewerPage,
+        componentProps: { photos: [1, 2, 3, 4, 5, 6].map((n) => `https://img.test/f${n}.jpg`), start: 4 },
+        htmlAttributes: { 'aria-label': 'Photo 5' },
+      },
     ]);
   });
 

@@ -139,11 +139,12 @@ export class GalleryPage extends ModulePage {
 
   async open(index: number): Promise<void> {
     if (!this.platform.isNative() && window._dragging === 1) return;
-    const photo = this.photos()[index];
-    if (!photo) return;
+    const photos = this.photos();
+    if (!photos[index]) return;
+    // The viewer opens on the tapped photo and can step to the others of the grid.
     const modal = await this.modals.create({
       component: PhotoViewerPage,
-      componentProps: { photos: [photo.full] },
+      componentProps: { photos: photos.map((p) => p.full), start: index },
       htmlAttributes: { 'aria-label': this.translate.instant('GALLERY.PHOTO', { number: index + 1 }) },
     });
     await modal.present();

@@ -67,10 +67,11 @@ describe('GooglecalendarPage', () => {
     const end = new Date(2027, 1, 7).toISOString();
     expect(req.request.urlWithParams).toBe(`${EVENTS}&time_min=${encodeURIComponent(start)}&time_max=${encodeURIComponent(end)}`);
     expect(start).toMatch(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}Z$/);
-    expect(loading.open).toBe(1);
+    // A spinner over the content, not an overlay over the header: a stalled month can be left.
+    expect([el.querySelector('.content-busy') !== null, loading.created]).toEqual([true, 0]);
     req.flush({ items: [jazz('2027-01-15'), { summary: 'Feira', start: { date: '2027-01-15', dateTime: null }, end: { date: '2027-01-16', dateTime: null } }] });
     await refresh();
-    expect(loading.open).toBe(0);
+    expect([el.querySelector('.content-busy'), loading.created]).toEqual([null, 0]);
     expect(el.querySelector('.view-title')?.textContent).toBe('January 2027');
     expect(Array.from(el.querySelectorAll('.event-title')).map((t) => t.textContent)).toEqual(['Feira', 'Noite do jazz']);
   });
@@ -108,7 +109,7 @@ describe('GooglecalendarPage', () => {
     await refresh();
     fail(http.expectOne((r) => r.url.startsWith(EVENTS)) as never);
     await refresh();
-    expect(loading.open).toBe(0);
+    expect([el.querySelector('.content-busy'), loading.created]).toEqual([null, 0]);
     expect(alerts.shown).toEqual([{ header: 'Error', message: 'Could not load events. Please try again later.', buttons: ['OK'] }]);
     expect(page.eventSource()).toHaveLength(1);
 
@@ -117,6 +118,14 @@ describe('GooglecalendarPage', () => {
     (el.querySelector('.month-next') as HTMLButtonElement).click();
     await refresh();
     http.expectOne((r) => r.url.startsWith(EVENTS)).flush({ items: [] });
+  });
+
+  it('leaving the page drops the month on its way, so a late failure tells nothing', async () => {
+    const { http, alerts, fixture } = await setup();
+    await settle();
+    const req = http.expectOne((r) => r.url.startsWith(EVENTS));
+    fixture.destroy();
+    expect([req.cancelled, alerts.shown]).toEqual([true, []]);
   });
 
   it('an answer without items adds nothing', async () => {
