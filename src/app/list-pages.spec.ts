@@ -4,7 +4,6 @@ import { TestBed } from '@angular/core/testing';
 import { DirectoryPage } from '../modules/catalog/directory/directory.page';
 import { entries, itemRequests, keepAppConfig, pageHeaders, renderList, scrollEvent } from '../modules/catalog/testing';
 import { STORE, renderStore } from '../store/products/testing';
-import { settle } from '../testing/settle';
 
 interface Scroll {
   target: { complete(): void };
@@ -53,10 +52,7 @@ const PAGES: { name: string; open(): Promise<ListPage> }[] = [
         requests: () => r.http.match((q) => q.url.endsWith('/products')),
         loadMore: () => void r.page.loadProducts(),
         scroll: (ev) => void r.page.loadProducts(ev),
-        redraw: async () => {
-          await settle();
-          r.draw();
-        },
+        redraw: async () => void (await r.draw()),
         alertsShown: () => r.alerts.shown,
         overlaysCreated: () => r.loading.created,
         rows: () => Array.from(r.el.querySelectorAll('.product .name')).map((n) => n.textContent?.trim()),

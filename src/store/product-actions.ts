@@ -13,6 +13,7 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { SafeHtmlPipe } from '../app/pipes/safe-html.pipe';
 import { ItemSlides } from '../app/slides/item-slides';
+import { OneAtATime } from '../app/overlays/one-at-a-time';
 import { showToast } from '../app/overlays/toast';
 import { AppCurrencyPipe } from './app-currency.pipe';
 import { CartButton } from './cart-button';
@@ -52,7 +53,7 @@ export function productActions(category: CartCategory) {
   const modals = inject(ModalController);
   const injector = inject(Injector);
   const host: HTMLElement = inject(ElementRef).nativeElement;
-  let quoteOpen = false;
+  const quoteForm = new OneAtATime();
   return {
     /** The toast says what happened: added, or not kept because the storage is full. */
     addToCart(product: Record<string, unknown>): void {
@@ -61,14 +62,10 @@ export function productActions(category: CartCategory) {
     },
     /** `label` is the module's button text, or null for the dictionary's; it also names the form for screen readers. */
     async requestQuote(module: Record<string, unknown> | null, product: Record<string, unknown>, label: string | null): Promise<void> {
-      if (quoteOpen) return;
-      quoteOpen = true;
       try {
-        await openQuoteRequest(modals, { module, products: [{ product, qty: 1 }] }, label || translate.instant('store.product.detail.request_quote'));
+        await quoteForm.run(() => openQuoteRequest(modals, { module, products: [{ product, qty: 1 }] }, label || translate.instant('store.product.detail.request_quote')));
       } catch (e) {
         console.warn('Could not open the quote request', e);
-      } finally {
-        quoteOpen = false;
       }
     },
   };

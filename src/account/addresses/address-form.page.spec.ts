@@ -1,3 +1,4 @@
+import { sent } from '../../testing/http';
 import { settle } from '../../testing/settle';
 import { Address, DEFAULT_ADDRESS_FORMAT } from './address';
 import { ADDRESS_FIELDS, AddressForm } from './address-form.page';
@@ -47,10 +48,9 @@ describe('AddressForm', () => {
     const { page, handle, toasts, stored } = setupAddressPage(AddressForm, { stored: { addresses: [{ id: 4, title: 'Loja' }] } });
     fill(page, TYPED);
     await page.save();
-    await settle();
+    await vi.waitFor(() => expect(toasts.shown).toEqual([{ message: 'profile.address.added', duration: 3000 }]));
     expect(stored().addresses.map((a: Address) => a.id)).toEqual([4, 5]);
     expect(handle.dismissed).toEqual([{ reload: true }]);
-    expect(toasts.shown).toEqual([{ message: 'profile.address.added', duration: 3000 }]);
   });
 
   it('editing sends the id, the typed values, its own format and the fields the form does not show', async () => {
@@ -63,9 +63,8 @@ describe('AddressForm', () => {
     expect(JSON.parse(JSON.stringify(req.request.body))).toEqual({ id: 31, ...TYPED, address3: null, city: 'Olinda', format: 'title: city', geo: { lat: -8 }, format_version: 2 });
     expect(Object.keys(req.request.body).slice(0, 13)).toEqual(['id', ...ADDRESS_FIELDS, 'format']);
     req.flush({ ...req.request.body });
-    await settle();
+    await vi.waitFor(() => expect(toasts.shown.map((t) => t.message)).toEqual(['profile.address.updated']));
     expect(handle.dismissed).toEqual([{ reload: true }]);
-    expect(toasts.shown.map((t) => t.message)).toEqual(['profile.address.updated']);
   });
 
   it('a failed save alerts and keeps what was typed; a 422 puts the server messages under their fields until changed', async () => {
@@ -73,8 +72,7 @@ describe('AddressForm', () => {
     fill(page, TYPED);
     await page.save();
     http.expectOne({ method: 'POST', url: ENDPOINT }).flush([{ field: 'postal_code', message: 'CEP inexistente.' }, { field: 'nope', message: 'x' }], { status: 422, statusText: 'U' });
-    await settle();
-    expect(alerts.shown.map((a) => a.message)).toEqual(['profile.address.errors.save']);
+    await vi.waitFor(() => expect(alerts.shown.map((a) => a.message)).toEqual(['profile.address.errors.save']));
     expect(page.form.getRawValue()).toEqual(TYPED);
     expect(page.formErrors()).toEqual({ postal_code: 'CEP inexistente.' });
     expect(handle.dismissed).toEqual([]);
@@ -84,8 +82,7 @@ describe('AddressForm', () => {
 
     await page.save();
     http.expectOne(ENDPOINT).flush({ message: 'down' }, { status: 503, statusText: 'U' });
-    await settle();
-    expect(alerts.shown.map((a) => a.message)).toEqual(['profile.address.errors.save', 'profile.address.errors.save']);
+    await vi.waitFor(() => expect(alerts.shown.map((a) => a.message)).toEqual(['profile.address.errors.save', 'profile.address.errors.save']));
     expect(page.form.getRawValue()).toEqual({ ...TYPED, postal_code: '51020-001' });
   });
 
@@ -102,13 +99,11 @@ describe('AddressForm', () => {
     const { page, http, alerts, loading } = setupAddressPage(AddressForm);
     await page.ionViewDidEnter();
     http.expectOne(`${ENDPOINT}/countries`).flush(null, { status: 500, statusText: 'E' });
-    await settle();
-    expect(alerts.shown.map((a) => [a.header, a.message])).toEqual([['profile.errors.title', 'profile.address.errors.load']]);
+    await vi.waitFor(() => expect(alerts.shown.map((a) => [a.header, a.message])).toEqual([['profile.errors.title', 'profile.address.errors.load']]));
     expect(loading.open).toBe(0);
     await page.ionViewDidEnter();
     http.expectOne(`${ENDPOINT}/countries`).flush([{ code: 'PT', name: 'Portugal' }]);
-    await settle();
-    expect(page.countryOptions()).toEqual([{ code: 'PT', name: 'Portugal' }]);
+    await vi.waitFor(() => expect(page.countryOptions()).toEqual([{ code: 'PT', name: 'Portugal' }]));
     await page.ionViewDidEnter();
     http.verify();
   });
@@ -130,7 +125,9 @@ describe('AddressForm', () => {
     expect(alerts.shown[0]).toMatchObject({ header: 'profile.address.remove.title', message: 'profile.address.remove.message' });
     expect(alerts.shown[0].buttons.map((b) => b.text)).toEqual(['app.yes', 'app.no']);
     await tap(alerts, answer === 'Yes' ? 'app.yes' : 'app.no');
-    await settle();
+    // After "No" nothing may follow.
+    if (deletes) await vi.waitFor(() => expect(handle.dismissed).toEqual([{ reload: true }]));
+    else await settle();
     expect(stored().addresses).toHaveLength(deletes ? 0 : 1);
     expect(handle.dismissed).toEqual(deletes ? [{ reload: true }] : []);
     expect(toasts.shown.map((t) => t.message)).toEqual(deletes ? ['profile.address.remove.success'] : []);
@@ -142,9 +139,11 @@ describe('AddressForm', () => {
     await Promise.all([page.remove(), page.remove()]);
     expect(alerts.shown).toHaveLength(1);
     await tap(alerts, 'app.no');
-    await settle();
-    await page.remove();
-    expect(alerts.shown).toHaveLength(2);
+    // The answer takes a moment to close the alert; each tap meanwhile asks nothing.
+    await vi.waitFor(async () => {
+      await page.remove();
+      expect(alerts.shown).toHaveLength(2);
+    });
   });
 
   it('a failed deletion alerts and keeps the page open', async () => {
@@ -152,10 +151,8 @@ describe('AddressForm', () => {
     const { page, alerts, http, handle } = setupAddressPage(AddressForm, { stored: SIGNED_IN, inputs: { address: opened } });
     await page.remove();
     await tap(alerts, 'app.yes');
-    await settle();
-    http.expectOne({ method: 'DELETE', url: `${ENDPOINT}/8` }).flush(null, { status: 500, statusText: 'E' });
-    await settle();
-    expect(alerts.shown.at(-1)?.message).toBe('profile.address.errors.remove');
+    (await sent(http, { method: 'DELETE', url: `${ENDPOINT}/8` })).flush(null, { status: 500, statusText: 'E' });
+    await vi.waitFor(() => expect(alerts.shown.at(-1)?.message).toBe('profile.address.errors.remove'));
     expect(handle.dismissed).toEqual([]);
   });
 

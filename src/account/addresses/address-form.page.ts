@@ -1,4 +1,3 @@
-import { HttpErrorResponse } from '@angular/common/http';
 import { ChangeDetectionStrategy, Component, Injector, OnInit, inject, input, signal } from '@angular/core';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -17,9 +16,10 @@ import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { arrowBack, checkmark, trash } from 'ionicons/icons';
 import { showToast } from '../../app/overlays/toast';
-import { fieldErrors } from '../account-errors';
+import { takeFieldErrors } from '../account-errors';
 import { ModalHandle } from '../../app/overlays/modal-handle';
 import { Address, Country } from './address';
+import { AddressRemoval } from './address-removal';
 import { AddressService } from './address.service';
 import { FieldMessages } from './field-messages';
 import { Alerts } from '../../app/overlays/alerts';
@@ -79,6 +79,7 @@ export class AddressForm implements OnInit {
   private readonly translate = inject(TranslateService);
   private readonly injector = inject(Injector);
   private readonly sheet = inject(ModalHandle);
+  private readonly removal = inject(AddressRemoval);
 
   /** The address to edit; none opens an empty form for a new one. */
   readonly addressInput = input<Address | Record<string, unknown> | null | undefined>(null, { alias: 'address' });
@@ -193,13 +194,7 @@ export class AddressForm implements OnInit {
       error: async (err: unknown) => {
         await overlay.close();
         this.busy.set(false);
-        if (err instanceof HttpErrorResponse && err.status === 422) {
-          const errors = { ...this.formErrors() };
-          for (const e of fieldErrors(err.error)) {
-            if ((ADDRESS_FIELDS as readonly string[]).includes(e.field)) errors[e.field as AddressField] = e.message;
-          }
-          this.formErrors.set(errors);
-        }
+        takeFieldErrors(err, this.formErrors, (field) => (ADDRESS_FIELDS as readonly string[]).includes(field));
         await this.errorAlert('profile.address.errors.save');
       },
     });
@@ -222,14 +217,7 @@ export class AddressForm implements OnInit {
     // A double tap on the trash would ask twice.
     if (this.busy() || this.isNewEntry || this.confirming) return;
     this.confirming = true;
-    const confirm = await this.alerts.show({
-      header: this.translate.instant('profile.address.remove.title'),
-      message: this.translate.instant('profile.address.remove.message'),
-      buttons: [
-        { text: this.translate.instant('app.yes'), handler: () => void this.performRemove() },
-        { text: this.translate.instant('app.no'), role: 'cancel' },
-      ],
-    });
+    const confirm = await this.removal.ask(() => void this.performRemove());
     void confirm.onDidDismiss().then(() => {
       this.confirming = false;
     });
@@ -238,21 +226,10 @@ export class AddressForm implements OnInit {
   private async performRemove(): Promise<void> {
     if (this.busy()) return;
     this.busy.set(true);
-    const overlay = await this.loading.show();
     // The address as opened, not as typed since.
-    this.service.delete(this.address).subscribe({
-      next: async () => {
-        await overlay.close();
-        this.busy.set(false);
-        await showToast(this.injector, this.translate.instant('profile.address.remove.success'));
-        await this.dismiss(true);
-      },
-      error: async () => {
-        await overlay.close();
-        this.busy.set(false);
-        await this.errorAlert('profile.address.errors.remove');
-      },
-    });
+    const removed = await this.removal.remove(this.address);
+    this.busy.set(false);
+    if (removed) await this.dismiss(true);
   }
 
   dismiss(reload = false): Promise<boolean> {

@@ -1,3 +1,4 @@
+import { sent } from '../../testing/http';
 import { settle } from '../../testing/settle';
 import { Address, AddressListMode } from './address';
 import { AddressForm } from './address-form.page';
@@ -33,8 +34,7 @@ describe('AddressList', () => {
     http.expectOne(ENDPOINT).flush(book(1));
     page.loadAddresses();
     http.expectOne(ENDPOINT).flush(null, { status: 500, statusText: 'E' });
-    await settle();
-    expect(toasts.shown).toEqual([{ message: 'profile.address.errors.load', duration: 3000 }]);
+    await vi.waitFor(() => expect(toasts.shown).toEqual([{ message: 'profile.address.errors.load', duration: 3000 }]));
     expect(titles(page)).toEqual(['Endereço 1']);
     expect(page.loading()).toBe(false);
   });
@@ -86,6 +86,7 @@ describe('AddressList', () => {
     void page.createAddress();
     void page.createAddress();
     await vi.waitFor(() => expect(modals.opened).toHaveLength(1));
+    // No second form may follow.
     await settle();
     expect(modals.opened).toHaveLength(1);
     expect(modals.opened[0].componentProps).toEqual({ address: null });
@@ -104,9 +105,8 @@ describe('AddressList', () => {
 
     await page.remove(page.addresses()[0]);
     await tap(alerts, 'app.yes');
-    await settle();
+    await vi.waitFor(() => expect(titles(page)).toEqual(['Endereço 2', 'Endereço 3', 'Endereço 4', 'Endereço 5']));
     expect(toasts.shown.map((t) => t.message)).toEqual(['profile.address.remove.success']);
-    expect(titles(page)).toEqual(['Endereço 2', 'Endereço 3', 'Endereço 4', 'Endereço 5']);
     expect(page.canAdd()).toBe(true);
     expect(loading.open).toBe(0);
   });
@@ -116,10 +116,8 @@ describe('AddressList', () => {
     http.expectOne(ENDPOINT).flush(book(2));
     await page.remove(page.addresses()[1]);
     await tap(alerts, 'app.yes');
-    await settle();
-    http.expectOne({ method: 'DELETE', url: `${ENDPOINT}/2` }).flush(null, { status: 500, statusText: 'E' });
-    await settle();
-    expect(alerts.shown.at(-1)).toMatchObject({ header: 'profile.errors.title', message: 'profile.address.errors.remove' });
+    (await sent(http, { method: 'DELETE', url: `${ENDPOINT}/2` })).flush(null, { status: 500, statusText: 'E' });
+    await vi.waitFor(() => expect(alerts.shown.at(-1)).toMatchObject({ header: 'profile.errors.title', message: 'profile.address.errors.remove' }));
     expect(titles(page)).toEqual(['Endereço 1', 'Endereço 2']);
     http.verify();
   });

@@ -23,9 +23,8 @@ import { showToast } from '../../app/overlays/toast';
 import { ModalHandle } from '../../app/overlays/modal-handle';
 import { Address, AddressListMode, AddressListResult } from './address';
 import { AddressFormResult } from './address-form.page';
+import { AddressRemoval } from './address-removal';
 import { AddressService } from './address.service';
-import { Alerts } from '../../app/overlays/alerts';
-import { LoadingOverlay } from '../../app/overlays/loading-overlay';
 
 /** The list offers adding only below this many addresses. */
 export const MAX_ADDRESSES = 5;
@@ -59,12 +58,11 @@ export const MAX_ADDRESSES = 5;
 })
 export class AddressList implements OnInit {
   private readonly service = inject(AddressService);
-  private readonly alerts = inject(Alerts);
-  private readonly loadingOverlays = inject(LoadingOverlay);
   private readonly modals = inject(ModalController);
   private readonly translate = inject(TranslateService);
   private readonly injector = inject(Injector);
   private readonly sheet = inject(ModalHandle);
+  private readonly removal = inject(AddressRemoval);
 
   /** `AddressListMode` (or its name); absent means managing the book. */
   readonly modeInput = input<AddressListMode | 'PROFILE' | 'CHECKOUT' | null | undefined>(undefined, { alias: 'mode' });
@@ -134,32 +132,14 @@ export class AddressList implements OnInit {
   async remove(address: Address, sliding?: { close(): Promise<unknown> }): Promise<void> {
     if (this.busy) return;
     await sliding?.close();
-    await this.alerts.show({
-      header: this.translate.instant('profile.address.remove.title'),
-      message: this.translate.instant('profile.address.remove.message'),
-      buttons: [
-        { text: this.translate.instant('app.yes'), handler: () => void this.performRemove(address) },
-        { text: this.translate.instant('app.no'), role: 'cancel' },
-      ],
-    });
+    await this.removal.ask(() => void this.performRemove(address));
   }
 
   private async performRemove(address: Address): Promise<void> {
     if (this.busy) return;
     this.busy = true;
-    const overlay = await this.loadingOverlays.show();
-    this.service.delete(address).subscribe({
-      next: async () => {
-        await overlay.close();
-        this.busy = false;
-        await showToast(this.injector, this.translate.instant('profile.address.remove.success'));
-        this.loadAddresses();
-      },
-      error: async () => {
-        await overlay.close();
-        this.busy = false;
-        await this.alerts.ok(this.translate.instant('profile.errors.title'), this.translate.instant('profile.address.errors.remove'));
-      },
-    });
+    const removed = await this.removal.remove(address);
+    this.busy = false;
+    if (removed) this.loadAddresses();
   }
 }

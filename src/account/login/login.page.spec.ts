@@ -13,7 +13,6 @@ import { AppDefinition } from '../../app/start/records';
 import { FacebookUnavailableError } from '../../platform';
 import { FakeAppPlatform, FakeFacebook, FakeLocalStore } from '../../platform/testing';
 import { fakePorts } from '../../platform/testing';
-import { settle } from '../../testing/settle';
 import { SignupPage } from '../signup/signup.page';
 import { LoginPage } from './login.page';
 import { FakeAlerts, FakeLoading, FakePageNav } from '../../testing/overlays';
@@ -99,12 +98,10 @@ describe('LoginPage e-mail sign-in', () => {
     page.form.patchValue({ email: 'a@b.co', password: 'x' });
     await page.signin();
     http.expectOne(`${BASE}/login`).flush([{ field: 'password', message: 'Senha incorreta.' }], { status: 422, statusText: 'x' });
-    await settle();
-    expect(page.formErrors()).toEqual({ password: 'Senha incorreta.' });
+    await vi.waitFor(() => expect(page.formErrors()).toEqual({ password: 'Senha incorreta.' }));
     await page.signin();
     http.expectOne(`${BASE}/login`).flush([{ field: 'email', message: 'E-mail não encontrado.' }], { status: 422, statusText: 'x' });
-    await settle();
-    expect(page.formErrors()).toEqual({ password: 'Senha incorreta.', email: 'E-mail não encontrado.' });
+    await vi.waitFor(() => expect(page.formErrors()).toEqual({ password: 'Senha incorreta.', email: 'E-mail não encontrado.' }));
     expect(alerts.shown).toEqual([]);
     expect(loading.open).toBe(0);
   });
@@ -118,8 +115,7 @@ describe('LoginPage e-mail sign-in', () => {
     page.form.patchValue({ email: 'a@b.co', password: 'x' });
     await page.signin();
     answer(http.expectOne(`${BASE}/login`) as never);
-    await settle();
-    expect(alerts.shown.map((a) => [a.header, a.message])).toEqual([['login.errors.title', 'login.errors.error']]);
+    await vi.waitFor(() => expect(alerts.shown.map((a) => [a.header, a.message])).toEqual([['login.errors.title', 'login.errors.error']]));
     expect(loading.open).toBe(0);
     expect(platform.reloads).toBe(0);
   });
@@ -131,9 +127,8 @@ describe('LoginPage e-mail sign-in', () => {
     page.form.patchValue({ email: 'a@b.co', password: 'x' });
     await page.signin();
     http.expectOne(`${BASE}/login`).flush({ id: 1, access_token: 'T' });
-    await settle();
+    await vi.waitFor(() => expect(alerts.shown.map((a) => a.message)).toEqual(['login.errors.error']));
     expect(platform.reloads).toBe(0);
-    expect(alerts.shown.map((a) => a.message)).toEqual(['login.errors.error']);
   });
 });
 
@@ -148,7 +143,6 @@ describe('LoginPage Facebook sign-in', () => {
     const { page, facebook, http, platform } = setup({ native });
     facebook.status = { status };
     await page.fbLogin();
-    await settle();
     expect(facebook.calls).toEqual(calls);
     const req = http.expectOne(`${BASE}/facebook-login`);
     expect(req.request.body).toEqual(FB_BODY);
@@ -166,7 +160,6 @@ describe('LoginPage Facebook sign-in', () => {
     facebook.token = token;
     vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     await page.fbLogin();
-    await settle();
     expect(facebook.calls.some((c) => c[0] === 'api')).toBe(false);
     expect(alerts.shown).toEqual([]);
     http.verify();
@@ -187,7 +180,6 @@ describe('LoginPage Facebook sign-in', () => {
     const { page, facebook, nav, http, loading } = setup();
     facebook.profileValue = profile;
     await page.fbLogin();
-    await settle();
     http.verify();
     expect(loading.open).toBe(0);
     expect(nav.pushed).toEqual([
@@ -203,7 +195,6 @@ describe('LoginPage Facebook sign-in', () => {
     (facebook as unknown as Record<string, unknown>)[field] = new Error('graph');
     vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     await page.fbLogin();
-    await settle();
     http.verify();
     expect(loading.open).toBe(0);
     expect(alerts.shown.map((a) => [a.header, a.message])).toEqual([['login.errors.title', 'login.errors.fb_login_error']]);
@@ -212,11 +203,9 @@ describe('LoginPage Facebook sign-in', () => {
   it('a 401 shows the server\'s notice; its OK returns to the root page', async () => {
     const { page, http, alerts, nav, loading } = setup();
     await page.fbLogin();
-    await settle();
     http.expectOne(`${BASE}/facebook-login`).flush({ title: 'Conta não encontrada', message: '<b>Cadastre-se</b>' }, { status: 401, statusText: 'x' });
-    await settle();
+    await vi.waitFor(() => expect(alerts.shown.map((a) => [a.header, a.message])).toEqual([['Conta não encontrada', '<b>Cadastre-se</b>']]));
     expect(loading.open).toBe(0);
-    expect(alerts.shown.map((a) => [a.header, a.message])).toEqual([['Conta não encontrada', '<b>Cadastre-se</b>']]);
     await alerts.tapOk();
     expect(nav.poppedToRoot).toBe(1);
   });
@@ -227,10 +216,8 @@ describe('LoginPage Facebook sign-in', () => {
   ])('%s shows the Facebook error', async (_l, status, body) => {
     const { page, http, alerts, platform } = setup();
     await page.fbLogin();
-    await settle();
     http.expectOne(`${BASE}/facebook-login`).flush(body, { status, statusText: 'x' });
-    await settle();
-    expect(alerts.shown.map((a) => a.message)).toEqual(['login.errors.fb_login_error']);
+    await vi.waitFor(() => expect(alerts.shown.map((a) => a.message)).toEqual(['login.errors.fb_login_error']));
     expect(platform.reloads).toBe(0);
   });
 });

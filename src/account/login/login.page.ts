@@ -1,4 +1,3 @@
-import { HttpErrorResponse } from '@angular/common/http';
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -18,7 +17,7 @@ import { ACCOUNT_PAGES, ROOT_API } from '../../app/start/tokens';
 import { PageNav } from '../../app/page-nav';
 import { AppDefinition } from '../../app/start/records';
 import { AppPlatform, FacebookPort, FacebookUnavailableError } from '../../platform';
-import { errorNotice, fieldErrors } from '../account-errors';
+import { refusalNotice, takeFieldErrors } from '../account-errors';
 import { AccountService, FacebookLoginRequest, UserRecord } from '../account.service';
 import { FieldMessages } from '../addresses/field-messages';
 import { Alerts } from '../../app/overlays/alerts';
@@ -81,12 +80,7 @@ export class LoginPage {
       error: async (err: unknown) => {
         await loading.close();
         this.busy.set(false);
-        if (err instanceof HttpErrorResponse && err.status === 422) {
-          const errors = { ...this.formErrors() };
-          for (const e of fieldErrors(err.error)) errors[e.field] = e.message;
-          this.formErrors.set(errors);
-          return;
-        }
+        if (takeFieldErrors(err, this.formErrors)) return;
         // Refused otherwise, unreachable, or not stored: the user must learn it did not work.
         await this.errorAlert('login.errors.error');
       },
@@ -152,7 +146,7 @@ export class LoginPage {
       next: () => this.platform.reload(),
       error: async (err: unknown) => {
         await loading.close();
-        const notice = err instanceof HttpErrorResponse && err.status === 401 ? errorNotice(err.error) : null;
+        const notice = refusalNotice(err);
         if (notice) return this.alerts.ok(notice.title, notice.message, () => void this.nav.popToRoot());
         await this.fbErrorAlert();
       },

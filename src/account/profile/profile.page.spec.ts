@@ -13,7 +13,6 @@ import { ACCOUNT_PAGES, ROOT_API } from '../../app/start/tokens';
 import { appTestProviders } from '../../app/testing';
 import { FakeLocalStore } from '../../platform/testing';
 import { fakePorts } from '../../platform/testing';
-import { settle } from '../../testing/settle';
 import { AddressListMode } from '../addresses/address';
 import { PROFILE_CONTROLS, ProfilePage } from './profile.page';
 import { FakeAlerts, FakeLoading, FakeModals, FakePageNav, FakeToasts } from '../../testing/overlays';
@@ -156,7 +155,8 @@ describe('ProfilePage save', () => {
     await page.update();
     store.removeItem('abcuser');
     http.expectOne(UPDATE).flush({ ...STORED, access_token: 'T2' });
-    await settle();
+    // The answer is taken once the page is free again.
+    await vi.waitFor(() => expect(page.busy()).toBe(false));
     expect(read()).toBeNull();
   });
 
@@ -166,26 +166,24 @@ describe('ProfilePage save', () => {
     await page.update();
     // An answer without the token or the book must neither sign out nor empty the book.
     http.expectOne(UPDATE).flush({ id: 7, name: 'Maria Cliente', email: 'maria@example.com', phone: '(11) 91111-2222' });
-    await settle();
+    await vi.waitFor(() => expect(toasts.shown).toEqual([{ message: 'profile.success', duration: 3000 }]));
     expect(read()).toEqual({ ...STORED, phone: '(11) 91111-2222' });
     expect(read()).not.toHaveProperty('password');
     expect(page.form.controls.password.value).toBeNull();
     expect(page.form.controls.passwordRepeat.value).toBeNull();
     expect(page.form.controls.phone.value).toBe('(11) 91111-2222');
-    expect(toasts.shown).toEqual([{ message: 'profile.success', duration: 3000 }]);
     expect(loading.open).toBe(0);
   });
 
   it('a 422 records messages only for its controls, shows no alert, and the e-mail message outlives a later success', async () => {
-    const { page, http, alerts } = setup();
+    const { page, http, alerts, toasts } = setup();
     await page.update();
     http.expectOne(UPDATE).flush([{ field: 'email', message: 'Este e-mail já está em uso.' }, { field: 'name', message: 'x' }], { status: 422, statusText: 'U' });
-    await settle();
-    expect(page.formErrors()).toEqual({ email: 'Este e-mail já está em uso.' });
+    await vi.waitFor(() => expect(page.formErrors()).toEqual({ email: 'Este e-mail já está em uso.' }));
     expect(alerts.shown).toEqual([]);
     await page.update();
     http.expectOne(UPDATE).flush({ ...STORED });
-    await settle();
+    await vi.waitFor(() => expect(toasts.shown).toHaveLength(1));
     expect(page.formErrors()).toEqual({ email: 'Este e-mail já está em uso.' });
   });
 
@@ -194,8 +192,7 @@ describe('ProfilePage save', () => {
     type(page, { fullName: 'Outro Nome' });
     await page.update();
     http.expectOne(UPDATE).flush(null, { status: 500, statusText: 'E' });
-    await settle();
-    expect(alerts.shown.map((a) => [a.header, a.message])).toEqual([['profile.errors.title', 'profile.errors.error']]);
+    await vi.waitFor(() => expect(alerts.shown.map((a) => [a.header, a.message])).toEqual([['profile.errors.title', 'profile.errors.error']]));
     expect(page.form.controls.fullName.value).toBe('Outro Nome');
     expect(read()).toEqual(STORED);
   });
@@ -226,10 +223,9 @@ describe('ProfilePage addresses and sign-out', () => {
     let signedOut = 0;
     TestBed.inject(AccountService).signedOut.subscribe(() => signedOut++);
     await alerts.shown[0].buttons[1].handler?.();
-    await settle();
+    await vi.waitFor(() => expect(nav.roots.map((r) => r.page)).toEqual([LoginPageStub]));
     expect(read()).toBeNull();
     expect(signedOut).toBe(1);
-    expect(nav.roots.map((r) => r.page)).toEqual([LoginPageStub]);
   });
 
   it.each([

@@ -1,4 +1,3 @@
-import { HttpErrorResponse } from '@angular/common/http';
 import { ChangeDetectionStrategy, Component, Injector, OnInit, inject, signal } from '@angular/core';
 import { AbstractControl, FormControl, FormGroup, ReactiveFormsModule, ValidationErrors, ValidatorFn, Validators } from '@angular/forms';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
@@ -23,7 +22,7 @@ import { showToast } from '../../app/overlays/toast';
 import { PageNav } from '../../app/page-nav';
 import { AppDefinition } from '../../app/start/records';
 import { ACCOUNT_PAGES, ROOT_API } from '../../app/start/tokens';
-import { fieldErrors } from '../account-errors';
+import { takeFieldErrors } from '../account-errors';
 import { AccountService, UserRecord } from '../account.service';
 import { AddressListMode } from '../addresses/address';
 import { fieldStates, ruleShown } from '../addresses/field-messages';
@@ -31,6 +30,7 @@ import { BirthdateField } from '../birthdate-field';
 import { matchOtherValidator } from '../signup/match-other.validator';
 import { Alerts } from '../../app/overlays/alerts';
 import { LoadingOverlay } from '../../app/overlays/loading-overlay';
+import { OneAtATime } from '../../app/overlays/one-at-a-time';
 import { isObject } from '../../app/start/definition';
 
 export const PROFILE_CONTROLS = ['fullName', 'email', 'birthdate', 'phone', 'password', 'passwordRepeat'] as const;
@@ -97,7 +97,7 @@ export class ProfilePage implements OnInit {
   readonly formErrors = signal<Record<string, string>>({});
   /** A save under way: further taps are ignored. */
   readonly busy = signal(false);
-  private openingAddresses = false;
+  private readonly addressBook = new OneAtATime();
 
   readonly form = new FormGroup({
     fullName: new FormControl<string | null>(null, Validators.required),
@@ -175,14 +175,7 @@ export class ProfilePage implements OnInit {
       error: async (err: unknown) => {
         await overlay.close();
         this.busy.set(false);
-        if (err instanceof HttpErrorResponse && err.status === 422) {
-          const errors = { ...this.formErrors() };
-          for (const e of fieldErrors(err.error)) {
-            if ((PROFILE_CONTROLS as readonly string[]).includes(e.field)) errors[e.field] = e.message;
-          }
-          this.formErrors.set(errors);
-          return;
-        }
+        if (takeFieldErrors(err, this.formErrors, (field) => (PROFILE_CONTROLS as readonly string[]).includes(field))) return;
         await this.alerts.ok(this.translate.instant('profile.errors.title'), this.translate.instant('profile.errors.error'));
       },
     });
@@ -190,14 +183,11 @@ export class ProfilePage implements OnInit {
 
   async manageAddresses(): Promise<void> {
     const load = this.accountPages.addressList;
-    if (!load || this.openingAddresses) return;
-    this.openingAddresses = true;
-    try {
+    if (!load) return;
+    await this.addressBook.run(async () => {
       const modal = await this.modals.create({ component: await load(), componentProps: { mode: AddressListMode.PROFILE } });
       await modal.present();
-    } finally {
-      this.openingAddresses = false;
-    }
+    });
   }
 
   async logout(): Promise<void> {

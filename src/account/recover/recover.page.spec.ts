@@ -7,7 +7,6 @@ import { PageNav } from '../../app/page-nav';
 import { AppConfig } from '../../app/start/app-config';
 import { appTestProviders, provideFakeRoot } from '../../app/testing';
 import { fakePorts } from '../../platform/testing';
-import { settle } from '../../testing/settle';
 import { RecoverPage } from './recover.page';
 import { FakeAlerts, FakeLoading, FakePageNav } from '../../testing/overlays';
 
@@ -68,17 +67,15 @@ describe('RecoverPage stages', () => {
     const recover = http.expectOne({ method: 'POST', url: `${BASE}/recover` });
     expect(recover.request.body).toEqual({ email: ' Ana@Example.com ' });
     recover.flush({ success: true });
-    await settle();
+    await vi.waitFor(() => expect(messages()).toEqual(['recover.message_sent']));
     expect(page.formType()).toBe('token');
-    expect(messages()).toEqual(['recover.message_sent']);
 
     page.form.controls.token.setValue('123456');
     await page.checkToken();
     const check = http.expectOne(`${BASE}/check-token`);
     expect(check.request.body).toEqual({ email: ' Ana@Example.com ', token: '123456' });
     check.flush({ success: true });
-    await settle();
-    expect(page.formType()).toBe('newPwd');
+    await vi.waitFor(() => expect(page.formType()).toBe('newPwd'));
     expect(messages()).toHaveLength(1);
 
     page.form.controls.newPwd.setValue('x');
@@ -87,9 +84,8 @@ describe('RecoverPage stages', () => {
     const reset = http.expectOne(`${BASE}/reset-password`);
     expect(reset.request.body).toEqual({ email: ' Ana@Example.com ', token: '123456', password: 'x' });
     reset.flush({ success: true });
-    await settle();
+    await vi.waitFor(() => expect(nav.popped).toBe(1));
     expect(messages().at(-1)).toBe('recover.reset_success');
-    expect(nav.popped).toBe(1);
     expect(loading.open).toBe(0);
   });
 
@@ -98,14 +94,12 @@ describe('RecoverPage stages', () => {
     page.form.controls.email.setValue('x@y.z');
     await page.submit();
     http.expectOne(`${BASE}/recover`).flush([{ field: 'email', message: 'E-mail não encontrado.' }], { status: 422, statusText: 'U' });
-    await settle();
-    expect(page.formErrors()).toEqual({ email: 'E-mail não encontrado.' });
+    await vi.waitFor(() => expect(page.formErrors()).toEqual({ email: 'E-mail não encontrado.' }));
     expect(messages()).toEqual([]);
     expect(page.formType()).toBe('email');
     await page.submit();
     http.expectOne(`${BASE}/recover`).flush({});
-    await settle();
-    expect(page.formType()).toBe('token');
+    await vi.waitFor(() => expect(page.formType()).toBe('token'));
     expect(page.formErrors()).toEqual({ email: 'E-mail não encontrado.' });
   });
 
@@ -118,8 +112,7 @@ describe('RecoverPage stages', () => {
     page.form.controls.newPwd2.setValue('a');
     await page.saveNewPwd();
     http.expectOne(`${BASE}/reset-password`).flush([{ field: 'token', message: 'Código expirado.' }], { status: 422, statusText: 'U' });
-    await settle();
-    expect(messages()).toEqual(['Código expirado.']);
+    await vi.waitFor(() => expect(messages()).toEqual(['Código expirado.']));
     expect(page.formType()).toBe('newPwd');
   });
 
@@ -133,8 +126,7 @@ describe('RecoverPage stages', () => {
     page.form.controls.newPwd2.setValue('abcd');
     await { recover: () => page.submit(), 'check-token': () => page.checkToken(), 'reset-password': () => page.saveNewPwd() }[path]!();
     http.expectOne(`${BASE}/${path}`).flush(null, { status: 500, statusText: 'E' });
-    await settle();
-    expect(messages()).toEqual(['recover.errors.submit']);
+    await vi.waitFor(() => expect(messages()).toEqual(['recover.errors.submit']));
     const { email, token, newPwd } = page.form.getRawValue();
     expect([page.formType(), email, token, newPwd]).toEqual([stage, 'a@b.c', '123', 'abcd']);
   });

@@ -1,4 +1,4 @@
-import { HttpErrorResponse } from '@angular/common/http';
+import { NgTemplateOutlet } from '@angular/common';
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
@@ -20,7 +20,7 @@ import { AppDefinition } from '../../app/start/records';
 import { ROOT_API } from '../../app/start/tokens';
 import { Alerts } from '../../app/overlays/alerts';
 import { LoadingOverlay } from '../../app/overlays/loading-overlay';
-import { fieldErrors } from '../account-errors';
+import { takeFieldErrors } from '../account-errors';
 import { AccountService } from '../account.service';
 import { FieldMessages } from '../addresses/field-messages';
 
@@ -33,7 +33,7 @@ const SHOWN: Record<RecoverStage, string[]> = { email: ['email'], token: ['email
 @Component({
   selector: 'page-recover',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonCard, IonCardContent, IonList, IonItem, IonInput, IonButton, ReactiveFormsModule, FieldMessages, TranslatePipe],
+  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonCard, IonCardContent, IonList, IonItem, IonInput, IonButton, NgTemplateOutlet, ReactiveFormsModule, FieldMessages, TranslatePipe],
   providers: [PageNav],
   templateUrl: './recover.page.html',
   styleUrl: './recover.page.scss',
@@ -110,11 +110,8 @@ export class RecoverPage {
       error: async (err: unknown) => {
         await overlay.close();
         this.busy.set(false);
-        if (err instanceof HttpErrorResponse && err.status === 422) {
-          const entries = fieldErrors(err.error);
-          const errors = { ...this.formErrors() };
-          for (const e of entries) errors[e.field] = e.message;
-          this.formErrors.set(errors);
+        const entries = takeFieldErrors(err, this.formErrors);
+        if (entries) {
           // Messages for fields this stage has no line for would otherwise vanish unseen.
           const unseen = entries.filter((e) => !SHOWN[this.formType()].includes(e.field) && e.message);
           if (unseen.length > 0 || entries.length === 0) {

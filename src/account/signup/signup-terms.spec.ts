@@ -7,7 +7,7 @@ import { provideTranslateService } from '@ngx-translate/core';
 import { AppConfig } from '../../app/start/app-config';
 import { AppService } from '../../app/start/app.service';
 import { fakePorts } from '../../platform/testing';
-import { settle } from '../../testing/settle';
+import { sent } from '../../testing/http';
 import { SignupTerms } from './signup-terms';
 import { FakeLoading } from '../../testing/overlays';
 
@@ -30,21 +30,18 @@ function setup() {
 describe('SignupTerms', () => {
   it('fetches the terms behind a loading overlay and keeps the text', async () => {
     const { terms, loading, http } = setup();
-    await settle();
+    const req = await sent(http, TOS);
     expect(loading.open).toBe(1);
-    http.expectOne(TOS).flush('<p>Termos</p>');
-    await settle();
-    expect(terms.terms()).toBe('<p>Termos</p>');
+    req.flush('<p>Termos</p>');
+    await vi.waitFor(() => expect(terms.terms()).toBe('<p>Termos</p>'));
     expect(loading.open).toBe(0);
   });
 
   it('stays without text when the terms cannot be fetched', async () => {
     const { terms, loading, http } = setup();
-    await settle();
-    http.expectOne(TOS).flush(null, { status: 500, statusText: 'x' });
-    await settle();
+    (await sent(http, TOS)).flush(null, { status: 500, statusText: 'x' });
+    await vi.waitFor(() => expect(loading.open).toBe(0));
     expect(terms.terms()).toBeUndefined();
-    expect(loading.open).toBe(0);
   });
 
   it('closes without a result', async () => {

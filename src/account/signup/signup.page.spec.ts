@@ -171,8 +171,7 @@ describe('SignupPage submission', () => {
       ],
       { status: 422, statusText: 'x' },
     );
-    await settle();
-    expect(page.formErrors()).toEqual({ email: 'Este e-mail já está em uso.' });
+    await vi.waitFor(() => expect(page.formErrors()).toEqual({ email: 'Este e-mail já está em uso.' }));
     expect(alerts.shown).toEqual([]);
     expect(loading.open).toBe(0);
   });
@@ -182,8 +181,7 @@ describe('SignupPage submission', () => {
     fill(page, VALID);
     await page.signup();
     http.expectOne(SIGNUP).flush({ title: 'Cadastro fechado', message: 'Fale conosco.' }, { status: 401, statusText: 'x' });
-    await settle();
-    expect(alerts.shown.map((a) => [a.header, a.message])).toEqual([['Cadastro fechado', 'Fale conosco.']]);
+    await vi.waitFor(() => expect(alerts.shown.map((a) => [a.header, a.message])).toEqual([['Cadastro fechado', 'Fale conosco.']]));
     await alerts.tapOk();
     expect(nav.poppedToRoot).toBe(1);
   });
@@ -196,8 +194,7 @@ describe('SignupPage submission', () => {
     fill(page, VALID);
     await page.signup();
     answer(http.expectOne(SIGNUP) as never);
-    await settle();
-    expect(alerts.shown.map((a) => [a.header, a.message, a.buttons.map((b) => b.text)])).toEqual([['signup.errors.title', 'signup.errors.error', ['OK']]]);
+    await vi.waitFor(() => expect(alerts.shown.map((a) => [a.header, a.message, a.buttons.map((b) => b.text)])).toEqual([['signup.errors.title', 'signup.errors.error', ['OK']]]));
     expect(loading.open).toBe(0);
   });
 
@@ -208,9 +205,8 @@ describe('SignupPage submission', () => {
     fill(page, VALID);
     await page.signup();
     http.expectOne(SIGNUP).flush({ id: 3, access_token: 'T' });
-    await settle();
+    await vi.waitFor(() => expect(alerts.shown.map((a) => a.message)).toEqual(['signup.errors.error']));
     expect(platform.reloads).toBe(0);
-    expect(alerts.shown.map((a) => a.message)).toEqual(['signup.errors.error']);
   });
 
   it('opens the terms as a modal without changing the switch', async () => {
@@ -230,17 +226,17 @@ describe('SignupPage after a Facebook sign-in without e-mail', () => {
   ])('%s: entering shows at once what is missing, terms notice included, and sends nothing', async (_l, name, shown) => {
     const { page, http } = setup({ login: ALL_ON, user: fbUser(name) });
     page.ionViewDidEnter();
-    await settle();
     expect(errorsShown(page)).toEqual(shown);
     expect(page.tosMissing).toBe(true);
     expect(page.form.controls['fullName'].value).toBe(name ?? null);
+    // Nor later.
+    await settle();
     http.verify();
   });
 
   it('asks no password and sends password null with the Facebook extras and the registration id', async () => {
     const { page, http } = setup({ login: ALL_OFF, user: fbUser('Ana'), stored: { registrationId: 'reg-1' } });
     page.ionViewDidEnter();
-    await settle();
     fill(page, { email: 'ana@example.com' });
     await page.signup();
     expect(http.expectOne(SIGNUP).request.body).toEqual({
@@ -256,8 +252,9 @@ describe('SignupPage after a Facebook sign-in without e-mail', () => {
   it('an e-mail and password sign-up is not submitted on entering', async () => {
     const { page, http } = setup();
     page.ionViewDidEnter();
-    await settle();
     expect(page.submitAttempt()).toBe(false);
+    // Nor later.
+    await settle();
     http.verify();
   });
 });

@@ -1,4 +1,3 @@
-import { HttpErrorResponse } from '@angular/common/http';
 import { ChangeDetectionStrategy, Component, Injector, OnInit, Signal, inject, input, signal } from '@angular/core';
 import { FormBuilder, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
@@ -18,7 +17,7 @@ import { ROOT_API } from '../../app/start/tokens';
 import { PageNav } from '../../app/page-nav';
 import { AppDefinition } from '../../app/start/records';
 import { AppPlatform } from '../../platform';
-import { errorNotice, fieldErrors } from '../account-errors';
+import { refusalNotice, takeFieldErrors } from '../account-errors';
 import { AccountService, UserRecord } from '../account.service';
 import { FieldState, fieldStates, ruleShown } from '../addresses/field-messages';
 import { BirthdateField } from '../birthdate-field';
@@ -154,16 +153,8 @@ export class SignupPage implements OnInit {
       error: async (err: unknown) => {
         await loading.close();
         this.busy.set(false);
-        const status = err instanceof HttpErrorResponse ? err.status : 0;
-        if (status === 422) {
-          const errors = { ...this.formErrors() };
-          for (const e of fieldErrors((err as HttpErrorResponse).error)) {
-            if (Object.prototype.hasOwnProperty.call(this.form.controls, e.field)) errors[e.field] = e.message;
-          }
-          this.formErrors.set(errors);
-          return;
-        }
-        const notice = status === 401 ? errorNotice((err as HttpErrorResponse).error) : null;
+        if (takeFieldErrors(err, this.formErrors, (field) => Object.prototype.hasOwnProperty.call(this.form.controls, field))) return;
+        const notice = refusalNotice(err);
         if (notice) return this.alerts.ok(notice.title, notice.message, () => void this.nav.popToRoot());
         await this.alerts.ok(this.translate.instant('signup.errors.title'), this.translate.instant('signup.errors.error'));
       },

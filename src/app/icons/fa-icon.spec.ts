@@ -29,16 +29,16 @@ class ClassedHost {
   readonly active = signal(true);
 }
 
-function mount() {
+async function mount() {
   const fixture = TestBed.createComponent(Host);
   const host = fixture.componentInstance;
-  const set = (values: Partial<{ name: string | null; size: string | null; color: string | null }>) => {
+  const set = async (values: Partial<{ name: string | null; size: string | null; color: string | null }>) => {
     if ('name' in values) host.name.set(values.name);
     if ('size' in values) host.size.set(values.size);
     if ('color' in values) host.color.set(values.color);
-    fixture.detectChanges();
+    await fixture.whenStable();
   };
-  fixture.detectChanges();
+  await fixture.whenStable();
   const el = () => fixture.nativeElement.querySelector('fa-icon') as HTMLElement;
   const classes = () => Array.from(el().classList).sort();
   return { set, el, classes };
@@ -51,9 +51,9 @@ describe('FaIcon classes', () => {
     ['ion-ios-cart', ['ion-ios-cart', 'ionv2']],
     ['', ['fa']],
     [null, ['fa']],
-  ])('name %j gives the classes %j', (name, expected) => {
-    const icon = mount();
-    icon.set({ name });
+  ])('name %j gives the classes %j', async (name, expected) => {
+    const icon = await mount();
+    await icon.set({ name });
     expect(icon.classes()).toEqual(expected);
   });
 
@@ -62,38 +62,38 @@ describe('FaIcon classes', () => {
     ['a glyph to none: the old class goes', ['fa-phone', ''], ['fa']],
     ['the second font is kept by a later fa name', ['ion-radio-waves', 'fa-phone'], ['fa-phone', 'ionv2']],
     ['two second-font glyphs in turn', ['ion-ios-cart', 'ion-radio-waves'], ['ion-radio-waves', 'ionv2']],
-  ])('%s', (_what, names, expected) => {
-    const icon = mount();
-    for (const name of names) icon.set({ name });
+  ])('%s', async (_what, names, expected) => {
+    const icon = await mount();
+    for (const name of names) await icon.set({ name });
     expect(icon.classes()).toEqual(expected);
   });
 
-  it("keeps the classes its page gives it while the glyph changes", () => {
+  it("keeps the classes its page gives it while the glyph changes", async () => {
     const fixture = TestBed.createComponent(ClassedHost);
-    fixture.detectChanges();
+    await fixture.whenStable();
     const el: HTMLElement = fixture.nativeElement.querySelector('fa-icon');
     expect(Array.from(el.classList).sort()).toEqual(['active', 'fa', 'fa-phone', 'menu-icon']);
     fixture.componentInstance.name.set('ion-ios-cart');
     fixture.componentInstance.active.set(false);
-    fixture.detectChanges();
+    await fixture.whenStable();
     expect(Array.from(el.classList).sort()).toEqual(['ion-ios-cart', 'ionv2', 'menu-icon']);
   });
 
-  it('swaps the size class', () => {
-    const icon = mount();
-    icon.set({ name: 'fa-star', size: 'fa-lg' });
+  it('swaps the size class', async () => {
+    const icon = await mount();
+    await icon.set({ name: 'fa-star', size: 'fa-lg' });
     expect(icon.classes()).toEqual(['fa', 'fa-lg', 'fa-star']);
-    icon.set({ size: 'fa-2x' });
+    await icon.set({ size: 'fa-2x' });
     expect(icon.classes()).toEqual(['fa', 'fa-2x', 'fa-star']);
-    icon.set({ size: null });
+    await icon.set({ size: null });
     expect(icon.classes()).toEqual(['fa', 'fa-star']);
   });
 
-  it('takes the custom colour and drops it again', () => {
-    const icon = mount();
-    icon.set({ name: 'fa-facebook', color: '#4267b2' });
+  it('takes the custom colour and drops it again', async () => {
+    const icon = await mount();
+    await icon.set({ name: 'fa-facebook', color: '#4267b2' });
     expect(icon.el().style.color).toBe('rgb(66, 103, 178)');
-    icon.set({ color: null });
+    await icon.set({ color: null });
     expect(icon.el().style.color).toBe('');
   });
 });
@@ -113,21 +113,21 @@ describe('FaIcon fixedWidth', () => {
     [false, false],
     [null, false],
     [undefined, false],
-  ])('%j sets fa-fw: %s', (value, expected) => {
+  ])('%j sets fa-fw: %s', async (value, expected) => {
     const fixture = TestBed.createComponent(FixedWidthHost);
     fixture.componentInstance.fw.set(value);
-    fixture.detectChanges();
+    await fixture.whenStable();
     const el: HTMLElement = fixture.nativeElement.querySelector('fa-icon');
     expect(el.classList.contains('fa-fw')).toBe(expected);
     expect(el.classList.contains('fa-phone')).toBe(true);
   });
 
-  it('removes fa-fw when switched off', () => {
+  it('removes fa-fw when switched off', async () => {
     const fixture = TestBed.createComponent(FixedWidthHost);
     fixture.componentInstance.fw.set(true);
-    fixture.detectChanges();
+    await fixture.whenStable();
     fixture.componentInstance.fw.set('false');
-    fixture.detectChanges();
+    await fixture.whenStable();
     expect(fixture.nativeElement.querySelector('fa-icon').classList.contains('fa-fw')).toBe(false);
   });
 });

@@ -58,8 +58,6 @@ class InContent {
 })
 class Bare {}
 
-const settle = () => new Promise((r) => setTimeout(r, 0));
-
 describe('LazyImageDirective', () => {
   const original = globalThis.IntersectionObserver;
   beforeEach(() => {
@@ -73,8 +71,9 @@ describe('LazyImageDirective', () => {
   async function mountInContent(offset = 15) {
     const fixture = TestBed.createComponent(InContent);
     fixture.componentInstance.offset = offset;
-    fixture.detectChanges();
-    await settle();
+    await fixture.whenStable();
+    // The observer comes once the content has given its scroll element.
+    await vi.waitFor(() => expect(FakeObserver.all).toHaveLength(1));
     const img: HTMLImageElement = fixture.nativeElement.querySelector('img');
     return { fixture, img, observer: FakeObserver.all[0] };
   }
@@ -107,14 +106,14 @@ describe('LazyImageDirective', () => {
     const { fixture, img, observer } = await mountInContent();
     observer.fire(true);
     fixture.componentInstance.src.set('https://img.example.com/other.svg');
-    fixture.detectChanges();
+    await fixture.whenStable();
     expect(img.getAttribute('src')).toBe('https://img.example.com/other.svg');
   });
 
   it('outside a content area it watches the viewport', async () => {
     const fixture = TestBed.createComponent(Bare);
-    fixture.detectChanges();
-    await settle();
+    await fixture.whenStable();
+    await vi.waitFor(() => expect(FakeObserver.all).toHaveLength(1));
     expect(FakeObserver.all[0].options.root).toBeNull();
   });
 
@@ -127,8 +126,7 @@ describe('LazyImageDirective', () => {
   it('without an observer in the browser it loads the image at once', async () => {
     (globalThis as { IntersectionObserver?: unknown }).IntersectionObserver = undefined;
     const fixture = TestBed.createComponent(Bare);
-    fixture.detectChanges();
-    await settle();
+    await fixture.whenStable();
     expect(fixture.nativeElement.querySelector('img').getAttribute('src')).toBe('https://img.example.com/a.png');
   });
 });

@@ -44,12 +44,12 @@ describe('VlIcon', () => {
     expect(Array.from(fa.classList)).toEqual(['fa']);
   });
 
-  it('follows a change from an image to a glyph', () => {
+  it('follows a change from an image to a glyph', async () => {
     const fixture = render('https://img.example.com/a.png');
     const icon = fixture.debugElement.children[0].componentInstance as VlIcon;
     expect([icon.iconType(), icon.iconUrl()]).toEqual(['img', 'https://img.example.com/a.png']);
     fixture.componentInstance.icon.set('money');
-    fixture.detectChanges();
+    await fixture.whenStable();
     expect([icon.iconType(), icon.iconUrl()]).toEqual(['fa', null]);
     expect(fixture.nativeElement.querySelector('fa-icon.fa-money')).not.toBeNull();
     expect(fixture.nativeElement.querySelector('vl-icon').classList.contains('vl-icon')).toBe(true);

@@ -22,7 +22,6 @@ async function renderDetail<T>(page: Type<T>, item: Record<string, unknown> | nu
   const fixture: ComponentFixture<T> = TestBed.createComponent(page);
   fixture.componentRef.setInput('module', { id: 1, name: 'X' });
   fixture.componentRef.setInput('item', item);
-  fixture.detectChanges();
   await fixture.whenStable();
   return { fixture, page: fixture.componentInstance, el: fixture.nativeElement as HTMLElement, ports };
 }
@@ -171,18 +170,18 @@ describe('BlogDetailPage', () => {
     expect(text().style.fontSize).toBe('14px');
     expect(text().style.lineHeight).toBe('21px');
     page.decreaseFontSize();
-    fixture.detectChanges();
+    await fixture.whenStable();
     expect(page.fontSize()).toBe(10);
     expect(buttons(el).smaller.disabled).toBe(true);
     page.decreaseFontSize();
     expect(page.fontSize()).toBe(10);
     const seen: number[] = [];
     for (let i = 0; i < 8; i++) {
-      fixture.detectChanges();
+      await fixture.whenStable();
       if (!buttons(el).larger.disabled) page.increaseFontSize();
       seen.push(page.fontSize());
     }
-    fixture.detectChanges();
+    await fixture.whenStable();
     expect(seen).toEqual([14, 18, 22, 26, 30, 34, 38, 42]);
     expect(buttons(el).larger.disabled).toBe(true);
     expect(text().style.fontSize).toBe('42px');

@@ -4,6 +4,7 @@ import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 import { Address, AddressListMode, AddressListResult } from '../../account/addresses/address';
 import { AddressService } from '../../account/addresses/address.service';
+import { OneAtATime } from '../../app/overlays/one-at-a-time';
 import { ACCOUNT_PAGES } from '../../app/start/tokens';
 
 /** What became of the cart's address after the list was shown. */
@@ -23,7 +24,7 @@ export class CartAddress {
   readonly book = signal<Address[]>([]);
   readonly selected = signal<Address | null>(null);
   /** The list is open: a second tap on its row opens nothing. */
-  private choosing = false;
+  private readonly list = new OneAtATime();
 
   /** Reads the book and takes its first address; true when there is one. */
   async load(): Promise<boolean> {
@@ -42,9 +43,8 @@ export class CartAddress {
   /** Opens the address list once at a time; null when it is open already or cannot open. */
   async choose(): Promise<AddressOutcome | null> {
     const load = this.accountPages.addressList;
-    if (!load || this.choosing) return null;
-    this.choosing = true;
-    try {
+    if (!load) return null;
+    return this.list.run(async (): Promise<AddressOutcome> => {
       const page = await load();
       const modal = await this.modals.create({
         component: page,
@@ -62,9 +62,7 @@ export class CartAddress {
         return 'cleared';
       }
       return (await this.stillInBook()) ? 'kept' : 'cleared';
-    } finally {
-      this.choosing = false;
-    }
+    });
   }
 
   /** The list closed without a choice: an address deleted in it no longer stands. */

@@ -1,6 +1,6 @@
 import { provideFakeRoot } from '../../app/testing';
 import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { HttpTestingController, TestRequest, provideHttpClientTesting } from '@angular/common/http/testing';
 import { Component, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { AlertController } from '@ionic/angular/alert-controller';
@@ -14,6 +14,7 @@ import { ACCOUNT_PAGES } from '../../app/start/tokens';
 import { FakeLocalStore } from '../../platform/testing';
 import { fakePorts } from '../../platform/testing';
 import { CartService } from '../cart.service';
+import { sent } from '../../testing/http';
 import { settle } from '../../testing/settle';
 import { CartAddress } from './cart-address';
 import { CartPage } from './cart.page';
@@ -75,24 +76,33 @@ async function render(opts: Options = {}) {
   cart.addItem({ id: 3, name: 'Chá' }, 'menu');
   const fixture = TestBed.createComponent(CartPage);
   for (const [k, v] of Object.entries({ category: 'store', paymentEnabled: true, shippingEnabled: true, ...opts.inputs })) fixture.componentRef.setInput(k, v);
-  fixture.detectChanges();
-  await settle();
+  await fixture.whenStable();
   return { fixture, page: fixture.componentInstance, http: TestBed.inject(HttpTestingController), cart, ports, alerts, loading, modals, nav, app };
 }
 
+type Rendered = Awaited<ReturnType<typeof render>>;
+
+const CHECKOUT_SENT = (q: TestRequest['request']) => q.url.startsWith(CHECKOUT);
+
 /** Answers the start-up requests: payment methods, then shipping for the preselected address. */
-async function ready(r: Awaited<ReturnType<typeof render>>) {
-  r.http.expectOne(PAYMENTS).flush([{ id: 'card', name: 'Cartão online' }, { id: 'cod', name: 'Na entrega' }]);
-  r.http.expectOne(SHIPPING).flush([{ name: 'Motoboy', cost: 9.9, delivery_time: '1 h' }, { name: 'Retirada', cost: 0, delivery_time: '30 min' }]);
-  await settle();
+async function ready(r: Rendered) {
+  (await sent(r.http, PAYMENTS)).flush([{ id: 'card', name: 'Cartão online' }, { id: 'cod', name: 'Na entrega' }]);
+  (await sent(r.http, SHIPPING)).flush([{ name: 'Motoboy', cost: 9.9, delivery_time: '1 h' }, { name: 'Retirada', cost: 0, delivery_time: '30 min' }]);
+  await vi.waitFor(() => expect(r.page.shippingMethods()).toHaveLength(2));
   r.page.shippingMethod.set(r.page.shippingMethods()[0]);
+}
+
+/** Waits for the cash-on-delivery dialog to open and its choice to be taken. */
+async function codChosen(r: Rendered) {
+  await vi.waitFor(() => expect(r.modals.opened).toHaveLength(1), { timeout: 5000 });
+  await vi.waitFor(() => expect(r.page.paymentMethod()?.extra?.cod).toBeDefined());
 }
 
 describe('CartPage start', () => {
   it('fetches the payment methods and the shipping for the first stored address, with the lines', async () => {
     const r = await render({ addresses: [HOME, { ...HOME, id: 6 }] });
     r.http.expectOne(PAYMENTS).flush([]);
-    const req = r.http.expectOne(SHIPPING);
+    const req = await sent(r.http, SHIPPING);
     expect(req.request.body).toEqual({ address: expect.objectContaining({ id: 5, title: 'Casa' }), items: [{ id: 1, qty: 1 }, { id: 2, qty: 1 }] });
     expect(r.page.selectedAddress()?.id).toBe(5);
   });
@@ -100,11 +110,13 @@ describe('CartPage start', () => {
   it('without a stored address asks for no shipping, and the checkout asks for an address (not "no delivery"), once however often tapped', async () => {
     const r = await render();
     r.http.expectOne(PAYMENTS).flush([{ id: 'card', name: 'Cartão' }]);
+    // Nothing more may go out once the empty book is read.
+    await settle();
     r.http.verify();
     r.page.paymentMethod.set({ id: 'card' });
     void r.page.checkout();
     void r.page.checkout();
-    await settle();
+    await vi.waitFor(() => expect(r.alerts.shown).toHaveLength(1));
     await r.page.checkout();
     expect(r.alerts.shown.map((a) => [a.header, a.message])).toEqual([['store.cart.error.title_warning', 'store.cart.error.add_address']]);
   });
@@ -125,8 +137,7 @@ describe('CartPage shipping', () => {
     const req = r.http.expectOne(SHIPPING);
     expect(req.request.body.items).toEqual([{ id: 1, qty: 2 }, { id: 2, qty: 1 }]);
     req.flush([{ name: 'Correios', cost: 24.9 }]);
-    await settle();
-    expect([r.page.shippingMethods().map((m) => m.name), r.page.shippingMethod()]).toEqual([['Correios'], null]);
+    await vi.waitFor(() => expect([r.page.shippingMethods().map((m) => m.name), r.page.shippingMethod()]).toEqual([['Correios'], null]));
   });
 
   it('only the latest answer counts', async () => {
@@ -136,8 +147,9 @@ describe('CartPage shipping', () => {
     r.page.decreaseQty(r.page.items()[0]);
     const [older, newer] = r.http.match(SHIPPING);
     newer.flush([{ name: 'Nova', cost: 1 }]);
-    await settle();
+    await vi.waitFor(() => expect(r.page.shippingMethods().map((m) => m.name)).toEqual(['Nova']));
     older.flush([{ name: 'Antiga', cost: 2 }]);
+    // The older answer must change nothing.
     await settle();
     expect([r.page.shippingMethods().map((m) => m.name), r.page.loadingShipping()]).toEqual([['Nova'], false]);
   });
@@ -146,8 +158,8 @@ describe('CartPage shipping', () => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const r = await render({ addresses: [HOME] });
     r.http.expectOne(PAYMENTS).flush([]);
-    r.http.expectOne(SHIPPING).flush(null, { status: 500, statusText: 'Error' });
-    await settle();
+    (await sent(r.http, SHIPPING)).flush(null, { status: 500, statusText: 'Error' });
+    await vi.waitFor(() => expect(r.page.loadingShipping()).toBe(false));
     expect([r.page.shippingMethods(), r.cart.getQty('store')]).toEqual([[], 2]);
   });
 });
@@ -170,11 +182,10 @@ describe('CartPage address choice', () => {
 });
 
 describe('CartPage cash on delivery', () => {
-  async function chooseCash(r: Awaited<ReturnType<typeof render>>, changeFor: number | false) {
+  async function chooseCash(r: Rendered, changeFor: number | false) {
     r.modals.results.push({ method: r.app['payment'] && (r.app['payment'] as any).cod.payment_methods[0], changeFor });
     r.page.paymentMethodChanged(r.page.paymentMethods()[1]);
-    await vi.waitFor(() => expect(r.modals.opened).toHaveLength(1), { timeout: 5000 });
-    await settle();
+    await codChosen(r);
   }
 
   it('keeps a copy of the chosen option with its change, posts it, and reports the order once', async () => {
@@ -188,8 +199,7 @@ describe('CartPage cash on delivery', () => {
 
     void r.page.checkout();
     void r.page.checkout();
-    await settle();
-    const req = r.http.expectOne((q) => q.url.startsWith(CHECKOUT));
+    const req = await sent(r.http, CHECKOUT_SENT);
     expect(req.request.urlWithParams).toBe(`${CHECKOUT}?method=cod`);
     expect(req.request.body).toEqual({
       category: 'store',
@@ -201,11 +211,11 @@ describe('CartPage cash on delivery', () => {
       notes: '',
     });
     req.flush('{"anything": true}');
-    await settle();
+    await vi.waitFor(() => expect([r.nav.removedSelf, r.cart.getQty('store'), r.cart.getQty('menu')]).toEqual([1, 0, 0]));
     expect(r.alerts.shown.map((a) => a.header)).toEqual(['store.cart.order_received_title']);
-    expect([r.nav.removedSelf, r.cart.getQty('store'), r.cart.getQty('menu')]).toEqual([1, 0, 0]);
     await r.page.paymentDone('success');
     expect([r.alerts.shown.length, r.nav.removedSelf]).toEqual([1, 1]);
+    r.http.verify();
   });
 
   it('closing the choice without a result cancels the payment method', async () => {
@@ -214,8 +224,7 @@ describe('CartPage cash on delivery', () => {
     r.modals.results.push(undefined);
     r.page.paymentMethodChanged(r.page.paymentMethods()[1]);
     await vi.waitFor(() => expect(r.modals.opened).toHaveLength(1), { timeout: 5000 });
-    await settle();
-    expect([r.page.paymentMethod(), r.page.hasChange(), r.page.changeFor()]).toEqual([null, false, 0]);
+    await vi.waitFor(() => expect([r.page.paymentMethod(), r.page.hasChange(), r.page.changeFor()]).toEqual([null, false, 0]));
   });
 
   it.each([
@@ -226,9 +235,8 @@ describe('CartPage cash on delivery', () => {
     await ready(r);
     await chooseCash(r, false);
     void r.page.checkout();
-    await settle();
-    r.http.expectOne((q) => q.url.startsWith(CHECKOUT)).flush({ message: 'Sem estoque <b>agora</b>' }, { status: 422, statusText: 'Unprocessable' });
-    await settle();
+    (await sent(r.http, CHECKOUT_SENT)).flush({ message: 'Sem estoque <b>agora</b>' }, { status: 422, statusText: 'Unprocessable' });
+    await vi.waitFor(() => expect(r.alerts.shown).toHaveLength(1));
     expect(r.alerts.shown[0].header).toBe('store.cart.error.payment.title');
     expect(r.alerts.shown[0].message).toBe(htmlAlerts ? `Could not start.<br><br>(Error: ${shown})` : `Could not start.\n\n(Error: ${shown})`);
     expect([r.cart.getQty('store'), r.nav.removedSelf, r.loading.open]).toEqual([2, 0, 0]);
@@ -241,11 +249,11 @@ describe('CartPage online payment', () => {
     await ready(r);
     r.page.paymentMethodChanged(r.page.paymentMethods()[0]);
     void r.page.checkout();
-    await settle();
-    const req = r.http.expectOne((q) => q.url.startsWith(CHECKOUT));
+    const req = await sent(r.http, CHECKOUT_SENT);
     expect(req.request.urlWithParams).toBe(`${CHECKOUT}?method=card`);
     req.flush(answer);
-    await settle();
+    const browser = r.ports.paymentBrowser;
+    await vi.waitFor(() => expect(opts.native ? browser.opened : browser.windows).toHaveLength(1));
     return r;
   }
 
@@ -261,9 +269,8 @@ describe('CartPage online payment', () => {
     await ready(r);
     r.page.paymentMethodChanged(r.page.paymentMethods()[0]);
     void r.page.checkout();
-    await settle();
-    r.http.expectOne((q) => q.url.startsWith(CHECKOUT)).flush({ url: 'https://pay.test/1' });
-    await settle();
+    (await sent(r.http, CHECKOUT_SENT)).flush({ url: 'https://pay.test/1' });
+    await vi.waitFor(() => expect(r.alerts.shown).toHaveLength(1));
     const alert = r.alerts.shown[0];
     expect([alert.header, alert.message]).toEqual(['store.cart.error.payment.title', 'store.cart.error.payment.popup_msg']);
     const ok = alert.buttons![0] as { text: string; role: string; handler: () => void };
@@ -281,9 +288,8 @@ describe('CartPage online payment', () => {
     expect(r.ports.systemBrowser.opened).toEqual(['https://pay.test/help']);
     events.loadStart('https://pay.test/end?status=success');
     events.loadStart('https://pay.test/end?status=success');
-    await settle();
+    await vi.waitFor(() => expect([r.alerts.shown.map((a) => a.header), r.nav.removedSelf, r.cart.getQty('store')]).toEqual([['store.cart.order_received_title'], 1, 0]));
     expect(r.ports.paymentBrowser.closed).toBe(2);
-    expect([r.alerts.shown.map((a) => a.header), r.nav.removedSelf, r.cart.getQty('store')]).toEqual([['store.cart.order_received_title'], 1, 0]);
   });
 
   it.each([
@@ -292,14 +298,14 @@ describe('CartPage online payment', () => {
   ])('%s counts as a failed payment and keeps the cart', async (_l, url, message) => {
     const r = await order({ native: true }, { url: 'https://pay.test/1', close: '/end' });
     r.ports.paymentBrowser.events!.loadStart(url);
-    await settle();
+    await vi.waitFor(() => expect(r.alerts.shown).toHaveLength(1));
     expect([r.alerts.shown[0].message, r.cart.getQty('store'), r.nav.removedSelf]).toEqual([message, 2, 0]);
   });
 
   it('a payment page that fails to load closes the browser with its alert', async () => {
     const r = await order({ native: true }, { url: 'https://pay.test/1' });
     r.ports.paymentBrowser.events!.loadError();
-    await settle();
+    await vi.waitFor(() => expect(r.alerts.shown).toHaveLength(1));
     expect([r.ports.paymentBrowser.closed, r.alerts.shown[0].message]).toEqual([1, 'store.cart.error.load']);
   });
 });
@@ -327,8 +333,7 @@ describe('CartPage quote request', () => {
     expect(r.cart.getQty('store')).toBe(2);
     r.nav.fail = true;
     (r.modals.opened[0].componentProps!['sent'] as () => void)();
-    await settle();
-    expect([r.cart.getQty('store'), r.cart.getQty('menu')]).toEqual([0, 0]);
+    await vi.waitFor(() => expect([r.cart.getQty('store'), r.cart.getQty('menu')]).toEqual([0, 0]));
   });
 
   it('a form closed without sending changes nothing', async () => {
@@ -340,12 +345,11 @@ describe('CartPage quote request', () => {
 });
 
 describe('CartPage outcomes decide, not the page', () => {
-  async function cash(r: Awaited<ReturnType<typeof render>>) {
+  async function cash(r: Rendered) {
     await ready(r);
     r.modals.results.push({ method: CASH, changeFor: false });
     r.page.paymentMethodChanged(r.page.paymentMethods()[1]);
-    await vi.waitFor(() => expect(r.modals.opened).toHaveLength(1), { timeout: 5000 });
-    await settle();
+    await codChosen(r);
   }
 
   it.each([
@@ -355,11 +359,10 @@ describe('CartPage outcomes decide, not the page', () => {
     const r = await render({ addresses: [HOME] });
     await cash(r);
     void r.page.checkout();
-    await settle();
+    const req = await sent(r.http, CHECKOUT_SENT);
     r.nav.fail = gone;
-    r.http.expectOne((q) => q.url.startsWith(CHECKOUT)).flush('');
-    await settle();
-    expect([r.alerts.shown.map((a) => a.header), r.cart.getQty('store'), r.cart.getQty('menu')]).toEqual([['store.cart.order_received_title'], 0, 0]);
+    req.flush('');
+    await vi.waitFor(() => expect([r.alerts.shown.map((a) => a.header), r.cart.getQty('store'), r.cart.getQty('menu')]).toEqual([['store.cart.order_received_title'], 0, 0]));
   });
 
   it.each([
@@ -370,10 +373,8 @@ describe('CartPage outcomes decide, not the page', () => {
     const r = await render({ addresses: [HOME] });
     await cash(r);
     void r.page.checkout();
-    await settle();
-    r.http.expectOne((q) => q.url.startsWith(CHECKOUT)).flush(body);
-    await settle();
-    expect([r.alerts.shown.map((a) => a.header), r.cart.getQty('store')]).toEqual([['store.cart.order_received_title'], 0]);
+    (await sent(r.http, CHECKOUT_SENT)).flush(body);
+    await vi.waitFor(() => expect([r.alerts.shown.map((a) => a.header), r.cart.getQty('store')]).toEqual([['store.cart.order_received_title'], 0]));
   });
 
   it.each<[string, unknown, boolean]>([
@@ -389,11 +390,9 @@ describe('CartPage outcomes decide, not the page', () => {
     await ready(r);
     r.page.paymentMethodChanged(r.page.paymentMethods()[0]);
     void r.page.checkout();
-    await settle();
-    r.http.expectOne((q) => q.url.startsWith(CHECKOUT)).flush({ url });
-    await settle();
+    (await sent(r.http, CHECKOUT_SENT)).flush({ url });
+    await vi.waitFor(() => expect(r.alerts.shown.map((a) => a.message)).toEqual(['Could not start.\n\n(Error: store.cart.error.payment.unknown_error)']));
     expect([r.ports.paymentBrowser.windows, r.ports.paymentBrowser.opened]).toEqual([[], []]);
-    expect(r.alerts.shown.map((a) => a.message)).toEqual(['Could not start.\n\n(Error: store.cart.error.payment.unknown_error)']);
     expect(r.cart.getQty('store')).toBe(2);
   });
 });
@@ -408,8 +407,8 @@ describe('CartPage money', () => {
   ])('a shipping cost given as %s is shown, summed and compared alike', async (_l, cost, shown, total) => {
     const r = await render({ addresses: [HOME] });
     r.http.expectOne(PAYMENTS).flush([]);
-    r.http.expectOne(SHIPPING).flush([{ name: 'Motoboy', cost, delivery_time: '1 h' }]);
-    await settle();
+    (await sent(r.http, SHIPPING)).flush([{ name: 'Motoboy', cost, delivery_time: '1 h' }]);
+    await vi.waitFor(() => expect(r.page.shippingMethods()).toHaveLength(1));
     r.page.shippingMethod.set(r.page.shippingMethods()[0]);
     await r.fixture.whenStable();
     const row: HTMLElement = r.fixture.nativeElement.querySelector('.shipping-row');
@@ -430,8 +429,7 @@ describe('CartPage address list', () => {
     expect([r.page.selectedAddress(), r.page.shippingMethod(), r.page.shippingMethods()]).toEqual([null, null, []]);
     r.page.paymentMethod.set({ id: 'card' });
     void r.page.checkout();
-    await settle();
-    expect(r.alerts.shown.map((a) => a.message)).toEqual(['store.cart.error.select_address']);
+    await vi.waitFor(() => expect(r.alerts.shown.map((a) => a.message)).toEqual(['store.cart.error.select_address']));
   });
 
   it('a double tap on the address row opens one list', async () => {
@@ -444,7 +442,7 @@ describe('CartPage address list', () => {
 });
 
 describe('CartPage keyboard in the payment options', () => {
-  const key = (r: Awaited<ReturnType<typeof render>>, k: string, target?: Element) => {
+  const key = (r: Rendered, k: string, target?: Element) => {
     const group: HTMLElement = r.fixture.nativeElement.querySelector('ion-radio-group');
     (target ?? group).dispatchEvent(new KeyboardEvent('keydown', { key: k, bubbles: true, cancelable: true }));
   };
@@ -455,6 +453,7 @@ describe('CartPage keyboard in the payment options', () => {
     await r.fixture.whenStable();
     key(r, 'ArrowDown');
     r.page.paymentMethodChanged(r.page.paymentMethods()[1]);
+    // The dialog must stay shut.
     await settle();
     expect([r.page.paymentMethod()?.id, r.modals.opened.length]).toEqual(['cod', 0]);
     r.modals.results.push(undefined);

@@ -39,6 +39,7 @@ import { CodMethod, PaymentMethod, ShippingMethod, checkoutItems, checkoutWarnin
 import { CheckoutClient } from './checkout-client';
 import { drawnInBatches } from './drawn-in-batches';
 import { PaymentSession, paymentAddress } from './payment-session';
+import { OneAtATime } from '../../app/overlays/one-at-a-time';
 
 type AlertButton = { text: string; role?: string; handler?: () => void };
 
@@ -239,12 +240,10 @@ export class CartPage implements AfterViewInit {
     setTimeout(() => void this.chooseCod(method), 0);
   }
 
-  private choosingCod = false;
+  private readonly codPage = new OneAtATime();
 
   private async chooseCod(method: PaymentMethod): Promise<void> {
-    if (this.choosingCod) return;
-    this.choosingCod = true;
-    try {
+    await this.codPage.run(async () => {
       const { PaymentCod } = await import('./payment-cod.page');
       const modal = await this.modals.create({
         component: PaymentCod,
@@ -267,9 +266,7 @@ export class CartPage implements AfterViewInit {
       }
       await modal.onDidDismiss?.();
       this.focusPaymentRow('cod');
-    } finally {
-      this.choosingCod = false;
-    }
+    });
   }
 
   /** Focus goes back to the payment option the dialog was opened from. */

@@ -18,6 +18,7 @@ import { VlIcon } from '../../app/icons/vl-icon';
 import { ROOT_API } from '../../app/start/tokens';
 import { CodMethod } from './checkout';
 import { isObject } from '../../app/start/definition';
+import { OneAtATime } from '../../app/overlays/one-at-a-time';
 
 export interface PaymentCodResult {
   method: CodMethod | null;
@@ -79,20 +80,19 @@ export class PaymentCod {
     const list = isObject(cod) ? cod['payment_methods'] : null;
     return Array.isArray(list) ? (list.filter(isObject) as CodMethod[]) : [];
   });
-  private choosing = false;
+  private readonly choosing = new OneAtATime();
 
   constructor() {
     addIcons({ 'arrow-back': arrowBack });
   }
 
   async selectMethod(option: CodMethod | undefined): Promise<void> {
-    if (!option || this.choosing) return;
-    if (!option.has_change) {
-      await this.dismiss(option, 0);
-      return;
-    }
-    this.choosing = true;
-    try {
+    if (!option) return;
+    await this.choosing.run(async () => {
+      if (!option.has_change) {
+        await this.dismiss(option, 0);
+        return;
+      }
       const { ChangeDialog } = await import('./change-dialog');
       const sheet = await this.modals.create({
         component: ChangeDialog,
@@ -104,9 +104,7 @@ export class PaymentCod {
       await sheet.present();
       const { data } = await sheet.onWillDismiss<{ changeFor: number | false | null }>();
       await this.dismiss(option, data ? data.changeFor : 0);
-    } finally {
-      this.choosing = false;
-    }
+    });
   }
 
   dismiss(method: CodMethod | null = null, changeFor: number | false | null | undefined = 0): Promise<boolean> {

@@ -1,6 +1,5 @@
 import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { settle } from '../../testing/settle';
 import { StoreProductDetailPage } from './store-product-detail.page';
 import { StoreProductPage } from './store-product.page';
 import { API, LIST, STORE, TREE, answer, listReq, names, products, renderStore as render } from './testing';
@@ -23,8 +22,7 @@ describe('StoreProductPage first entry', () => {
     await enter();
     const req = http.expectOne(`${API}/modules/store/app1/categories?page=1&filter=m120`);
     req.flush(TREE);
-    await settle();
-    const el = draw();
+    const el = await draw();
     expect(el.querySelector('.category-list ion-list-header')?.textContent?.trim()).toBe('Selecione a categoria');
     expect(Array.from(el.querySelectorAll('.category-list ion-item')).map((i) => i.textContent?.trim())).toEqual(['Cafés', 'Acessórios', 'Novidades']);
     expect(loading.open).toBe(0);
@@ -41,17 +39,16 @@ describe('StoreProductPage first entry', () => {
     const { enter, http, draw } = await render({ ...STORE, settings: undefined }, { categories: TREE[1].children, depth: 1 });
     await enter();
     answer(listReq(http), products(1, 2), 2, 1);
-    await settle();
-    const el = draw();
+    const el = await draw();
     expect(el.querySelectorAll('.category-list ion-item')).toHaveLength(1);
     expect(el.querySelector('.product-list')).toBeNull();
   });
 
   it('later entries load nothing', async () => {
-    const { enter, http } = await render();
+    const { enter, http, draw } = await render();
     await enter();
     answer(listReq(http), products(1, 2), 2, 1);
-    await settle();
+    await draw();
     await enter();
     http.verify();
   });
@@ -71,44 +68,43 @@ describe('StoreProductPage categories', () => {
   it('a failed category load says so in the content; Try again asks again', async () => {
     const { enter, http, alerts, loading, draw } = await render({ ...STORE, settings: undefined });
     await enter();
-    expect(draw().querySelector('.list-loading')).not.toBeNull();
+    expect((await draw()).querySelector('.list-loading')).not.toBeNull();
     http.expectOne(() => true).flush('down', { status: 500, statusText: 'Error' });
-    await settle();
-    const el = draw();
+    const el = await draw();
     expect([alerts.shown.length, loading.created]).toEqual([0, 0]);
     expect(el.querySelector('.product-list')).toBeNull();
     expect(el.querySelector('.list-failed')?.textContent).toContain('Could not load the list.');
     (el.querySelector('.list-retry') as HTMLElement).click();
     http.expectOne(`${API}/modules/store/app1/categories?page=1&filter=m120`).flush(TREE);
-    await settle();
-    expect(draw().querySelectorAll('.category-list ion-item')).toHaveLength(3);
+    expect((await draw()).querySelectorAll('.category-list ion-item')).toHaveLength(3);
   });
 
   it('a row ignores taps while its level opens', async () => {
     const { draw, nav, page } = await render(STORE, { categories: TREE, depth: 1 });
     let arrive!: () => void;
     nav.push = vi.fn(() => new Promise<boolean>((r) => (arrive = () => r(true))));
-    const row = draw().querySelector('.category-list ion-item') as HTMLElement;
+    const row = (await draw()).querySelector('.category-list ion-item') as HTMLElement;
     row.click();
     row.click();
     expect(nav.push).toHaveBeenCalledTimes(1);
     arrive();
-    await settle();
-    page.selectCategory(TREE[0] as never);
-    expect(nav.push).toHaveBeenCalledTimes(2);
+    // Taps again until the level has come in and the guard lets one through.
+    await vi.waitFor(() => {
+      page.selectCategory(TREE[0] as never);
+      expect(nav.push).toHaveBeenCalledTimes(2);
+    });
   });
 
   it('entries that are not objects are dropped; the rest of the tree shows', async () => {
     const { enter, http, draw } = await render({ ...STORE, settings: undefined });
     await enter();
     http.expectOne(() => true).flush([null, TREE[0], 7, TREE[1]]);
-    await settle();
-    expect(Array.from(draw().querySelectorAll('.category-list ion-item')).map((i) => i.textContent?.trim())).toEqual(['Cafés', 'Acessórios']);
+    expect(Array.from((await draw()).querySelectorAll('.category-list ion-item')).map((i) => i.textContent?.trim())).toEqual(['Cafés', 'Acessórios']);
   });
 
   it('a level whose children hold entries that are not objects lists the rest', async () => {
     const { draw } = await render(STORE, { categories: [null, 'x', TREE[0]], depth: 1 });
-    expect(Array.from(draw().querySelectorAll('.category-list ion-item')).map((i) => i.textContent?.trim())).toEqual(['Cafés']);
+    expect(Array.from((await draw()).querySelectorAll('.category-list ion-item')).map((i) => i.textContent?.trim())).toEqual(['Cafés']);
   });
 });
 
@@ -118,20 +114,17 @@ describe('StoreProductPage paging', () => {
     const { page, enter, http, draw } = await render();
     await enter();
     answer(listReq(http), products(1, 2), 4, 2);
-    await settle();
+    await draw();
     const pull = { target: { complete: vi.fn() } };
     page.refresh(pull);
-    await settle();
     const next = listReq(http);
     expect(next.request.params.get('page')).toBe('2');
     answer(next, products(3, 2), 4, 2);
-    await settle();
-    expect(pull.target.complete).toHaveBeenCalledTimes(1);
+    await vi.waitFor(() => expect(pull.target.complete).toHaveBeenCalledTimes(1));
     page.refresh(pull);
-    await settle();
+    await vi.waitFor(() => expect(pull.target.complete).toHaveBeenCalledTimes(2));
     http.verify();
-    expect(pull.target.complete).toHaveBeenCalledTimes(2);
-    expect(names(draw())).toEqual(['Produto 1', 'Produto 2', 'Produto 3', 'Produto 4']);
+    expect(names(await draw())).toEqual(['Produto 1', 'Produto 2', 'Produto 3', 'Produto 4']);
   });
 
   it.each([
@@ -147,8 +140,7 @@ describe('StoreProductPage paging', () => {
     if (total !== undefined) headers['x-pagination-total-count'] = String(total);
     if (pages !== undefined) headers['x-pagination-page-count'] = String(pages);
     req.flush(items, { headers });
-    await settle();
-    const el = draw();
+    const el = await draw();
     expect(el.querySelector('.no-items') !== null).toBe(noItems);
     expect(el.querySelector('.load-more') !== null).toBe(more);
   });
@@ -160,8 +152,7 @@ describe('StoreProductPage paging', () => {
     const { enter, http, draw } = await render(STORE, inputs);
     await enter();
     answer(listReq(http), [], undefined, undefined);
-    await settle();
-    expect(draw().querySelector('.no-items')?.textContent?.trim()).toBe(text);
+    expect((await draw()).querySelector('.no-items')?.textContent?.trim()).toBe(text);
   });
 });
 
@@ -170,25 +161,21 @@ describe('StoreProductPage search', () => {
     const { page, enter, http, draw } = await render();
     await enter();
     answer(listReq(http), products(1, 2), 6, 3);
-    await settle();
+    await draw();
 
     page.filterItems('  caneca ');
-    await settle();
     const search = listReq(http);
     expect([search.request.params.get('page'), search.request.params.get('q')]).toEqual(['1', 'caneca']);
     answer(search, products(20, 1), 2, 2);
-    await settle();
-    expect(names(draw())).toEqual(['Produto 20']);
+    expect(names(await draw())).toEqual(['Produto 20']);
 
     void page.loadProducts();
-    await settle();
     const next = listReq(http);
     expect([next.request.params.get('page'), next.request.params.get('q')]).toEqual(['2', 'caneca']);
     answer(next, products(21, 1), 2, 2);
-    await settle();
+    await draw();
 
     page.filterItems('');
-    await settle();
     const cleared = listReq(http);
     expect([cleared.request.params.get('page'), cleared.request.params.get('q')]).toEqual(['1', '']);
   });
@@ -200,58 +187,55 @@ describe('StoreProductPage search', () => {
     const { page, enter, http, draw } = await render();
     await enter();
     answer(listReq(http), products(1, 2), 6, 3);
-    await settle();
+    await draw();
     void page.loadProducts();
-    await settle();
+    await draw();
     act(page);
-    await settle();
+    await draw();
     const open = http.match((r) => r.url === LIST);
     expect(open.map((r) => r.cancelled)).toEqual(open.map((_, i) => i < open.length - 1));
     const last = open.at(-1)!;
     expect([last.request.params.get('page'), last.request.params.get('q')]).toEqual(['1', q]);
     answer(last, products(30, 1), 1, 1);
-    await settle();
-    expect(names(draw())).toEqual(['Produto 30']);
+    expect(names(await draw())).toEqual(['Produto 30']);
   });
 
   it('pull-to-refresh while a search loads keeps the search', async () => {
     const { page, enter, http, draw } = await render();
     await enter();
     answer(listReq(http), products(1, 2), 6, 3);
-    await settle();
+    await draw();
     page.filterItems('caneca');
     const pull = { target: { complete: vi.fn() } };
     page.refresh(pull);
-    await settle();
+    await draw();
     const [search] = http.match((r) => r.url === LIST);
     expect([search.cancelled, search.request.params.get('q')]).toEqual([false, 'caneca']);
     answer(search, products(30, 1), 1, 1);
-    await settle();
-    expect(names(draw())).toEqual(['Produto 30']);
-    expect(pull.target.complete).toHaveBeenCalled();
+    expect(names(await draw())).toEqual(['Produto 30']);
+    await vi.waitFor(() => expect(pull.target.complete).toHaveBeenCalled());
   });
 
   it('at a category level clearing shows the categories again without a request', async () => {
     const { page, enter, http, draw } = await render(STORE, { categories: TREE, depth: 1 });
     await enter();
     answer(listReq(http), [], 0, 0);
-    await settle();
+    await draw();
     page.filterItems('bourbon');
-    await settle();
+    await draw();
     answer(listReq(http), products(1, 1), 1, 1);
-    await settle();
-    expect(draw().querySelector('.category-list')).toBeNull();
+    expect((await draw()).querySelector('.category-list')).toBeNull();
     page.clearSearch();
-    await settle();
+    await draw();
     http.verify();
-    expect(draw().querySelectorAll('.category-list ion-item')).toHaveLength(3);
+    expect((await draw()).querySelectorAll('.category-list ion-item')).toHaveLength(3);
   });
 
   it('clearing without a search keeps what is loaded', async () => {
-    const { page, enter, http } = await render();
+    const { page, enter, http, draw } = await render();
     await enter();
     answer(listReq(http), products(1, 2), 4, 2);
-    await settle();
+    await draw();
     page.clearSearch();
     http.verify();
     expect(page.products()).toHaveLength(2);
@@ -267,8 +251,7 @@ describe('StoreProductPage rows and opening', () => {
       { id: 2, name: 'B', images: [], price: 10, show_price: false },
       { id: 3, name: 'C', price: '19.9' },
     ], 3, 1);
-    await settle();
-    const rows = Array.from(draw().querySelectorAll('.product'));
+    const rows = Array.from((await draw()).querySelectorAll('.product'));
     expect(rows.map((r) => [r.querySelector('ion-thumbnail') !== null, r.querySelector('.price')?.textContent?.trim() ?? null])).toEqual([
       [true, expect.stringContaining('10')],
       [false, null],
@@ -280,7 +263,6 @@ describe('StoreProductPage rows and opening', () => {
     const { page, http, nav, loading } = await render();
     void page.open({ id: 9, name: 'Kit' });
     void page.open({ id: 9, name: 'Kit' });
-    await settle();
     const whole = { id: 9, name: 'Kit', desc: '<p>Todo</p>' };
     http.expectOne(`${API}/modules/store/products/9`).flush(whole);
     await vi.waitFor(() => expect(nav.pushed).toHaveLength(1), { timeout: 5000 });
@@ -291,9 +273,8 @@ describe('StoreProductPage rows and opening', () => {
   it('a failed product fetch shows the alert and pushes nothing', async () => {
     const { page, http, nav, alerts, loading } = await render();
     void page.open({ id: 9 });
-    await settle();
     http.expectOne(`${API}/modules/store/products/9`).flush(null, { status: 404, statusText: 'Not Found' });
-    await settle();
+    await vi.waitFor(() => expect(alerts.shown).toHaveLength(1));
     expect([nav.pushed.length, alerts.shown.length, loading.open]).toEqual([0, 1, 0]);
   });
 

@@ -8,7 +8,6 @@ import { LoadingController } from '@ionic/angular/loading-controller';
 import { renderModulePage } from '../../app/module-kit/testing/render-module-page';
 import { PageNav } from '../../app/page-nav';
 import { AppConfig } from '../../app/start/app-config';
-import { settle } from '../../testing/settle';
 import { StoreProductPage } from './store-product.page';
 import { FakeAlerts, FakeLoading, FakePageNav } from '../../testing/overlays';
 
@@ -49,12 +48,13 @@ export async function renderStore(module: Record<string, unknown> = STORE, input
     },
   });
   const http = TestBed.inject(HttpTestingController);
+  // The page must redraw by itself: nothing forces a check.
   const enter = async () => {
     r.page.ionViewDidEnter();
-    await settle();
+    await r.fixture.whenStable();
   };
-  const draw = () => {
-    r.fixture.detectChanges();
+  const draw = async () => {
+    await r.fixture.whenStable();
     return r.el;
   };
   return { ...r, nav, alerts, loading, http, enter, draw };

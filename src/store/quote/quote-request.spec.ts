@@ -9,7 +9,7 @@ import { ModalHandle } from '../../app/overlays/modal-handle';
 import { AppConfig } from '../../app/start/app-config';
 import { FakeLocalStore } from '../../platform/testing';
 import { fakePorts } from '../../platform/testing';
-import { settle } from '../../testing/settle';
+import { sent } from '../../testing/http';
 import { QuoteForm, quoteBody, quoteErrors } from './quote-request';
 import { StoreContactFormPage } from './store-contact-form.page';
 import { FakeAlerts, FakeLoading } from '../../testing/overlays';
@@ -71,15 +71,14 @@ describe('StoreContactFormPage', () => {
     ['a phone of null stays null', { phone: null }, null, true],
     ['a missing phone stays missing', {}, undefined, false],
     ['a phone is copied', { phone: '11 9999' }, '11 9999', true],
-  ])('a signed-in user fills the form: %s', async (_l, phone, sent, present) => {
+  ])('a signed-in user fills the form: %s', async (_l, phone, copied, present) => {
     const { page, http } = render({ access_token: 'tok', name: 'Ana', email: 'ana@example.com', ...phone });
     page.form.controls.message.setValue('Um orçamento, por favor.');
     void page.submitForm();
-    await settle();
-    const body = http.expectOne('http://api.test/v2/modules/store/app1/contact').request.body;
+    const body = (await sent(http, 'http://api.test/v2/modules/store/app1/contact')).request.body;
     expect(body.form.yourName).toBe('Ana');
     expect('yourPhone' in body.form).toBe(present);
-    expect(body.form.yourPhone).toBe(sent);
+    expect(body.form.yourPhone).toBe(copied);
   });
 
   it('an invalid form sends nothing and shows its error lines', async () => {
@@ -98,11 +97,10 @@ describe('StoreContactFormPage', () => {
     page.form.controls.yourEmail.setValue('ana@example.com');
     page.form.controls.message.setValue('Quero saber o preço.');
     void page.submitForm();
-    await settle();
-    const req = http.expectOne(() => true);
+    const req = await sent(http, () => true);
     if (answer) req.flush(answer);
     else req.flush(null, { status: 500, statusText: 'Error' });
-    await settle();
+    await vi.waitFor(() => expect(alerts.shown).toHaveLength(1));
     expect([alerts.shown[0].header, dismissed, page.form.controls.message.value, page.submitting(), loading.open]).toEqual(['CONTACTUS.ERROR.SUBMIT_TITLE', [], 'Quero saber o preço.', false, 0]);
   });
 
@@ -113,11 +111,10 @@ describe('StoreContactFormPage', () => {
     page.form.controls.message.setValue('Quero saber o preço.');
     void page.submitForm();
     void page.submitForm();
-    await settle();
-    const req = http.expectOne(() => true);
+    const req = await sent(http, () => true);
     expect(req.request.body).toEqual({ form: { yourName: 'Ana', yourEmail: 'ana@example.com', yourPhone: '', message: 'Quero saber o preço.' }, products: [], address: null, category: 'store' });
     req.flush({ success: true });
-    await settle();
-    expect([alerts.shown[0].header, dismissed, page.form.controls.yourName.value]).toEqual(['CONTACTUS.SUCCESS.SUBMIT_TITLE', [true], '']);
+    await vi.waitFor(() => expect([alerts.shown[0]?.header, dismissed, page.form.controls.yourName.value]).toEqual(['CONTACTUS.SUCCESS.SUBMIT_TITLE', [true], '']));
+    http.verify();
   });
 });

@@ -126,10 +126,10 @@ describe('Home tab strip', () => {
     expect(el.querySelector('.toolbar')!.classList.contains('scroll-tabs')).toBe(true);
   });
 
-  it('a tap on the third button selects it and reports index 2; a tap on the selected one reports nothing', () => {
+  it('a tap on the third button selects it and reports index 2; a tap on the selected one reports nothing', async () => {
     const { fixture, host, buttons } = render(TABS);
     buttons()[2].click();
-    fixture.detectChanges();
+    await fixture.whenStable();
     expect(host.selected).toEqual([{ index: 2, id: 'homeTabs' }]);
     expect(buttons()[2].classList.contains('selected')).toBe(true);
     expect(buttons()[0].classList.contains('selected')).toBe(false);
@@ -137,22 +137,22 @@ describe('Home tab strip', () => {
     expect(host.selected.length).toBe(1);
   });
 
-  it('a swipe of the area selects like a tap', () => {
+  it('a swipe of the area selects like a tap', async () => {
     const { fixture, host } = render(TABS);
     host.tabSet().onContainerTabSelect({ index: 1 });
-    fixture.detectChanges();
+    await fixture.whenStable();
     expect(host.selected).toEqual([{ index: 1, id: 'homeTabs' }]);
   });
 
-  it("each tab builds its own stack when first shown, with the tab's root page and parameters, and keeps it", () => {
+  it("each tab builds its own stack when first shown, with the tab's root page and parameters, and keeps it", async () => {
     const { fixture, el, buttons } = render(TABS);
     const tabs = () => Array.from(el.querySelectorAll('vl-home-tab'));
     expect(tabs().map((t) => !!t.querySelector('.stack'))).toEqual([true, false, false, false]);
     expect(tabs()[0].querySelector('.stack')!.getAttribute('data-module')).toBe('Menu');
     buttons()[1].click();
-    fixture.detectChanges();
+    await fixture.whenStable();
     buttons()[0].click();
-    fixture.detectChanges();
+    await fixture.whenStable();
     expect(tabs().map((t) => !!t.querySelector('.stack'))).toEqual([true, true, false, false]);
     expect(tabs().every((t) => t.lastElementChild?.classList.contains('nav-decor'))).toBe(true);
   });

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, ViewEncapsulation, computed, input, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, ViewEncapsulation, computed, signal } from '@angular/core';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -7,8 +7,7 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { SafeHtmlPipe } from '../../../app/pipes/safe-html.pipe';
-import { ModuleRecord } from '../../../app/start/records';
-import { CatalogEntry } from '../catalog-client';
+import { CatalogDetail, entryHtml, entryText } from '../catalog-detail';
 import { ItemSlides } from '../../../app/slides/item-slides';
 
 export const FONT_STEP = 4;
@@ -48,22 +47,13 @@ export const FONT_MAX = 40;
   encapsulation: ViewEncapsulation.None,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class BlogDetailPage {
-  readonly module = input<ModuleRecord | null>(null);
-  readonly item = input<CatalogEntry | null>(null);
+export class BlogDetailPage extends CatalogDetail {
   readonly fontSize = signal(14);
   readonly min = FONT_MIN;
   readonly max = FONT_MAX;
 
-  readonly entry = computed<CatalogEntry>(() => {
-    const item = this.item();
-    return item && typeof item === 'object' ? item : {};
-  });
-  readonly content = computed(() => (typeof this.entry()['content'] === 'string' ? (this.entry()['content'] as string) : ''));
-  readonly title = computed(() => {
-    const t = this.entry()['title'];
-    return typeof t === 'string' ? t : t === null || t === undefined ? '' : String(t);
-  });
+  readonly content = computed(() => entryHtml(this.entry()['content']));
+  readonly title = computed(() => entryText(this.entry()['title']));
 
   decreaseFontSize(): void {
     if (this.fontSize() <= FONT_MIN) return;

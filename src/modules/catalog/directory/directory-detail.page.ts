@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, ViewEncapsulation, computed, inject, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, ViewEncapsulation, computed, inject } from '@angular/core';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCard } from '@ionic/angular/ion-card';
@@ -11,9 +11,8 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 import { SafeHtmlPipe } from '../../../app/pipes/safe-html.pipe';
-import { ModuleRecord } from '../../../app/start/records';
 import { SystemBrowser } from '../../../platform/system-browser';
-import { CatalogEntry } from '../catalog-client';
+import { CatalogDetail, entryHtml, entryText } from '../catalog-detail';
 import { ItemSlides } from '../../../app/slides/item-slides';
 import { SOCIAL_NETWORKS, SocialNetwork, isFilled, mapsLink, phoneEntries, profileAddress, websiteAddress } from './directory-contacts';
 
@@ -47,19 +46,13 @@ interface ContactRow {
   encapsulation: ViewEncapsulation.None,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class DirectoryDetailPage {
+export class DirectoryDetailPage extends CatalogDetail {
   private readonly browser = inject(SystemBrowser);
-  readonly module = input<ModuleRecord | null>(null);
-  readonly item = input<CatalogEntry | null>(null);
 
-  readonly entry = computed<CatalogEntry>(() => {
-    const item = this.item();
-    return item && typeof item === 'object' ? item : {};
-  });
-  readonly desc = computed(() => (typeof this.entry()['desc'] === 'string' ? (this.entry()['desc'] as string) : ''));
+  readonly desc = computed(() => entryHtml(this.entry()['desc']));
 
-  readonly name = computed(() => text(this.entry()['name']));
-  readonly address = computed(() => text(this.entry()['address']));
+  readonly name = computed(() => entryText(this.entry()['name']));
+  readonly address = computed(() => entryText(this.entry()['address']));
   readonly businessHours = computed(() => (isFilled(this.entry()['business_hours']) ? String(this.entry()['business_hours']) : null));
   readonly phones = computed(() => phoneEntries(this.entry()['phone']));
   readonly mapsLink = computed(() => mapsLink(this.entry()['address']));
@@ -93,8 +86,4 @@ export class DirectoryDetailPage {
     if (!address) return;
     this.browser.open(address).catch((e) => console.warn('Could not open profile', e));
   }
-}
-
-function text(value: unknown): string {
-  return typeof value === 'string' ? value : value === null || value === undefined ? '' : String(value);
 }

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, ViewEncapsulation, computed, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, ViewEncapsulation, computed } from '@angular/core';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCard } from '@ionic/angular/ion-card';
@@ -7,8 +7,7 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { SafeHtmlPipe } from '../../../app/pipes/safe-html.pipe';
-import { ModuleRecord } from '../../../app/start/records';
-import { CatalogEntry } from '../catalog-client';
+import { CatalogDetail, entryHtml } from '../catalog-detail';
 import { ItemSlides, imageList } from '../../../app/slides/item-slides';
 
 /** One entry of a List module: its pictures and its description as the business wrote it. */
@@ -35,13 +34,7 @@ import { ItemSlides, imageList } from '../../../app/slides/item-slides';
   encapsulation: ViewEncapsulation.None,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class ListDetailPage {
-  readonly module = input<ModuleRecord | null>(null);
-  readonly item = input<CatalogEntry | null>(null);
-  readonly entry = computed<CatalogEntry>(() => {
-    const item = this.item();
-    return item && typeof item === 'object' ? item : {};
-  });
-  readonly desc = computed(() => (typeof this.entry()['desc'] === 'string' ? (this.entry()['desc'] as string) : ''));
+export class ListDetailPage extends CatalogDetail {
+  readonly desc = computed(() => entryHtml(this.entry()['desc']));
   readonly hasImages = computed(() => imageList(this.entry()['images']).length > 0);
 }

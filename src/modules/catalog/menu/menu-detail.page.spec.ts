@@ -48,7 +48,6 @@ async function render(item: Record<string, unknown>, module: Record<string, unkn
   const fixture = TestBed.createComponent(MenuDetailPage);
   fixture.componentRef.setInput('module', module);
   fixture.componentRef.setInput('item', item);
-  fixture.detectChanges();
   await fixture.whenStable();
   const el = fixture.nativeElement as HTMLElement;
   const redraw = () => fixture.whenStable();

@@ -1,9 +1,10 @@
-import { ChangeDetectionStrategy, Component, ViewEncapsulation, computed, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, ViewEncapsulation, computed } from '@angular/core';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { ModuleRecord } from '../../../app/start/records';
 import { PRODUCT_DETAIL_IMPORTS, productActions } from '../../../store/product-actions';
 import { storeSettings } from '../../../store/store-product';
 import { CatalogEntry } from '../catalog-client';
+import { CatalogDetail, entryHtml, entryText } from '../catalog-detail';
 
 /** One dish or drink of a Menu module: pictures, price, the cart and quote buttons, description. */
 @Component({
@@ -15,25 +16,15 @@ import { CatalogEntry } from '../catalog-client';
   encapsulation: ViewEncapsulation.None,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class MenuDetailPage {
+export class MenuDetailPage extends CatalogDetail {
   private readonly actions = productActions('menu');
 
-  readonly module = input<ModuleRecord | null>(null);
-  readonly item = input<CatalogEntry | null>(null);
-
-  readonly entry = computed<CatalogEntry>(() => {
-    const item = this.item();
-    return item && typeof item === 'object' ? item : {};
-  });
   readonly settings = computed(() => storeSettings(this.module() ?? ({} as ModuleRecord)));
-  readonly name = computed(() => {
-    const n = this.entry()['name'];
-    return typeof n === 'string' ? n : n === null || n === undefined ? '' : String(n);
-  });
+  readonly name = computed(() => entryText(this.entry()['name']));
   readonly showsPrice = computed(() => this.entry()['show_price'] !== false);
   /** The module's text, an empty one included; else the dictionary's. */
   readonly quoteLabel = computed(() => this.settings().contact_button_text ?? null);
-  readonly desc = computed(() => (typeof this.entry()['desc'] === 'string' ? (this.entry()['desc'] as string) : ''));
+  readonly desc = computed(() => entryHtml(this.entry()['desc']));
 
   addToCart(item: CatalogEntry): void {
     this.actions.addToCart(item);

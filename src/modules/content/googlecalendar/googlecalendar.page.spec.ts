@@ -4,6 +4,7 @@ import { Provider } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { LoadingController } from '@ionic/angular/loading-controller';
+import { sent } from '../../../testing/http';
 import { settle } from '../../../testing/settle';
 import { AppConfig } from '../../../app/start/app-config';
 import { renderModulePage } from '../../../app/module-kit/testing/render-module-page';
@@ -44,12 +45,15 @@ async function setup(layout = 'icons-3col') {
     ],
   });
   const http = TestBed.inject(HttpTestingController);
-  const refresh = async () => {
-    await settle();
-    rendered.fixture.detectChanges();
+  /** The events request of the month shown, once it is out. */
+  const asked = () => sent(http, (r) => r.url.startsWith(EVENTS));
+  /** Waits for an answer to be taken in: the spinner gone, the page redrawn. */
+  const answered = async () => {
     await rendered.fixture.whenStable();
+    await vi.waitFor(() => expect((rendered.fixture.nativeElement as HTMLElement).querySelector('.content-busy')).toBeNull());
   };
-  return { ...rendered, alerts, loading, http, refresh };
+  const redrawn = () => rendered.fixture.whenStable();
+  return { ...rendered, alerts, loading, http, asked, answered, redrawn };
 }
 
 describe('GooglecalendarPage', () => {
@@ -60,9 +64,8 @@ describe('GooglecalendarPage', () => {
   afterEach(() => vi.useRealTimers());
 
   it('asks for the first month shown with the range in UTC, and lists its events', async () => {
-    const { http, el, loading, refresh } = await setup();
-    await settle();
-    const req = http.expectOne((r) => r.url.startsWith(EVENTS));
+    const { el, loading, asked, answered } = await setup();
+    const req = await asked();
     const start = new Date(2026, 11, 27).toISOString();
     const end = new Date(2027, 1, 7).toISOString();
     expect(req.request.urlWithParams).toBe(`${EVENTS}&time_min=${encodeURIComponent(start)}&time_max=${encodeURIComponent(end)}`);
@@ -70,25 +73,26 @@ describe('GooglecalendarPage', () => {
     // A spinner over the content, not an overlay over the header: a stalled month can be left.
     expect([el.querySelector('.content-busy') !== null, loading.created]).toEqual([true, 0]);
     req.flush({ items: [jazz('2027-01-15'), { summary: 'Feira', start: { date: '2027-01-15', dateTime: null }, end: { date: '2027-01-16', dateTime: null } }] });
-    await refresh();
+    await answered();
     expect([el.querySelector('.content-busy'), loading.created]).toEqual([null, 0]);
     expect(el.querySelector('.view-title')?.textContent).toBe('January 2027');
     expect(Array.from(el.querySelectorAll('.event-title')).map((t) => t.textContent)).toEqual(['Feira', 'Noite do jazz']);
   });
 
   it('a month shown again is not asked for again; a neighbouring month does not add the days it shares twice', async () => {
-    const { http, el, page, refresh } = await setup();
-    await settle();
+    const { http, el, page, asked, answered, redrawn } = await setup();
     // Both views hold 31 January.
     const shared = jazz('2027-01-29');
-    http.expectOne((r) => r.url.startsWith(EVENTS)).flush({ items: [shared, jazz('2027-01-22')] });
-    await refresh();
+    (await asked()).flush({ items: [shared, jazz('2027-01-22')] });
+    await answered();
     (el.querySelector('.month-next') as HTMLButtonElement).click();
-    await refresh();
-    http.expectOne((r) => r.url.startsWith(EVENTS)).flush({ items: [{ ...shared }, jazz('2027-02-05')] });
-    await refresh();
+    await redrawn();
+    (await asked()).flush({ items: [{ ...shared }, jazz('2027-02-05')] });
+    await answered();
     (el.querySelector('.month-prev') as HTMLButtonElement).click();
-    await refresh();
+    await redrawn();
+    // Nor later.
+    await settle();
     http.expectNone((r) => r.url.startsWith(EVENTS));
     expect(page.eventSource().map((e) => e.startTime.toISOString())).toEqual([
       '2027-01-29T23:00:00.000Z',
@@ -101,49 +105,43 @@ describe('GooglecalendarPage', () => {
     ['a server error', (r: { flush: (b: unknown, o: unknown) => void }) => r.flush({ message: 'x' }, { status: 500, statusText: 'Error' })],
     ['a failed connection', (r: { error: (e: ProgressEvent) => void }) => r.error(new ProgressEvent('error'))],
   ] as const)('%s shows the alert, keeps the events shown and asks again when the month comes back', async (_what, fail) => {
-    const { http, el, page, alerts, loading, refresh } = await setup();
-    await settle();
-    http.expectOne((r) => r.url.startsWith(EVENTS)).flush({ items: [jazz('2027-01-15')] });
-    await refresh();
+    const { el, page, alerts, loading, asked, answered, redrawn } = await setup();
+    (await asked()).flush({ items: [jazz('2027-01-15')] });
+    await answered();
     (el.querySelector('.month-next') as HTMLButtonElement).click();
-    await refresh();
-    fail(http.expectOne((r) => r.url.startsWith(EVENTS)) as never);
-    await refresh();
+    await redrawn();
+    fail((await asked()) as never);
+    await vi.waitFor(() => expect(alerts.shown).toEqual([{ header: 'Error', message: 'Could not load events. Please try again later.', buttons: ['OK'] }]));
     expect([el.querySelector('.content-busy'), loading.created]).toEqual([null, 0]);
-    expect(alerts.shown).toEqual([{ header: 'Error', message: 'Could not load events. Please try again later.', buttons: ['OK'] }]);
     expect(page.eventSource()).toHaveLength(1);
 
     (el.querySelector('.month-prev') as HTMLButtonElement).click();
-    await refresh();
+    await redrawn();
     (el.querySelector('.month-next') as HTMLButtonElement).click();
-    await refresh();
-    http.expectOne((r) => r.url.startsWith(EVENTS)).flush({ items: [] });
+    await redrawn();
+    (await asked()).flush({ items: [] });
   });
 
   it('leaving the page drops the month on its way, so a late failure tells nothing', async () => {
-    const { http, alerts, fixture } = await setup();
-    await settle();
-    const req = http.expectOne((r) => r.url.startsWith(EVENTS));
+    const { alerts, fixture, asked } = await setup();
+    const req = await asked();
     fixture.destroy();
     expect([req.cancelled, alerts.shown]).toEqual([true, []]);
   });
 
   it('an answer without items adds nothing', async () => {
-    const { http, page, refresh } = await setup();
-    await settle();
-    http.expectOne((r) => r.url.startsWith(EVENTS)).flush({});
-    await refresh();
+    const { page, asked, answered } = await setup();
+    (await asked()).flush({});
+    await answered();
     expect(page.eventSource()).toEqual([]);
   });
 
   it('a tapped event shows its title in the events alert', async () => {
-    const { http, el, alerts, refresh } = await setup();
-    await settle();
-    http.expectOne((r) => r.url.startsWith(EVENTS)).flush({ items: [{ ...jazz('2027-01-15'), summary: '<b>Jazz</b> & bossa' }] });
-    await refresh();
+    const { el, alerts, asked, answered } = await setup();
+    (await asked()).flush({ items: [{ ...jazz('2027-01-15'), summary: '<b>Jazz</b> & bossa' }] });
+    await answered();
     (el.querySelector('.event') as HTMLButtonElement).click();
-    await settle();
-    expect(alerts.shown).toEqual([{ header: 'Events', message: '<b>Jazz</b> & bossa', buttons: ['OK'] }]);
+    await vi.waitFor(() => expect(alerts.shown).toEqual([{ header: 'Events', message: '<b>Jazz</b> & bossa', buttons: ['OK'] }]));
   });
 
   it.each([

@@ -32,12 +32,10 @@ async function render(opts: { date?: Date; locale?: string; events?: CalendarEve
   if (opts.date) host.date = opts.date;
   if (opts.locale) host.locale = opts.locale;
   host.events.set(opts.events ?? []);
-  fixture.detectChanges();
   await fixture.whenStable();
   const el = fixture.nativeElement as HTMLElement;
   const step = async (selector: string) => {
     el.querySelector<HTMLButtonElement>(selector)!.click();
-    fixture.detectChanges();
     await fixture.whenStable();
   };
   return { fixture, host, el, step };
@@ -74,7 +72,6 @@ describe('MonthCalendar', () => {
     const { fixture, host, el } = await render({ date: new Date(2027, 0, 31) });
     const grid = el.querySelector('table')!;
     grid.dispatchEvent(new KeyboardEvent('keydown', { key: 'ArrowRight', bubbles: true }));
-    fixture.detectChanges();
     await fixture.whenStable();
     expect(el.querySelector('button.day.selected')?.getAttribute('data-date')).toBe('2027-02-01');
     expect(host.ranges.map(shown).at(-1)).toEqual(['2027-01-31', '2027-03-14']);
@@ -117,7 +114,6 @@ describe('MonthCalendar', () => {
     };
     pointer('pointerdown', 200, 300);
     pointer('pointerup', 200 + dx, 300 + dy);
-    fixture.detectChanges();
     await fixture.whenStable();
     expect(host.titles.at(-1)).toBe(title);
   });

@@ -12,7 +12,7 @@ async function setup(module: Record<string, unknown> = MODULE) {
   const rendered = await renderModulePage(MapPage, module, { providers: [{ provide: LoadingController, useValue: loading }] });
   const enter = async () => {
     rendered.page.ionViewDidEnter();
-    rendered.fixture.detectChanges();
+    await rendered.fixture.whenStable();
     await vi.waitFor(() => expect(loading.created).toBeGreaterThan(0));
     await Promise.resolve();
   };
@@ -48,7 +48,7 @@ describe('MapPage', () => {
     // A later visit leaves the loaded map alone.
     const shown = frame();
     page.ionViewDidEnter();
-    fixture.detectChanges();
+    await fixture.whenStable();
     await Promise.resolve();
     expect(loading.created).toBe(1);
     expect(frame()).toBe(shown);
@@ -79,7 +79,7 @@ describe('MapPage', () => {
     const { page, fixture, loading, frame } = await setup();
     AppConfig.MAP_EMBED_HOST = 'not a host/';
     page.ionViewDidEnter();
-    fixture.detectChanges();
+    await fixture.whenStable();
     await Promise.resolve();
     expect(frame()).toBeNull();
     expect(loading.created).toBe(0);

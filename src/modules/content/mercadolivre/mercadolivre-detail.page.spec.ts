@@ -26,7 +26,6 @@ async function render(product: Record<string, unknown>, installments?: unknown) 
   fixture.componentRef.setInput('module', { id: 118 });
   fixture.componentRef.setInput('product', product);
   fixture.componentRef.setInput('installments', installments);
-  fixture.detectChanges();
   await fixture.whenStable();
   const el = fixture.nativeElement as HTMLElement;
   return { el, ports, text: (s: string) => el.querySelector(s)?.textContent?.replace(/\s/g, ' ').trim() ?? null };

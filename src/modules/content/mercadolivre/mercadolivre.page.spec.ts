@@ -5,7 +5,7 @@ import { DEVICE_LOCALE } from '../../../store/app-currency.pipe';
 import { TestBed } from '@angular/core/testing';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { LoadingController } from '@ionic/angular/loading-controller';
-import { settle } from '../../../testing/settle';
+import { sent } from '../../../testing/http';
 import { renderModulePage } from '../../../app/module-kit/testing/render-module-page';
 import { PageNav } from '../../../app/page-nav';
 import { AppConfig } from '../../../app/start/app-config';
@@ -55,11 +55,8 @@ async function setup(
     ],
   });
   const http = TestBed.inject(HttpTestingController);
-  const refresh = async () => {
-    await settle();
-    rendered.fixture.detectChanges();
-    await rendered.fixture.whenStable();
-  };
+  // The page must redraw by itself: nothing forces a check.
+  const refresh = () => rendered.fixture.whenStable();
   const step = () => {
     const done = { completed: 0 };
     const event: ScrollStep = { target: { complete: () => void done.completed++ } };
@@ -83,12 +80,11 @@ describe('MercadolivrePage', () => {
   it('a first page shorter than the screen brings the next at once, until an empty page', async () => {
     const { page, http, refresh, lines } = await setup(MODULE, 'short list');
     page.ionViewDidEnter();
-    await settle();
+    await refresh();
     http.expectOne(resultsUrl(1)).flush({ results: [listing(1)] });
-    await refresh();
-    http.expectOne(resultsUrl(2)).flush({ results: [listing(2)] });
-    await refresh();
-    http.expectOne(resultsUrl(3)).flush({ results: [] });
+    // Each next page goes out once the page has drawn and measured the list.
+    (await sent(http, resultsUrl(2))).flush({ results: [listing(2)] });
+    (await sent(http, resultsUrl(3))).flush({ results: [] });
     await refresh();
     http.expectNone(() => true);
     expect(lines().map((l) => l.title)).toEqual(['Café 1', 'Café 2']);
@@ -108,28 +104,27 @@ describe('MercadolivrePage', () => {
       { image: null, price: 'R$ 44,90', installments: null, title: 'Café 2' },
     ]);
     page.ionViewDidEnter();
-    await settle();
+    await refresh();
     http.expectNone(() => true);
   });
 
   it('pages on with the infinite scroll and stops at the first empty page', async () => {
     const { page, http, refresh, step, lines, el } = await setup();
     page.ionViewDidEnter();
-    await settle();
+    await refresh();
     http.expectOne(resultsUrl(1)).flush({ results: [listing(1)] });
     await refresh();
     const second = step();
     void page.loadProducts(second.event);
-    await settle();
-    http.expectOne(resultsUrl(2)).flush({ results: [listing(2)] });
     await refresh();
-    expect(second.done.completed).toBe(1);
+    http.expectOne(resultsUrl(2)).flush({ results: [listing(2)] });
+    await vi.waitFor(() => expect(second.done.completed).toBe(1));
     const third = step();
     void page.loadProducts(third.event);
-    await settle();
-    http.expectOne(resultsUrl(3)).flush({ results: [] });
     await refresh();
-    expect(third.done.completed).toBe(1);
+    http.expectOne(resultsUrl(3)).flush({ results: [] });
+    await vi.waitFor(() => expect(third.done.completed).toBe(1));
+    await refresh();
     expect(lines().map((l) => l.title)).toEqual(['Café 1', 'Café 2']);
     expect(el.textContent).not.toContain('Nenhum anúncio disponível.');
     expect((el.querySelector('ion-infinite-scroll') as HTMLElement & { disabled: boolean }).disabled).toBe(true);
@@ -143,7 +138,7 @@ describe('MercadolivrePage', () => {
   it('a first page without results shows the no-items line', async () => {
     const { page, http, refresh, el } = await setup();
     page.ionViewDidEnter();
-    await settle();
+    await refresh();
     http.expectOne(resultsUrl(1)).flush({ results: [] });
     await refresh();
     expect(el.querySelector('.ml-notice')?.textContent).toBe('Nenhum anúncio disponível.');
@@ -152,14 +147,14 @@ describe('MercadolivrePage', () => {
   it('a failed later page shows the alert, completes the step and asks for the same page again', async () => {
     const { page, http, refresh, step, alerts, loading, lines } = await setup();
     page.ionViewDidEnter();
-    await settle();
+    await refresh();
     http.expectOne(resultsUrl(1)).flush({ results: [listing(1)] });
     await refresh();
     const failed = step();
     void page.loadProducts(failed.event);
-    await settle();
-    http.expectOne(resultsUrl(2)).flush({ message: 'x' }, { status: 502, statusText: 'Bad Gateway' });
     await refresh();
+    http.expectOne(resultsUrl(2)).flush({ message: 'x' }, { status: 502, statusText: 'Bad Gateway' });
+    await vi.waitFor(() => expect(alerts.shown).toHaveLength(1));
     await alerts.tap('OK');
     await vi.waitFor(() => expect(failed.done.completed).toBe(1));
     expect(loading.open).toBe(0);
@@ -167,42 +162,43 @@ describe('MercadolivrePage', () => {
       { header: 'Error loading', subHeader: 'Error loading product list. Check if the username informed is correct.', buttons: ['OK'] },
     ]);
     expect(lines()).toHaveLength(1);
-    void page.loadProducts(step().event);
-    await settle();
-    http.expectOne(resultsUrl(2));
+    // Scrolls on until the closed alert lets a step through: it asks for the same page once.
+    await vi.waitFor(() => {
+      void page.loadProducts(step().event);
+      http.expectOne(resultsUrl(2));
+    });
   });
 
   it('while the error alert is up, further scroll steps ask for nothing', async () => {
     const held = new FakeAlerts();
     const { page, http, refresh, step, alerts } = await setup(MODULE, 'tall list', held);
     page.ionViewDidEnter();
-    await settle();
+    await refresh();
     http.expectOne(resultsUrl(1)).flush({ results: [listing(1)] });
     await refresh();
     void page.loadProducts(step().event);
-    await settle();
+    await refresh();
     http.expectOne(resultsUrl(2)).flush({}, { status: 500, statusText: 'Error' });
     await refresh();
     const during = step();
     await page.loadProducts(during.event);
     http.expectNone(() => true);
     expect(during.done.completed).toBe(1);
-    expect(alerts.shown).toHaveLength(1);
+    await vi.waitFor(() => expect(alerts.shown).toHaveLength(1));
     held.closeAll();
-    await settle();
-    void page.loadProducts(step().event);
-    await settle();
-    http.expectOne(resultsUrl(2));
+    await vi.waitFor(() => {
+      void page.loadProducts(step().event);
+      http.expectOne(resultsUrl(2));
+    });
   });
 
   it('a failed first page dismisses the overlay and shows the alert', async () => {
     const { page, http, refresh, alerts, loading } = await setup();
     page.ionViewDidEnter();
-    await settle();
-    http.expectOne(resultsUrl(1)).error(new ProgressEvent('error'));
     await refresh();
+    http.expectOne(resultsUrl(1)).error(new ProgressEvent('error'));
+    await vi.waitFor(() => expect(alerts.shown).toHaveLength(1));
     expect(loading.open).toBe(0);
-    expect(alerts.shown).toHaveLength(1);
   });
 
   it.each([
@@ -210,9 +206,9 @@ describe('MercadolivrePage', () => {
     ['empty', ''],
     ['blank', '  '],
   ])('with the user name %s shows the fixed line and sends nothing', async (_what, username) => {
-    const { page, http, el } = await setup({ ...MODULE, username });
+    const { page, http, el, refresh } = await setup({ ...MODULE, username });
     page.ionViewDidEnter();
-    await settle();
+    await refresh();
     http.expectNone(() => true);
     expect(el.querySelector('.ml-notice')?.textContent).toBe('Nome de usuário não configurado.');
     expect(el.querySelector('ion-infinite-scroll')).toBeNull();
@@ -221,17 +217,17 @@ describe('MercadolivrePage', () => {
   it('a tap fetches the listing and pushes its detail; taps while it runs are ignored', async () => {
     const { page, http, refresh, nav, el, loading } = await setup();
     page.ionViewDidEnter();
-    await settle();
+    await refresh();
     http.expectOne(resultsUrl(1)).flush({ results: [listing(1), listing(2, { installments: undefined })] });
     await refresh();
     const item = el.querySelectorAll<HTMLElement>('.ml-listing')[1];
     item.click();
     item.click();
-    await settle();
+    await refresh();
     const req = http.expectOne(`${BASE}/get-product?app_id=app1&product_id=MLB2`);
     const product = { title: 'Café 2', price: 44.9, pictures: [], permalink: 'https://www.example.com/mercado/MLB2' };
     req.flush(product);
-    await settle();
+    await refresh();
     expect(loading.open).toBe(0);
     expect(nav.pushed).toEqual([{ page: MercadolivreDetailPage, params: { module: MODULE, product, installments: undefined } }]);
   });
@@ -239,15 +235,14 @@ describe('MercadolivrePage', () => {
   it('a failed listing fetch shows the alert and keeps the list', async () => {
     const { page, http, refresh, nav, el, alerts, lines } = await setup();
     page.ionViewDidEnter();
-    await settle();
+    await refresh();
     http.expectOne(resultsUrl(1)).flush({ results: [listing(1)] });
     await refresh();
     el.querySelector<HTMLElement>('.ml-listing')!.click();
-    await settle();
-    http.expectOne(`${BASE}/get-product?app_id=app1&product_id=MLB1`).flush({ message: 'Anúncio não encontrado.' }, { status: 404, statusText: 'Not Found' });
     await refresh();
+    http.expectOne(`${BASE}/get-product?app_id=app1&product_id=MLB1`).flush({ message: 'Anúncio não encontrado.' }, { status: 404, statusText: 'Not Found' });
+    await vi.waitFor(() => expect(alerts.shown).toHaveLength(1));
     expect(nav.pushed).toEqual([]);
-    expect(alerts.shown).toHaveLength(1);
     expect(lines()).toHaveLength(1);
   });
 });

@@ -6,7 +6,6 @@ import { PageNav } from '../../../app/page-nav';
 import { AppConfig } from '../../../app/start/app-config';
 import { fakePorts } from '../../../platform/testing';
 import { feedProviders } from '../testing/content-testing';
-import { settle } from '../../../testing/settle';
 import { RssDetailPage } from './rss-detail.page';
 import { RssPage } from './rss.page';
 import { completeLink, contentSnippet } from './rss-snippet';
@@ -26,16 +25,14 @@ async function setup(url: unknown) {
   TestBed.overrideComponent(RssPage, { set: { providers: [{ provide: PageNav, useValue: nav }] } });
   const rendered = await renderModulePage(RssPage, { id: 5, name: 'Rss', title: 'Notícias', url }, { dictionary: DICT, providers });
   const http = TestBed.inject(HttpTestingController);
+  // The page must redraw by itself: nothing forces a check. A feed's answer is awaited, so its outcome is waited for.
+  const redraw = () => rendered.fixture.whenStable();
   const enter = async () => {
     rendered.page.ionViewDidEnter();
-    await settle();
-  };
-  const done = async () => {
-    await settle();
-    rendered.fixture.detectChanges();
+    await redraw();
   };
   const text = () => rendered.el.querySelector('ion-content')!.textContent!.trim();
-  return { ...rendered, http, loading, nav, enter, done, text };
+  return { ...rendered, http, loading, nav, enter, redraw, text };
 }
 
 describe('contentSnippet and completeLink', () => {
@@ -59,9 +56,8 @@ describe('contentSnippet and completeLink', () => {
 
 describe('RssPage', () => {
   it('asks the proxy once with the feed address as written and lists the entries', async () => {
-    const { enter, done, http, el, loading, page } = await setup('https://feed.example/rss?cat=1&lang=pt');
+    const { enter, redraw, http, el, loading, page } = await setup('https://feed.example/rss?cat=1&lang=pt');
     await enter();
-    await done();
     // The feed loads under a spinner in the content: the header stays free.
     expect([el.querySelector('.list-loading') !== null, loading.created]).toEqual([true, 0]);
     const req = http.expectOne(`${PROXY}/?url=https://feed.example/rss?cat=1&lang=pt`);
@@ -69,23 +65,22 @@ describe('RssPage', () => {
       { title: 'Safra 2025', description: '<p>A <b>nova</b> safra &amp; mais</p>', link: 'https://feed.example/1' },
       { title: 'Sem texto' },
     ] });
-    await done();
-    expect(el.querySelector('.list-loading')).toBeNull();
+    await vi.waitFor(() => expect(el.querySelector('.list-loading')).toBeNull());
     const items = el.querySelectorAll('ion-item');
     expect([...items].map((i) => i.querySelector('h2')!.textContent)).toEqual(['Safra 2025', 'Sem texto']);
     expect(items[0].querySelector('.rss-snippet')!.textContent).toBe('A nova safra & mais');
     expect(items[1].querySelector('.rss-snippet')!.textContent).toBe('');
 
     page.ionViewDidEnter();
-    await settle();
+    await redraw();
     http.verify();
   });
 
   it('pushes the detail page with the module and the entry', async () => {
-    const { enter, done, http, el, nav } = await setup('https://feed.example/rss');
+    const { enter, http, el, nav } = await setup('https://feed.example/rss');
     await enter();
     http.expectOne(`${PROXY}/?url=https://feed.example/rss`).flush({ entries: [{ title: 'A', description: 'x' }] });
-    await done();
+    await vi.waitFor(() => expect(el.querySelector('ion-item')).not.toBeNull());
     (el.querySelector('ion-item') as HTMLElement).click();
     expect(nav.pushed).toEqual([
       { page: RssDetailPage, params: { module: expect.objectContaining({ id: 5 }), post: expect.objectContaining({ title: 'A', contentSnippet: 'x' }) } },
@@ -93,9 +88,8 @@ describe('RssPage', () => {
   });
 
   it.each([[''], [undefined], [null]])('a module with url %j says so and asks nothing', async (url) => {
-    const { enter, done, http, text, loading } = await setup(url);
+    const { enter, http, text, loading } = await setup(url);
     await enter();
-    await done();
     http.expectNone(() => true);
     expect(loading.created).toBe(0);
     expect(text()).toBe('Feed URL not set.');
@@ -107,26 +101,24 @@ describe('RssPage', () => {
     ['entries that are not a list', { entries: 'x' }],
     ['a list body', [{ title: 'A' }]],
   ])('%s shows the no-items text', async (_label, body) => {
-    const { enter, done, http, text } = await setup('https://feed.example/rss');
+    const { enter, http, text } = await setup('https://feed.example/rss');
     await enter();
     http.expectOne(() => true).flush(body);
-    await done();
-    expect(text()).toBe('No items.');
+    await vi.waitFor(() => expect(text()).toBe('No items.'));
   });
 
   it.each([
     ['an error status', 502],
     ['no connection', 0],
   ])('%s: the overlay closes and the page says the content could not load', async (_label, status) => {
-    const { enter, done, http, text, loading } = await setup('https://feed.example/rss');
+    const { enter, http, text, loading } = await setup('https://feed.example/rss');
     vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     await enter();
     const req = http.expectOne(() => true);
     if (status) req.flush('Bad gateway', { status, statusText: 'Bad Gateway' });
     else req.error(new ProgressEvent('error'));
-    await done();
+    await vi.waitFor(() => expect(text()).toBe('Error loading the content.'));
     expect(loading.open).toBe(0);
-    expect(text()).toBe('Error loading the content.');
   });
 });
 
@@ -136,7 +128,7 @@ describe('RssDetailPage', () => {
     TestBed.configureTestingModule({ providers: [provideTranslateService({ fallbackLang: 'en' }), ...providers, { provide: SystemBrowser, useValue: ports.systemBrowser }] });
     const fixture = TestBed.createComponent(RssDetailPage);
     fixture.componentRef.setInput('post', post);
-    fixture.detectChanges();
+    await fixture.whenStable();
     const el: HTMLElement = fixture.nativeElement;
     const buttons = () => ({
       smaller: el.querySelector('.rss-smaller') as unknown as { disabled: boolean },
@@ -154,16 +146,16 @@ describe('RssDetailPage', () => {
     expect(text.querySelector('img')).not.toBeNull();
 
     page.decreaseFontSize();
-    fixture.detectChanges();
+    await fixture.whenStable();
     expect(text.style.fontSize).toBe('10px');
     expect(buttons().smaller.disabled).toBe(true);
     for (let i = 0; i < 7; i++) page.increaseFontSize();
-    fixture.detectChanges();
+    await fixture.whenStable();
     expect(text.style.fontSize).toBe('38px');
     expect(text.style.lineHeight).toBe('57px');
     expect(buttons().larger.disabled).toBe(false);
     page.increaseFontSize();
-    fixture.detectChanges();
+    await fixture.whenStable();
     expect(text.style.fontSize).toBe('42px');
     expect(buttons().larger.disabled).toBe(true);
   });
@@ -178,7 +170,6 @@ describe('RssDetailPage', () => {
     const post: Record<string, unknown> = { title: 'A', link };
     const { el, ports } = await detail(post);
     (el.querySelector('.rss-open') as HTMLElement).click();
-    await settle();
     expect(ports.systemBrowser.opened).toEqual(opened);
     expect(post['link']).toBe(kept);
   });

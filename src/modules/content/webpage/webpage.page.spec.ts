@@ -42,11 +42,13 @@ async function setup(record: Record<string, unknown>, { native, layout = 'icons-
   });
   // The stack marks the page before it enters, as Ionic's does.
   rendered.el.classList.toggle('can-go-back', pushed);
+  /** Enters the page and waits for its entry to end: the keyboard bar asked for, the page marked loaded. */
   const enter = async () => {
+    const asked = ports.keyboardBar.calls.length;
     rendered.page.ionViewWillEnter();
     rendered.page.ionViewDidEnter();
-    await settle();
-    rendered.fixture.detectChanges();
+    await vi.waitFor(() => expect([ports.keyboardBar.calls.length > asked, rendered.page.isLoaded()]).toEqual([true, true]));
+    await rendered.fixture.whenStable();
   };
   return { ...rendered, ports, module, loading, nav, menu, view: ports.webView.embedded as FakeEmbeddedView, enter };
 }
@@ -94,18 +96,17 @@ describe('WebpagePage in the web version', () => {
 
   it('shows the loader while the frame loads and closes it on the first load of the page itself', async () => {
     const { el, loading, page } = await setup({ url: 'https://example.com' });
-    await settle();
-    expect(loading.open).toBe(1);
+    await vi.waitFor(() => expect(loading.open).toBe(1));
     const frame = el.querySelector('iframe')!;
     Object.defineProperty(frame, 'contentWindow', { configurable: true, get: () => ({ location: { href: 'about:blank' } }) });
     frame.dispatchEvent(new Event('load'));
+    // The start document's load must close nothing.
     await settle();
     expect(loading.open).toBe(1);
     // A cross-origin document cannot be read.
     Object.defineProperty(frame, 'contentWindow', { get: () => ({ get location(): Location { throw new DOMException('cross-origin'); } }) });
     frame.dispatchEvent(new Event('load'));
-    await settle();
-    expect(loading.open).toBe(0);
+    await vi.waitFor(() => expect(loading.open).toBe(0));
     expect(page.frameLoaded()).toBe(true);
   });
 
@@ -210,8 +211,7 @@ describe('WebpagePage on the phone', () => {
 
     view.calls = [];
     page.ionViewWillLeave();
-    await settle();
-    expect(view.ops()).toEqual(['removeListener', 'removeListener', 'hide']);
+    await vi.waitFor(() => expect(view.ops()).toEqual(['removeListener', 'removeListener', 'hide']));
     expect(view.listeners).toEqual([]);
     expect(ports.keyboardBar.calls).toEqual([true, false]);
 
@@ -228,8 +228,7 @@ describe('WebpagePage on the phone', () => {
       await enter();
       expect(app.classList.contains('transparent')).toBe(true);
       page.ionViewWillLeave();
-      await settle();
-      expect(app.classList.contains('transparent')).toBe(false);
+      await vi.waitFor(() => expect(app.classList.contains('transparent')).toBe(false));
     } finally {
       app.remove();
     }
@@ -239,8 +238,7 @@ describe('WebpagePage on the phone', () => {
     const { enter, view, nav } = await setup({ url: 'https://example.com' }, { native: 'android' });
     await enter();
     view.fire('exit');
-    await settle();
-    expect(nav.popped).toBe(1);
+    await vi.waitFor(() => expect(nav.popped).toBe(1));
   });
 
   it.each([
@@ -267,10 +265,9 @@ describe('WebpagePage on the phone', () => {
   });
 
   it('a page at the root of its stack stays when it hands the address on', async () => {
-    const { enter, nav, el, fixture } = await setup({ url: 'example.com', open_in: 'browser' }, { native: 'android' });
+    const { enter, nav, el } = await setup({ url: 'example.com', open_in: 'browser' }, { native: 'android' });
     nav.canGoBackAnswer = false;
     await enter();
-    fixture.detectChanges();
     expect(nav.popped).toBe(0);
     expect(el.querySelector('.webpage-link a')!.getAttribute('href')).toBe('http://example.com');
   });

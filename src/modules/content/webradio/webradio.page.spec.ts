@@ -57,7 +57,6 @@ async function render(opts: { module?: Record<string, unknown>; platform?: 'andr
   const radio = TestBed.inject(WebRadioService) as RecordingRadio;
   const refresh = async () => {
     await flush();
-    rendered.fixture.detectChanges();
     await rendered.fixture.whenStable();
   };
   return { ...rendered, radio, refresh };

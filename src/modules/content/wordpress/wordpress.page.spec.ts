@@ -4,6 +4,7 @@ import { renderModulePage } from '../../../app/module-kit/testing/render-module-
 import { AppPlatform } from '../../../platform';
 import { FakeAppPlatform } from '../../../platform/testing';
 import { API, feedProviders, scrollEvent } from '../testing/content-testing';
+import { sent } from '../../../testing/http';
 import { settle } from '../../../testing/settle';
 import { WordpressPage, getPostThumbnail } from './wordpress.page';
 
@@ -28,8 +29,8 @@ async function setup(record: Record<string, unknown> = {}) {
   });
   const http = TestBed.inject(HttpTestingController);
   const answer = async (url: string, body: unknown, status = 200) => {
-    await rendered.fixture.whenStable();
-    const req = http.expectOne(url);
+    // A page that fills the screen goes out only once the list is drawn and measured.
+    const req = await sent(http, url);
     if (status === 200) req.flush(body as object);
     else req.flush(body as object, { status, statusText: 'Error' });
     await rendered.fixture.whenStable();
@@ -95,6 +96,7 @@ describe('WordpressPage', () => {
       await answer(`${URL}2`, END);
       expect(titles()).toEqual(['Post 1']);
     }
+    // Neither a list taller than the screen nor one at its end asks for another page.
     await settle();
     http.expectNone(() => true);
   });

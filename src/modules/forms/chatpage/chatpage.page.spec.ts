@@ -45,11 +45,11 @@ describe('ChatpagePage', () => {
     expect(frame().getAttribute('sandbox')).toBe('allow-forms allow-scripts allow-same-origin');
     expect(frame().getAttribute('title')).toBe('Atendimento');
     page.ionViewDidEnter();
-    fixture.detectChanges();
+    await fixture.whenStable();
     const loaded = frame();
     expect(loaded.getAttribute('src')).toBe('https://chat.example.com/chat/site%201/default/?$_tawk_popout=true');
     page.ionViewDidEnter();
-    fixture.detectChanges();
+    await fixture.whenStable();
     expect(frame()).toBe(loaded);
   });
 });

@@ -1,10 +1,10 @@
 import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { HttpTestingController, TestRequest, provideHttpClientTesting } from '@angular/common/http/testing';
 import { Provider } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { renderModulePage } from '../../../app/module-kit/testing/render-module-page';
 import { AppConfig } from '../../../app/start/app-config';
-import { settle } from '../../../testing/settle';
+import { sent } from '../../../testing/http';
 import { FormField, MAX_CHOICES, MAX_FIELDS, fieldForm, isAnswered, isRefusal, startValues, workingCopy } from './custom-fields';
 import { CustomformPage } from './customform.page';
 import { overlayFakes } from '../../../testing/overlays';
@@ -149,7 +149,6 @@ async function render(module: Record<string, unknown> = MODULE) {
     refresh,
     send: async () => {
       r.el.querySelector('form')!.dispatchEvent(new Event('submit', { cancelable: true }));
-      await settle();
       await refresh();
     },
     lines: () => Array.from(r.el.querySelectorAll('.error-line .field-message')).map((l) => l.closest('.error-line')!.getAttribute('data-order')),
@@ -192,7 +191,7 @@ describe('CustomformPage', () => {
     const r = await render();
     verify = () => r.http.verify();
     await r.send();
-    expect(r.alerts.texts()).toEqual([['customform.error.alert_title', 'customform.error.alert_message']]);
+    await vi.waitFor(() => expect(r.alerts.texts()).toEqual([['customform.error.alert_title', 'customform.error.alert_message']]));
     expect(r.lines()).toEqual(['10', '5', '1']);
     expect(r.loading.created).toBe(0);
   });
@@ -203,33 +202,31 @@ describe('CustomformPage', () => {
     await r.fill();
     await r.send();
     expect(r.lines()).toEqual([]);
-    const req = r.http.expectOne(URL);
+    const req = await sent(r.http, URL);
     expect(req.request.method).toBe('POST');
     expect(req.request.body).toEqual({ 10: 'Ana', 5: 'Atendente', 1: { Manhã: true, Noite: false }, 3: '', 4: {} });
     expect(r.page.sending()).toBe(true);
     req.flush({ success: true });
-    await settle();
+    await vi.waitFor(() => expect(r.alerts.texts()).toEqual([['customform.success_title', 'customform.success_message']]));
     await r.refresh();
-    expect(r.alerts.texts()).toEqual([['customform.success_title', 'customform.success_message']]);
     expect(r.page.formFields()).toEqual({ 10: '', 5: '', 1: {}, 3: '', 4: {} });
     expect(Array.from(r.el.querySelectorAll('ion-checkbox')).map((c) => (c as HTMLElement & { checked: boolean }).checked)).toEqual([false, false, false]);
     expect(r.loading.open).toBe(0);
   });
 
   it.each([
-    ['a success status whose body says false', (r: Awaited<ReturnType<typeof render>>) => r.http.expectOne(URL).flush({ success: false })],
-    ['status 422', (r: Awaited<ReturnType<typeof render>>) => r.http.expectOne(URL).flush({}, { status: 422, statusText: 'Unprocessable' })],
-    ['no network', (r: Awaited<ReturnType<typeof render>>) => r.http.expectOne(URL).error(new ProgressEvent('error'))],
+    ['a success status whose body says false', (req: TestRequest) => req.flush({ success: false })],
+    ['status 422', (req: TestRequest) => req.flush({}, { status: 422, statusText: 'Unprocessable' })],
+    ['no network', (req: TestRequest) => req.error(new ProgressEvent('error'))],
   ])('%s shows the send error and keeps every answer', async (_what, answer) => {
     const r = await render();
     verify = () => r.http.verify();
     await r.fill();
     const before = structuredClone(r.page.formFields());
     await r.send();
-    answer(r);
-    await settle();
+    answer(await sent(r.http, URL));
+    await vi.waitFor(() => expect(r.alerts.texts()).toEqual([['customform.error.send_title', 'customform.error.send_message']]));
     await r.refresh();
-    expect(r.alerts.texts()).toEqual([['customform.error.send_title', 'customform.error.send_message']]);
     expect(r.page.formFields()).toEqual(before);
     expect(r.page.sending()).toBe(false);
   });
@@ -240,9 +237,8 @@ describe('CustomformPage', () => {
     await r.fill();
     await r.send();
     await r.send();
-    r.http.expectOne(URL).flush({});
-    await settle();
-    expect(r.alerts.texts()).toEqual([['customform.success_title', 'customform.success_message']]);
+    (await sent(r.http, URL)).flush({});
+    await vi.waitFor(() => expect(r.alerts.texts()).toEqual([['customform.success_title', 'customform.success_message']]));
   });
 
   it.each([
@@ -253,10 +249,9 @@ describe('CustomformPage', () => {
     verify = () => r.http.verify();
     expect(r.el.querySelectorAll('ion-item').length).toBe(0);
     await r.send();
-    const req = r.http.expectOne(URL);
+    const req = await sent(r.http, URL);
     expect(req.request.body).toEqual({});
     req.flush(null);
-    await settle();
-    expect(r.alerts.texts()).toEqual([['customform.success_title', 'customform.success_message']]);
+    await vi.waitFor(() => expect(r.alerts.texts()).toEqual([['customform.success_title', 'customform.success_message']]));
   });
 });

@@ -1,5 +1,5 @@
 import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { HttpTestingController, TestRequest, provideHttpClientTesting } from '@angular/common/http/testing';
 import { Provider, Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { renderModulePage } from '../../../app/module-kit/testing/render-module-page';
@@ -8,7 +8,7 @@ import { LocalStore } from '../../../platform';
 import { FakeLocalStore } from '../../../platform/testing';
 import { ContactusPage } from '../contactus/contactus.page';
 import { DeliveryPage } from '../delivery/delivery.page';
-import { settle } from '../../../testing/settle';
+import { sent } from '../../../testing/http';
 import { QuotationPage } from '../quotation/quotation.page';
 import { EnquiryFormPage } from './enquiry-form.page';
 import { overlayFakes } from '../../../testing/overlays';
@@ -36,10 +36,8 @@ async function render(name: string, opts: { user?: Record<string, unknown>; layo
   const http = TestBed.inject(HttpTestingController);
   verify = () => http.verify();
   const el = r.el;
-  const refresh = async () => {
-    r.fixture.detectChanges();
-    await r.fixture.whenStable();
-  };
+  // No forced redraw: the page must redraw by itself.
+  const refresh = () => r.fixture.whenStable();
   return {
     ...r,
     ...overlays,
@@ -55,7 +53,6 @@ async function render(name: string, opts: { user?: Record<string, unknown>; layo
     },
     send: async () => {
       el.querySelector('form')!.dispatchEvent(new Event('submit', { cancelable: true }));
-      await settle();
       await refresh();
     },
     refresh,
@@ -139,7 +136,7 @@ describe('Enquiry form pages', () => {
     const r = await render(name);
     await r.type(values);
     await r.send();
-    const req = r.http.expectOne(r.url(name));
+    const req = await sent(r.http, r.url(name));
     expect(req.request.method).toBe('POST');
     expect(req.request.headers.has('X-User-Token')).toBe(false);
     const body = req.request.body as Record<string, unknown>;
@@ -155,14 +152,13 @@ describe('Enquiry form pages', () => {
     await r.send();
     expect(r.page.submitting()).toBe(true);
     expect(disabled()).toBe(true);
-    expect(r.loading.open).toBe(1);
+    await vi.waitFor(() => expect(r.loading.open).toBe(1));
     await r.send();
-    const req = r.http.expectOne(r.url('ContactUs'));
+    const req = await sent(r.http, r.url('ContactUs'));
     req.flush({ success: true });
-    await settle();
+    await vi.waitFor(() => expect(r.loading.open).toBe(0));
     await r.refresh();
     expect(r.page.submitting()).toBe(false);
-    expect(r.loading.open).toBe(0);
     expect(disabled()).toBe(false);
   });
 
@@ -174,10 +170,9 @@ describe('Enquiry form pages', () => {
     const r = await render(name, { user: { id: 7, name: 'Maria', email: 'maria@example.com', phone: '11 5555', access_token: 'T' } });
     await r.type(FILLED[name]);
     await r.send();
-    r.http.expectOne(r.url(name)).flush({ success: true });
-    await settle();
+    (await sent(r.http, r.url(name))).flush({ success: true });
+    await vi.waitFor(() => expect(r.alerts.texts()).toEqual([[`${block}.SUCCESS.SUBMIT_TITLE`, `${block}.SUCCESS.SUBMIT_MESSAGE`]]));
     await r.refresh();
-    expect(r.alerts.texts()).toEqual([[`${block}.SUCCESS.SUBMIT_TITLE`, `${block}.SUCCESS.SUBMIT_MESSAGE`]]);
     expect(r.alerts.last?.buttons.map((b) => b.text)).toEqual(['OK']);
     expect(Object.values(r.page.form.value).every((v) => v === null)).toBe(true);
     expect(r.lines()).toEqual([]);
@@ -191,33 +186,32 @@ describe('Enquiry form pages', () => {
     r.http.expectNone(r.url('ContactUs'));
     await r.type({ message: 'Primeira mensagem' });
     await r.send();
-    r.http.expectOne(r.url('ContactUs')).flush({ success: true });
-    await settle();
+    (await sent(r.http, r.url('ContactUs'))).flush({ success: true });
+    await vi.waitFor(() => expect(r.alerts.shown).toHaveLength(1));
     await r.type({ yourName: 'Maria', yourEmail: 'maria@example.com', message: 'Segunda mensagem' });
     await r.send();
-    const body = r.http.expectOne(r.url('ContactUs')).request.body;
+    const body = (await sent(r.http, r.url('ContactUs'))).request.body;
     expect(body).toEqual({ yourName: 'Maria', yourEmail: 'maria@example.com', yourPhone: null, message: 'Segunda mensagem' });
   });
 
   it.each([
-    ['a false success', (r: Awaited<ReturnType<typeof render>>, url: string) => r.http.expectOne(url).flush({ success: false })],
-    ['no success at all', (r: Awaited<ReturnType<typeof render>>, url: string) => r.http.expectOne(url).flush({ message: 'ok' })],
-    ['a body that is not JSON', (r: Awaited<ReturnType<typeof render>>, url: string) => r.http.expectOne(url).flush('<html>oops</html>')],
-    ['status 500', (r: Awaited<ReturnType<typeof render>>, url: string) => r.http.expectOne(url).flush({ success: true }, { status: 500, statusText: 'Error' })],
-    ['no network', (r: Awaited<ReturnType<typeof render>>, url: string) => r.http.expectOne(url).error(new ProgressEvent('error'))],
+    ['a false success', (req: TestRequest) => req.flush({ success: false })],
+    ['no success at all', (req: TestRequest) => req.flush({ message: 'ok' })],
+    ['a body that is not JSON', (req: TestRequest) => req.flush('<html>oops</html>')],
+    ['status 500', (req: TestRequest) => req.flush({ success: true }, { status: 500, statusText: 'Error' })],
+    ['no network', (req: TestRequest) => req.error(new ProgressEvent('error'))],
   ])('%s gives the failure alert and keeps every value for another try', async (_what, answer) => {
     const r = await render('Delivery');
     await r.type(FILLED['Delivery']);
     await r.send();
-    answer(r, r.url('Delivery'));
-    await settle();
+    answer(await sent(r.http, r.url('Delivery')));
+    await vi.waitFor(() => expect(r.alerts.texts()).toEqual([['DELIVERY.ERROR.SUBMIT_TITLE', 'DELIVERY.ERROR.SUBMIT_MESSAGE']]));
     await r.refresh();
-    expect(r.alerts.texts()).toEqual([['DELIVERY.ERROR.SUBMIT_TITLE', 'DELIVERY.ERROR.SUBMIT_MESSAGE']]);
     expect(r.page.form.value).toEqual(FILLED['Delivery']);
     expect(r.page.submitting()).toBe(false);
     expect(r.loading.open).toBe(0);
     await r.send();
-    r.http.expectOne(r.url('Delivery')).flush({ success: true });
+    (await sent(r.http, r.url('Delivery'))).flush({ success: true });
   });
 
   it('shows a line once a required field was typed into and erased, before any send', async () => {

@@ -1,6 +1,6 @@
 import { provideFakeRoot } from '../../../app/testing';
 import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { HttpTestingController, TestRequest, provideHttpClientTesting } from '@angular/common/http/testing';
 import { Provider, Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { ModalController } from '@ionic/angular/modal-controller';
@@ -10,7 +10,7 @@ import { AppConfig } from '../../../app/start/app-config';
 import { LocalStore } from '../../../platform';
 import { FakeLocalStore } from '../../../platform/testing';
 import { fakePorts } from '../../../platform/testing';
-import { settle } from '../../../testing/settle';
+import { sent } from '../../../testing/http';
 import { LoyaltycardStampPage } from './loyaltycard-stamp.page';
 import { LoyaltycardTermsModal } from './loyaltycard-terms.modal';
 import { LoyaltycardPage } from './loyaltycard.page';
@@ -164,16 +164,11 @@ describe('LoyaltycardStampPage', () => {
     const fixture = TestBed.createComponent(LoyaltycardStampPage);
     fixture.componentRef.setInput('app', { id: 'app1' });
     fixture.componentRef.setInput('module', module);
-    fixture.detectChanges();
     await fixture.whenStable();
     const http = TestBed.inject(HttpTestingController);
     const el = fixture.nativeElement as HTMLElement;
-    // The code check runs under an overlay put up first: its request and answer come a few steps later.
-    const refresh = async () => {
-      await settle();
-      await fixture.whenStable();
-    };
-    /** Opens the prompt and confirms a code. */
+    const refresh = () => fixture.whenStable();
+    /** Opens the prompt and confirms a code; the check runs under an overlay put up first, so its request comes a few steps later. */
     const enter = async (code: string) => {
       await fixture.componentInstance.stamp();
       const closes = overlays.alerts.tap('OK', { pwd: code });
@@ -211,7 +206,7 @@ describe('LoyaltycardStampPage', () => {
     const r = await renderStamp(2);
     verify = () => r.http.verify();
     await r.enter(' 12 34 ');
-    const req = r.http.expectOne(URL);
+    const req = await sent(r.http, URL);
     expect(req.request.method).toBe('POST');
     expect(req.request.body).toEqual({ code: ' 12 34 ' });
     expect(r.loading.open).toBe(1);
@@ -232,7 +227,7 @@ describe('LoyaltycardStampPage', () => {
     verify = () => r.http.verify();
     await r.enter('1234');
     (r.el.querySelector('.back-button') as HTMLElement).click();
-    r.http.expectOne(URL).flush({});
+    (await sent(r.http, URL)).flush({});
     await r.refresh();
     expect(r.stored()).toBe(after);
   });
@@ -244,9 +239,11 @@ describe('LoyaltycardStampPage', () => {
     await Promise.all([page.stamp(), page.stamp()]);
     expect(r.alerts.shown).toHaveLength(1);
     r.alerts.tap('loyaltycard.stamp.pwd_cancel');
-    await r.refresh();
-    await page.stamp();
-    expect(r.alerts.shown).toHaveLength(2);
+    // The prompt takes a moment to close; each tap meanwhile opens nothing.
+    await vi.waitFor(async () => {
+      await page.stamp();
+      expect(r.alerts.shown).toHaveLength(2);
+    });
   });
 
   it.each([
@@ -257,7 +254,7 @@ describe('LoyaltycardStampPage', () => {
     const r = await renderStamp(stored, module);
     verify = () => r.http.verify();
     await r.enter('1234');
-    r.http.expectOne(URL).flush({ success: true });
+    (await sent(r.http, URL)).flush({ success: true });
     await r.refresh();
     expect(r.modals.dismissed).toEqual([]);
     expect(r.el.querySelector('.won-card ion-card-title')?.textContent?.trim()).toBe('loyaltycard.stamp.won_title');
@@ -271,15 +268,15 @@ describe('LoyaltycardStampPage', () => {
   });
 
   it.each([
-    ['a refused code', (r: { http: HttpTestingController }) => r.http.expectOne(URL).flush({ message: 'Código inválido.' }, { status: 403, statusText: 'Forbidden' })],
-    ['no network', (r: { http: HttpTestingController }) => r.http.expectOne(URL).error(new ProgressEvent('error'))],
+    ['a refused code', (req: TestRequest) => req.flush({ message: 'Código inválido.' }, { status: 403, statusText: 'Forbidden' })],
+    ['no network', (req: TestRequest) => req.error(new ProgressEvent('error'))],
   ])('%s shows the invalid-code alert and adds nothing', async (_what, answer) => {
     const r = await renderStamp(3);
     verify = () => r.http.verify();
     await r.enter('0000');
-    answer(r);
+    answer(await sent(r.http, URL));
+    await vi.waitFor(() => expect(r.alerts.texts().slice(1)).toEqual([['loyaltycard.stamp.pwd_error_title', 'loyaltycard.stamp.pwd_error_message']]));
     await r.refresh();
-    expect(r.alerts.texts().slice(1)).toEqual([['loyaltycard.stamp.pwd_error_title', 'loyaltycard.stamp.pwd_error_message']]);
     expect(r.modals.dismissed).toEqual([]);
     expect(r.el.querySelector('.won-card')).toBeNull();
     expect(r.loading.open).toBe(0);

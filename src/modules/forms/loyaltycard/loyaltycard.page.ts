@@ -15,6 +15,7 @@ import { SafeHtmlPipe } from '../../../app/pipes/safe-html.pipe';
 import { LoyaltycardStampPage, StampResult } from './loyaltycard-stamp.page';
 import { LoyaltycardTermsModal } from './loyaltycard-terms.modal';
 import { StampService, cardSize, cardUserId, stampKey } from './stamp.service';
+import { OneAtATime } from '../../../app/overlays/one-at-a-time';
 
 export interface StampSlot {
   id: number;
@@ -40,7 +41,7 @@ export class LoyaltycardPage extends ModulePage {
 
   readonly stampCount = signal(0);
   readonly stamps = signal<StampSlot[]>([]);
-  private opening = false;
+  private readonly stampModal = new OneAtATime();
 
   constructor() {
     super();
@@ -82,9 +83,7 @@ export class LoyaltycardPage extends ModulePage {
   }
 
   async stampItem(): Promise<void> {
-    if (this.opening) return;
-    this.opening = true;
-    try {
+    await this.stampModal.run(async () => {
       const modal = await this.modals.create({
         component: LoyaltycardStampPage,
         componentProps: { app: this.app, module: this.module() },
@@ -96,9 +95,7 @@ export class LoyaltycardPage extends ModulePage {
       await modal.onDidDismiss<StampResult>();
       this.configure();
       this.updateStamps();
-    } finally {
-      this.opening = false;
-    }
+    });
   }
 
   async openTerms(): Promise<void> {
