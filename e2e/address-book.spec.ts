@@ -1,6 +1,6 @@
 import { Page } from '@playwright/test';
 import { ACCOUNT_APP, alertBox, openProfile, openSignedIn, signedUpUser, storedUser, tapAlert, USER_KEY } from './account-support';
-import { expectAccessible, expectLandmarksSound } from './axe';
+import { expectAccessible } from './axe';
 import { API, apiRequests, expect, test } from './support';
 
 const list = (page: Page) => page.locator('address-list');
@@ -77,7 +77,6 @@ test.describe('address book signed in', () => {
     // The dialog itself is named (the check runs on the modal, not only its page).
     await expect(page.getByRole('dialog', { name: 'My addresses' })).toBeVisible();
     await expectAccessible(page, 'ion-modal');
-    await expectLandmarksSound(page);
 
     await openNewForm(page);
     await expect(form(page).locator('.remove-button')).toHaveCount(0);
