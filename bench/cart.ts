@@ -4,11 +4,11 @@
 // browser-test build (npm run build:e2e) against the demo API on the browser-test ports.
 //   BENCH_WWW=<dir> compares another build of the same settings.
 import { chromium, devices } from '@playwright/test';
-import { spawn, type ChildProcess } from 'node:child_process';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { E2E_API_PORT, E2E_WEB_PORT, E2E_WWW } from '../scripts/e2e-env';
 import { median, ms } from './report';
+import { startServer, stopServers, waitFor } from './servers';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const WWW = resolve(root, process.env['BENCH_WWW'] ?? E2E_WWW);
@@ -17,25 +17,6 @@ const RUNS = Math.max(1, Number(process.env['BENCH_RUNS'] ?? 3) || 3);
 const TAPS = 5;
 const CPU_SLOWDOWN = Number(process.env['CPU_SLOWDOWN'] ?? 4) || 1;
 const APP = 'c0ffee000000000000000004';
-const children: ChildProcess[] = [];
-
-function start(script: string, env: Record<string, string>): void {
-  const child = spawn('npx', ['tsx', script], { cwd: root, env: { ...process.env, ...env }, stdio: ['ignore', 'ignore', 'inherit'], detached: true });
-  children.push(child);
-}
-
-async function up(url: string): Promise<void> {
-  for (let i = 0; i < 150; i++) {
-    try {
-      if ((await fetch(url)).ok) return;
-    } catch {
-      /* not yet */
-    }
-    await new Promise((r) => setTimeout(r, 200));
-  }
-  throw new Error(`No answer from ${url}`);
-}
-
 // Clicks, then resolves at the first frame after `done()` holds: the frame that shows it.
 const TIMED_TAP = `async ([selector, doneScript]) => {
   const done = new Function(doneScript);
@@ -50,10 +31,10 @@ const TIMED_TAP = `async ([selector, doneScript]) => {
 }`;
 
 async function main(): Promise<void> {
-  start('demo-api/main.ts', { DEMO_API_PORT: String(E2E_API_PORT) });
-  start('scripts/serve-www.ts', { WWW_DIR: WWW, WWW_PORT: String(E2E_WEB_PORT) });
-  await up(`http://127.0.0.1:${E2E_API_PORT}/v2/apps/${APP}`);
-  await up(`http://127.0.0.1:${E2E_WEB_PORT}/`);
+  startServer('demo-api/main.ts', { DEMO_API_PORT: String(E2E_API_PORT) });
+  startServer('scripts/serve-www.ts', { WWW_DIR: WWW, WWW_PORT: String(E2E_WEB_PORT) });
+  await waitFor(`http://127.0.0.1:${E2E_API_PORT}/v2/apps/${APP}`);
+  await waitFor(`http://127.0.0.1:${E2E_WEB_PORT}/`);
   const browser = await chromium.launch({ executablePath: process.env['CHROMIUM_PATH'] ?? '/usr/bin/chromium', args: ['--disable-gpu'] });
   const open: number[] = [];
   const all: number[] = [];
@@ -83,7 +64,7 @@ async function main(): Promise<void> {
     }
   } finally {
     await browser.close();
-    for (const child of children) if (child.pid) try { process.kill(-child.pid, 'SIGTERM'); } catch { /* gone */ }
+    stopServers();
   }
   console.log(`cart of ${LINES} lines, ${CPU_SLOWDOWN}x CPU slowdown, ${RUNS} runs (${WWW})`);
   console.log(`  tap on the cart button to the first line shown: median ${ms(median(open))} ms`);
@@ -93,6 +74,6 @@ async function main(): Promise<void> {
 
 main().catch((e) => {
   console.error(e);
-  for (const child of children) if (child.pid) try { process.kill(-child.pid, 'SIGTERM'); } catch { /* gone */ }
+  stopServers();
   process.exit(1);
 });

@@ -4,12 +4,12 @@
 // so the module's own chunk is fetched as a first visit would.
 import { chromium, devices, type Browser } from '@playwright/test';
 import { ngBuild } from '../scripts/ng-build';
-import { execFileSync, spawn, type ChildProcess } from 'node:child_process';
-import { createServer } from 'node:net';
+import { execFileSync } from 'node:child_process';
 import { loadavg } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import playwrightConfig from '../playwright.config';
+import { assertFree, startServer, stopServers, waitFor } from './servers';
 import { formatTable, median, ms } from './report';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
@@ -61,40 +61,6 @@ const PROBE = `(selector) => {
   };
   probe.start = () => requestAnimationFrame(check);
 }`;
-
-const children: ChildProcess[] = [];
-
-function startServer(script: string, env: Record<string, string>): void {
-  const child = spawn('npx', ['tsx', script], { cwd: root, env: { ...process.env, ...env }, stdio: ['ignore', 'ignore', 'inherit'], detached: true });
-  children.push(child);
-}
-
-function stopServers(): void {
-  for (const child of children.splice(0)) {
-    if (child.pid && child.exitCode === null) {
-      try { process.kill(-child.pid, 'SIGTERM'); } catch { /* already gone */ }
-    }
-  }
-}
-
-function assertFree(port: number): Promise<void> {
-  return new Promise((resolve, reject) => {
-    const probe = createServer()
-      .once('error', () => reject(new Error(`Port ${port} is taken; free it or choose BENCH_API_PORT / BENCH_WEB_PORT.`)))
-      .listen(port, '127.0.0.1', () => probe.close(() => resolve()));
-  });
-}
-
-async function waitFor(url: string, timeoutMs = 30_000): Promise<void> {
-  const until = Date.now() + timeoutMs;
-  while (Date.now() < until) {
-    try {
-      if ((await fetch(url)).ok) return;
-    } catch { /* not up yet */ }
-    await new Promise((r) => setTimeout(r, 200));
-  }
-  throw new Error(`No answer from ${url} within ${timeoutMs / 1000} s`);
-}
 
 function build(): void {
   // Feeds and pictures of outside services come from the demo API's stand-ins, as in the browser tests.

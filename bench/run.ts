@@ -5,13 +5,13 @@
 // target alike. Every side is served by one gzip-compressing static server.
 import { chromium, devices, type Browser } from '@playwright/test';
 import { ngBuild } from '../scripts/ng-build';
-import { execFileSync, spawn, type ChildProcess } from 'node:child_process';
+import { execFileSync } from 'node:child_process';
 import { cpSync, existsSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
-import { createServer } from 'node:net';
 import { availableParallelism, loadavg } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import playwrightConfig from '../playwright.config';
+import { assertFree, startServer, stopServers, waitFor } from './servers';
 import { chunkContents, formatTable, kb, median, ms, ratio, scriptsBefore, type BuildStats, type Fetched } from './report';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
@@ -114,42 +114,6 @@ function build(): void {
     cpSync(join(DIST, 'app', 'browser'), join(DIST, dir), { recursive: true });
     writeFileSync(join(DIST, dir, 'launch.js'), `window.__APP_ID = ${JSON.stringify(id)};\n`);
   }
-}
-
-const children: ChildProcess[] = [];
-
-function startServer(script: string, env: Record<string, string>): void {
-  // Its own process group, so the npx → tsx → node chain stops together.
-  const child = spawn('npx', ['tsx', script], { cwd: root, env: { ...process.env, ...env }, stdio: ['ignore', 'ignore', 'inherit'], detached: true });
-  children.push(child);
-}
-
-function stopServers(): void {
-  for (const child of children.splice(0)) {
-    if (child.pid && child.exitCode === null) {
-      try { process.kill(-child.pid, 'SIGTERM'); } catch { /* already gone */ }
-    }
-  }
-}
-
-/** A server already on a port would be measured instead of ours. */
-function assertFree(port: number): Promise<void> {
-  return new Promise((resolve, reject) => {
-    const probe = createServer()
-      .once('error', () => reject(new Error(`Port ${port} is taken; free it or choose BENCH_API_PORT / BENCH_WEB_PORT.`)))
-      .listen(port, '127.0.0.1', () => probe.close(() => resolve()));
-  });
-}
-
-async function waitFor(url: string, timeoutMs = 30_000): Promise<void> {
-  const until = Date.now() + timeoutMs;
-  while (Date.now() < until) {
-    try {
-      if ((await fetch(url)).ok) return;
-    } catch { /* not up yet */ }
-    await new Promise((r) => setTimeout(r, 200));
-  }
-  throw new Error(`No answer from ${url} within ${timeoutMs / 1000} s`);
 }
 
 async function load(browser: Browser, target: Target, profile: Profile, waitForQuiet: boolean): Promise<Load> {
