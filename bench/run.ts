@@ -8,20 +8,11 @@ import { ngBuild } from '../scripts/ng-build';
 import { execFileSync } from 'node:child_process';
 import { cpSync, existsSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { availableParallelism, loadavg } from 'node:os';
-import { dirname, join } from 'node:path';
-import { fileURLToPath } from 'node:url';
+import { join } from 'node:path';
 import playwrightConfig from '../playwright.config';
-import { assertFree, startServer, stopServers, waitFor } from './servers';
+import { API_ORIGIN, API_PORT, CPU_SLOWDOWN, RUNS, SKIP_BUILD, VERBOSE, WEB_PORT, assertFree, root, startServer, stopServers, waitFor } from './servers';
 import { chunkContents, formatTable, kb, median, ms, ratio, scriptsBefore, type BuildStats, type Fetched } from './report';
 
-const root = join(dirname(fileURLToPath(import.meta.url)), '..');
-const RUNS = Math.max(1, Number(process.env['BENCH_RUNS'] ?? 7) || 7);
-const VERBOSE = process.env['BENCH_VERBOSE'] === '1';
-const SKIP_BUILD = process.env['BENCH_SKIP_BUILD'] === '1';
-const CPU_SLOWDOWN = 4;
-const API_PORT = Number(process.env['BENCH_API_PORT'] ?? 4790);
-const WEB_PORT = Number(process.env['BENCH_WEB_PORT'] ?? 8790);
-const API_ORIGIN = `http://127.0.0.1:${API_PORT}`;
 const DIST = join(root, 'bench', 'dist');
 
 const APP_A = 'c0ffee00000000000000000c';

@@ -1,10 +1,20 @@
-// The demo API and static servers a benchmark starts beside its browser, and their end.
+// The settings, demo API and static servers a benchmark starts beside its browser, and their end.
 import { spawn, type ChildProcess } from 'node:child_process';
 import { createServer } from 'node:net';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-const root = join(dirname(fileURLToPath(import.meta.url)), '..');
+export const root = join(dirname(fileURLToPath(import.meta.url)), '..');
+
+// Settings every page-load benchmark takes from the environment.
+export const RUNS = Math.max(1, Number(process.env['BENCH_RUNS'] ?? 7) || 7);
+export const VERBOSE = process.env['BENCH_VERBOSE'] === '1';
+export const SKIP_BUILD = process.env['BENCH_SKIP_BUILD'] === '1';
+export const CPU_SLOWDOWN = 4;
+export const API_PORT = Number(process.env['BENCH_API_PORT'] ?? 4790);
+export const WEB_PORT = Number(process.env['BENCH_WEB_PORT'] ?? 8790);
+export const API_ORIGIN = `http://127.0.0.1:${API_PORT}`;
+
 const children: ChildProcess[] = [];
 
 export function startServer(script: string, env: Record<string, string>): void {
